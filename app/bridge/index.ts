@@ -1,0 +1,60 @@
+// The host bridge: the only way to call the host's native module and to listen to its events.
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import type { HostEvent, HostEvents, HostMethod, HostMethods, HostModule } from './catalogue';
+
+export * from './catalogue';
+
+export interface Subscription {
+  remove(): void;
+}
+
+function hostModule(): HostModule | undefined {
+  return NativeModules.OrvelModule as HostModule | undefined;
+}
+
+/**
+ * Calls a host method with one text argument (a record goes as its JSON text, none as "").
+ * Completes with the envelope's `data` when its `code` is 200; fails with `data` otherwise, or
+ * with the host's own error. Never throws synchronously.
+ */
+export function jsCallNative<M extends HostMethod>(
+  method: M,
+  arg?: HostMethods[M]['arg'] | string,
+): Promise<HostMethods[M]['result']> {
+  return new Promise<HostMethods[M]['result']>((resolve, reject) => {
+    const text = arg === undefined ? '' : typeof arg === 'string' ? arg : JSON.stringify(arg);
+    const fn = hostModule()?.[method];
+    if (typeof fn !== 'function') {
+      reject(new Error(`host method ${method} is not available`));
+      return;
+    }
+    Promise.resolve(fn(text)).then(envelope => {
+      if (envelope && envelope.code === 200) {
+        resolve(envelope.data as HostMethods[M]['result']);
+      } else {
+        reject(envelope ? envelope.data : envelope);
+      }
+    }, reject);
+  });
+}
+
+/** Listens to a host event; the handler gets the payload as the host emitted it (JSON text). */
+export function registerHandler(event: HostEvent, handler: (payload: unknown) => void): Subscription {
+  return DeviceEventEmitter.addListener(event, handler);
+}
+
+/** Reads a host event payload: JSON text parsed, a record passed through, anything else null. */
+export function parsePayload<E extends HostEvent>(payload: unknown): Partial<HostEvents[E]> | null {
+  if (typeof payload === 'string') {
+    if (payload === '') {
+      return null;
+    }
+    try {
+      const value: unknown = JSON.parse(payload);
+      return value && typeof value === 'object' ? (value as Partial<HostEvents[E]>) : null;
+    } catch {
+      return null;
+    }
+  }
+  return payload && typeof payload === 'object' ? (payload as Partial<HostEvents[E]>) : null;
+}

@@ -1,0 +1,16 @@
+// The Reward screen. Placeholder until the screen is built: says so plainly over the host app.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function Reward() {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.text}>The Reward screen is not built yet.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#fff', backgroundColor: 'rgba(0,0,0,.6)', padding: 12, borderRadius: 6 },
+});

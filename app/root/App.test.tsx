@@ -1,0 +1,44 @@
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import App from './App';
+import { initialRouteName, routes } from './routes';
+import { makeLaunch } from '../../test/fixtures';
+
+describe('initial route', () => {
+  it.each([
+    ['pageTag wins over the package', { pageTag: 'Group', packageName: 'com.pelvan.alder' }, 'Group'],
+    ['package cedar opens Tamohb', { packageName: 'com.pelvan.cedar' }, 'Tamohb'],
+    ['package birch opens Reward', { packageName: 'com.pelvan.birch' }, 'Reward'],
+    ['unknown package leaves it to the navigator', { packageName: 'com.pelvan.dogwood' }, undefined],
+    ['no package opens Reward', {}, 'Reward'],
+    ['empty pageTag falls through to the package', { pageTag: '', packageName: 'com.pelvan.cedar' }, 'Tamohb'],
+    ['unknown pageTag opens Reward', { pageTag: 'Lottery', packageName: 'com.pelvan.cedar' }, 'Reward'],
+  ])('%s', (_name, { pageTag, packageName }: { pageTag?: string; packageName?: string }, expected) => {
+    expect(initialRouteName({ pageTag, appInfo: packageName ? { packageName } : {}, userInfo: {} })).toBe(expected);
+  });
+
+  it('keeps the five routes in table order', () => {
+    expect(routes.map(r => [r.name, r.title])).toEqual([
+      ['Reward', '支付'],
+      ['Welfare', '新人福利'],
+      ['Tamohb', 'Vorda红包弹框'],
+      ['Group', '拼团'],
+      ['Discount', '挽留测试'],
+    ]);
+    for (const row of routes) {
+      expect(row.options).toMatchObject({
+        headerShown: false,
+        presentation: 'transparentModal',
+        cardStyle: { backgroundColor: 'transparent' },
+      });
+    }
+  });
+});
+
+describe('App', () => {
+  it('opens the package route when the package is unknown to the map: the first row', async () => {
+    await render(<App {...makeLaunch({ appInfo: { packageName: 'com.pelvan.dogwood' } })} />);
+    expect(screen.getByText(/Reward/)).toBeTruthy();
+  });
+});
+

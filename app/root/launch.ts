@@ -1,0 +1,121 @@
+// The launch record the host hands to the overlay, and the one reader that every screen uses.
+import type { HostUser } from '../bridge';
+import { log } from '../platform/log';
+
+export interface UpgradeVip {
+  vipType?: number;
+  price?: string | number;
+  corner?: string;
+  originalPrice?: string | number;
+}
+
+export interface LaunchUser extends HostUser {
+  upgradeVip?: UpgradeVip;
+}
+
+/** Host app information; every field, known or not, goes into several queries. */
+export interface AppInfo {
+  packageName?: string;
+  env?: string;
+  appVerName?: string;
+  appVerCode?: string | number;
+  channel?: string;
+  [field: string]: string | number | boolean | undefined;
+}
+
+export type PayType = 'wxpay' | 'alipay';
+
+/** The record exactly as the host sends it. */
+export interface LaunchParams {
+  appInfo?: AppInfo;
+  userInfo?: LaunchUser;
+  pageTag?: string;
+  tabType?: string;
+  touristMode?: boolean;
+  nouid?: string;
+  path?: string;
+  redPacketTitle?: string;
+  groupInfo?: string;
+  source?: string;
+  isFirst?: unknown;
+  activeTime?: unknown;
+  notUsed?: unknown;
+  payValue?: PayType;
+  launchCount?: unknown;
+  statisticsType?: string;
+  coupon?: string | number;
+  price?: string | number;
+  originalPrice?: string | number;
+}
+
+export interface GroupInfo {
+  vipPlan: string;
+  vipType: number;
+  isGroupon: boolean;
+  grouponPrice: number | string;
+  payBtnCorner: string;
+}
+
+export const GROUP_INFO_ABSENT: GroupInfo = {
+  vipPlan: '',
+  vipType: 0,
+  isGroupon: false,
+  grouponPrice: 0,
+  payBtnCorner: '',
+};
+
+/** The launch record as screens read it: nested records always present, defaults applied. */
+export interface Launch extends Omit<LaunchParams, 'appInfo' | 'userInfo'> {
+  appInfo: AppInfo;
+  userInfo: LaunchUser & { vipStatus: number };
+  /** `groupInfo` parsed, or the absent defaults. */
+  group: GroupInfo;
+  /** `nouid`, or "0" when absent or empty. */
+  nouidOrZero: string;
+}
+
+function record<T extends object>(value: unknown): T {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : ({} as T);
+}
+
+function parseGroupInfo(text: unknown): GroupInfo {
+  if (text === undefined || text === null || text === '') {
+    return GROUP_INFO_ABSENT;
+  }
+  try {
+    const parsed: unknown = JSON.parse(String(text));
+    if (!parsed || typeof parsed !== 'object') {
+      throw new Error('not a record');
+    }
+    return { ...GROUP_INFO_ABSENT, ...(parsed as Partial<GroupInfo>) };
+  } catch (error) {
+    log('groupInfo is not JSON text, treated as absent:', error);
+    return GROUP_INFO_ABSENT;
+  }
+}
+
+const cache = new WeakMap<object, Launch>();
+
+/** Reads the launch record. The same record always gives the same reading. */
+export function readLaunch(params: unknown): Launch {
+  const raw = record<LaunchParams>(params);
+  const known = cache.get(raw);
+  if (known) {
+    return known;
+  }
+  const userInfo = record<LaunchUser>(raw.userInfo);
+  const launch: Launch = {
+    ...raw,
+    appInfo: record<AppInfo>(raw.appInfo),
+    userInfo: { ...userInfo, vipStatus: userInfo.vipStatus ?? 0 },
+    group: parseGroupInfo(raw.groupInfo),
+    nouidOrZero: typeof raw.nouid === 'string' && raw.nouid !== '' ? raw.nouid : '0',
+  };
+  cache.set(raw, launch);
+  return launch;
+}
+
+/** The merge of `appInfo` and `userInfo` (user fields win) for the identity store. */
+export function identityOf(launch: Launch): Record<string, unknown> {
+  return { ...launch.appInfo, ...launch.userInfo };
+}

@@ -1,0 +1,63 @@
+// The route table, the host-package map and the rule that picks the first screen.
+import type React from 'react';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import Discount from '../pages/discount';
+import Group from '../pages/group';
+import Reward from '../pages/reward';
+import TamoHb from '../pages/tamohb';
+import Welfare from '../pages/welfare';
+import type { LaunchParams } from './launch';
+import { readLaunch } from './launch';
+
+export type RouteName = 'Reward' | 'Welfare' | 'Tamohb' | 'Group' | 'Discount';
+
+export interface RouteRow {
+  name: RouteName;
+  title: string;
+  component: React.ComponentType<any>;
+  options: StackNavigationOptions;
+}
+
+const options: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+};
+
+/** In order; the first row is the fallback route. */
+export const routes: readonly RouteRow[] = [
+  { name: 'Reward', title: '支付', component: Reward, options },
+  { name: 'Welfare', title: '新人福利', component: Welfare, options },
+  { name: 'Tamohb', title: 'Vorda红包弹框', component: TamoHb, options },
+  { name: 'Group', title: '拼团', component: Group, options },
+  { name: 'Discount', title: '挽留测试', component: Discount, options },
+];
+
+export const initialRouteNameMap: Readonly<Record<string, RouteName>> = {
+  'com.pelvan.alder': 'Reward',
+  'com.pelvan.birch': 'Reward',
+  'com.pelvan.cedar': 'Tamohb',
+};
+
+function isRouteName(name: string): name is RouteName {
+  return routes.some(row => row.name === name);
+}
+
+/**
+ * The first screen: `pageTag` when given (a name the table lacks opens "Reward"), else the
+ * package's route; undefined lets the navigator open the first row.
+ */
+export function initialRouteName(params: LaunchParams): RouteName | undefined {
+  const launch = readLaunch(params);
+  const pageTag = launch.pageTag;
+  if (typeof pageTag === 'string' && pageTag !== '') {
+    return isRouteName(pageTag) ? pageTag : 'Reward';
+  }
+  const packageName = launch.appInfo.packageName;
+  if (typeof packageName === 'string' && packageName !== '') {
+    return Object.prototype.hasOwnProperty.call(initialRouteNameMap, packageName)
+      ? initialRouteNameMap[packageName]
+      : undefined;
+  }
+  return 'Reward';
+}

@@ -1,0 +1,18 @@
+// Statistics: the record, the channels, the event catalogue and the per-screen tools.
+export * from './record';
+export * from './events';
+export * from './useTrackBox';
+
+import { log } from '../platform/log';
+import { sendStat } from './record';
+import type { StatEvent } from './events';
+
+/** Sends a catalogue event on its channel; completes when the host has accepted it. */
+export function sendEvent(event: StatEvent): Promise<unknown> {
+  return sendStat(event.record, event.channel);
+}
+
+/** Sends a catalogue event without waiting; a failure is only logged. */
+export function fireEvent(event: StatEvent): void {
+  sendEvent(event).catch((error: unknown) => log('statistics', event.no, error));
+}

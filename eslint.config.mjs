@@ -1,0 +1,81 @@
+// Lint: TypeScript rules, React hooks (exhaustive deps is an error) and the import boundaries.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const nativeOnlyInBridge = {
+  name: 'react-native',
+  importNames: ['NativeModules', 'DeviceEventEmitter'],
+  message: 'Only app/bridge talks to the host module and its events.',
+};
+const platformOnly = {
+  name: 'react-native',
+  importNames: ['ToastAndroid', 'BackHandler', 'AppState', 'Dimensions', 'PixelRatio'],
+  message: 'Use app/platform for toasts, back button, app state and metrics.',
+};
+const rootToast = { name: 'react-native-root-toast', message: 'Use app/platform/toast.' };
+const otaLibrary = { name: 'react-native-update', message: 'Only app/update/otaClient.ts imports the OTA library.' };
+
+function boundaries(...paths) {
+  return ['error', { paths }];
+}
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules/**', 'sim/web/dist/**', '.jest-cache/**', 'build/**', 'coverage/**', 'test-output/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: {
+      globals: {
+        __DEV__: 'readonly',
+        console: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        globalThis: 'readonly',
+        window: 'readonly',
+        document: 'readonly',
+        URL: 'readonly',
+        Buffer: 'readonly',
+        __dirname: 'readonly',
+      },
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': boundaries(nativeOnlyInBridge, platformOnly, rootToast, otaLibrary),
+    },
+  },
+  {
+    files: ['app/bridge/**'],
+    rules: { 'no-restricted-imports': boundaries(platformOnly, rootToast, otaLibrary) },
+  },
+  {
+    files: ['app/platform/**'],
+    rules: { 'no-restricted-imports': boundaries(nativeOnlyInBridge, otaLibrary), 'no-console': 'off' },
+  },
+  {
+    files: ['app/update/otaClient.ts', 'app/update/otaClient.web.ts'],
+    rules: { 'no-restricted-imports': boundaries(nativeOnlyInBridge, platformOnly, rootToast) },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'test/**', 'sim/**', 'scripts/**', '*.js', '*.mjs'],
+    rules: { 'no-console': 'off' },
+  },
+);

@@ -1,0 +1,42 @@
+// The whole check: typecheck, lint, then jest (app tests and, when Chromium is found, browser
+// tests). Ends with one line of its own: "N passed, N failed", from jest's results.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+
+const steps = [];
+function run(name, command, args) {
+  console.log(`\n> ${name}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  steps.push({ name, ok: result.status === 0 });
+  return result.status === 0;
+}
+
+mkdirSync('test-output', { recursive: true });
+run('typecheck', 'npx', ['tsc', '--noEmit']);
+run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+if (existsSync('scripts/build-sim.mjs')) {
+  run('simulator build', 'node', ['scripts/build-sim.mjs']);
+}
+const jestArgs = ['jest', '--ci', '--json', '--outputFile=test-output/jest.json', ...process.argv.slice(2)];
+run('jest', 'npx', jestArgs);
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+try {
+  const results = JSON.parse(readFileSync('test-output/jest.json', 'utf8'));
+  passed = results.numPassedTests;
+  failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
+  skipped = results.numPendingTests;
+} catch {
+  failed += 1;
+}
+const broken = steps.filter(s => !s.ok).map(s => s.name);
+if (broken.length) {
+  console.log(`\nFailed steps: ${broken.join(', ')}`);
+}
+if (skipped) {
+  console.log(`${skipped} skipped (see the reasons above)`);
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(broken.length || failed ? 1 : 0);
