@@ -14,7 +14,10 @@ const platformOnly = {
   message: 'Use app/platform for toasts, back button, app state and metrics.',
 };
 const rootToast = { name: 'react-native-root-toast', message: 'Use app/platform/toast.' };
-const otaLibrary = { name: 'react-native-update', message: 'Only app/update/otaClient.ts imports the OTA library.' };
+const otaLibrary = {
+  name: 'react-native-update',
+  message: 'Only app/update/otaClient.ts imports the OTA library.',
+};
 
 function boundaries(...paths) {
   return ['error', { paths }];
@@ -22,7 +25,14 @@ function boundaries(...paths) {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'sim/web/dist/**', '.jest-cache/**', 'build/**', 'coverage/**', 'test-output/**'],
+    ignores: [
+      'node_modules/**',
+      'sim/web/dist/**',
+      '.jest-cache/**',
+      'build/**',
+      'coverage/**',
+      'test-output/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -52,7 +62,10 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': 'error',
     },
   },
@@ -68,7 +81,10 @@ export default tseslint.config(
   },
   {
     files: ['app/platform/**'],
-    rules: { 'no-restricted-imports': boundaries(nativeOnlyInBridge, otaLibrary), 'no-console': 'off' },
+    rules: {
+      'no-restricted-imports': boundaries(nativeOnlyInBridge, otaLibrary),
+      'no-console': 'off',
+    },
   },
   {
     files: ['app/update/otaClient.ts', 'app/update/otaClient.web.ts'],

@@ -17,7 +17,13 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 if (existsSync('scripts/build-sim.mjs')) {
   run('simulator build', 'node', ['scripts/build-sim.mjs']);
 }
-const jestArgs = ['jest', '--ci', '--json', '--outputFile=test-output/jest.json', ...process.argv.slice(2)];
+const jestArgs = [
+  'jest',
+  '--ci',
+  '--json',
+  '--outputFile=test-output/jest.json',
+  ...process.argv.slice(2),
+];
 run('jest', 'npx', jestArgs);
 
 let passed = 0;

@@ -6,7 +6,9 @@ import { makeLaunch } from './fixtures';
 
 describe('entry', () => {
   it('registers App under "Zantrel" with text that ignores the system font size', async () => {
-    const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'Zantrel');
+    const register = jest
+      .spyOn(AppRegistry, 'registerComponent')
+      .mockImplementation(() => 'Zantrel');
     require('../index');
     expect(register).toHaveBeenCalledWith('Zantrel', expect.any(Function));
     const Root = register.mock.calls[0][1]() as React.ComponentType<object>;

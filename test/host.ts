@@ -39,6 +39,13 @@ export function diagnosticLines(): string[] {
 export function resetPlatform(): void {
   logLines = [];
   setLogSink(line => logLines.push(line));
-  urlStore.setState({ packageName: '', uid: '', ticket: '', appVerName: '', appVerCode: '', channel: '' });
+  urlStore.setState({
+    packageName: '',
+    uid: '',
+    ticket: '',
+    appVerName: '',
+    appVerCode: '',
+    channel: '',
+  });
   touristModeStore.setState({ touristMode: false });
 }

@@ -39,7 +39,10 @@ export function jsCallNative<M extends HostMethod>(
 }
 
 /** Listens to a host event; the handler gets the payload as the host emitted it (JSON text). */
-export function registerHandler(event: HostEvent, handler: (payload: unknown) => void): Subscription {
+export function registerHandler(
+  event: HostEvent,
+  handler: (payload: unknown) => void,
+): Subscription {
   return DeviceEventEmitter.addListener(event, handler);
 }
 

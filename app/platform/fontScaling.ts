@@ -16,7 +16,8 @@ function withoutFontScaling(module: ComponentModule): void {
     return;
   }
   const Fixed = Object.assign(
-    (props: Record<string, unknown>) => React.createElement(Base, { allowFontScaling: false, ...props }),
+    (props: Record<string, unknown>) =>
+      React.createElement(Base, { allowFontScaling: false, ...props }),
     Base,
     { displayName: Base.displayName ?? 'Text', __fixedFontScale: true as const },
   );

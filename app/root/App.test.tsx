@@ -6,16 +6,37 @@ import { makeLaunch } from '../../test/fixtures';
 
 describe('initial route', () => {
   it.each([
-    ['pageTag wins over the package', { pageTag: 'Group', packageName: 'com.pelvan.alder' }, 'Group'],
+    [
+      'pageTag wins over the package',
+      { pageTag: 'Group', packageName: 'com.pelvan.alder' },
+      'Group',
+    ],
     ['package cedar opens Tamohb', { packageName: 'com.pelvan.cedar' }, 'Tamohb'],
     ['package birch opens Reward', { packageName: 'com.pelvan.birch' }, 'Reward'],
-    ['unknown package leaves it to the navigator', { packageName: 'com.pelvan.dogwood' }, undefined],
+    [
+      'unknown package leaves it to the navigator',
+      { packageName: 'com.pelvan.dogwood' },
+      undefined,
+    ],
     ['no package opens Reward', {}, 'Reward'],
-    ['empty pageTag falls through to the package', { pageTag: '', packageName: 'com.pelvan.cedar' }, 'Tamohb'],
-    ['unknown pageTag opens Reward', { pageTag: 'Lottery', packageName: 'com.pelvan.cedar' }, 'Reward'],
-  ])('%s', (_name, { pageTag, packageName }: { pageTag?: string; packageName?: string }, expected) => {
-    expect(initialRouteName({ pageTag, appInfo: packageName ? { packageName } : {}, userInfo: {} })).toBe(expected);
-  });
+    [
+      'empty pageTag falls through to the package',
+      { pageTag: '', packageName: 'com.pelvan.cedar' },
+      'Tamohb',
+    ],
+    [
+      'unknown pageTag opens Reward',
+      { pageTag: 'Lottery', packageName: 'com.pelvan.cedar' },
+      'Reward',
+    ],
+  ])(
+    '%s',
+    (_name, { pageTag, packageName }: { pageTag?: string; packageName?: string }, expected) => {
+      expect(
+        initialRouteName({ pageTag, appInfo: packageName ? { packageName } : {}, userInfo: {} }),
+      ).toBe(expected);
+    },
+  );
 
   it('keeps the five routes in table order', () => {
     expect(routes.map(r => [r.name, r.title])).toEqual([
@@ -41,4 +62,3 @@ describe('App', () => {
     expect(screen.getByText(/Reward/)).toBeTruthy();
   });
 });
-

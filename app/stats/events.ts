@@ -9,7 +9,12 @@ export interface StatEvent {
   record: StatRecord;
 }
 
-function ev(no: number, name: string, record: StatRecord, channel: StatChannel = 'statistics'): StatEvent {
+function ev(
+  no: number,
+  name: string,
+  record: StatRecord,
+  channel: StatChannel = 'statistics',
+): StatEvent {
   return { no, name, channel, record };
 }
 
@@ -17,17 +22,42 @@ type Tab = { tabType?: string };
 
 export const statEvents = {
   rewardRedPacketShow: ({ tabType }: Tab) =>
-    ev(1, 'reward red packet shown', { actionId: 'show', type: 'home', pageName: '300red', column4: tabType }),
+    ev(1, 'reward red packet shown', {
+      actionId: 'show',
+      type: 'home',
+      pageName: '300red',
+      column4: tabType,
+    }),
   rewardUpgradeShow: ({ tabType }: Tab) =>
-    ev(2, 'reward upgrade shown', { actionId: 'show', type: 'home', pageName: 'upwindow', column4: tabType }),
+    ev(2, 'reward upgrade shown', {
+      actionId: 'show',
+      type: 'home',
+      pageName: 'upwindow',
+      column4: tabType,
+    }),
   rewardUpgradeClose: () =>
     ev(3, 'reward upgrade closed', { actionId: 'click', type: 'home', pageName: 'upwindowno' }),
   rewardUpgradeConfirm: ({ tabType }: Tab) =>
-    ev(4, 'reward upgrade confirmed', { actionId: 'click', type: 'home', pageName: 'upwindowyes', column4: tabType }),
+    ev(4, 'reward upgrade confirmed', {
+      actionId: 'click',
+      type: 'home',
+      pageName: 'upwindowyes',
+      column4: tabType,
+    }),
   rewardRedPacketClose: ({ tabType }: Tab) =>
-    ev(5, 'reward red packet closed', { actionId: 'click', type: 'home', pageName: '300redno', column4: tabType }),
+    ev(5, 'reward red packet closed', {
+      actionId: 'click',
+      type: 'home',
+      pageName: '300redno',
+      column4: tabType,
+    }),
   rewardRedPacketConfirm: ({ tabType }: Tab) =>
-    ev(6, 'reward red packet confirmed', { actionId: 'click', type: 'home', pageName: '300redyes', column4: tabType }),
+    ev(6, 'reward red packet confirmed', {
+      actionId: 'click',
+      type: 'home',
+      pageName: '300redyes',
+      column4: tabType,
+    }),
   rewardPaid: ({ tabType, vipType, price }: Tab & { vipType: unknown; price: unknown }) =>
     ev(7, 'reward paid', {
       actionId: 'success',
@@ -54,19 +84,49 @@ export const statEvents = {
       picId: code as number,
     }),
   rewardPollFailed: () =>
-    ev(10, 'reward query failed', { actionId: 'hb-failed', type: 'tab', pageName: 'pay', position: 'failed-catch' }),
-  welfareShow: () => ev(11, 'welfare shown', { actionId: 'show', type: 'page', pageName: 'welfare' }, 'jsx_statistics'),
+    ev(10, 'reward query failed', {
+      actionId: 'hb-failed',
+      type: 'tab',
+      pageName: 'pay',
+      position: 'failed-catch',
+    }),
+  welfareShow: () =>
+    ev(
+      11,
+      'welfare shown',
+      { actionId: 'show', type: 'page', pageName: 'welfare' },
+      'jsx_statistics',
+    ),
   welfarePayClick: () =>
-    ev(12, 'welfare pay pressed', { actionId: 'click', type: 'page', pageName: 'welfare' }, 'jsx_statistics'),
-  welfarePaid: () => ev(13, 'welfare paid', { actionId: 'success', type: 'page', pageName: 'welfare' }),
-  tamoShow: () => ev(14, 'tamo red packet shown', { actionId: 'show', type: 'home', pageName: '300red' }),
-  tamoConfirm: () => ev(15, 'tamo red packet confirmed', { actionId: 'click', type: 'home', pageName: '300redyes' }),
-  tamoClose: () => ev(16, 'tamo red packet closed', { actionId: 'click', type: 'home', pageName: '300redno' }),
+    ev(
+      12,
+      'welfare pay pressed',
+      { actionId: 'click', type: 'page', pageName: 'welfare' },
+      'jsx_statistics',
+    ),
+  welfarePaid: () =>
+    ev(13, 'welfare paid', { actionId: 'success', type: 'page', pageName: 'welfare' }),
+  tamoShow: () =>
+    ev(14, 'tamo red packet shown', { actionId: 'show', type: 'home', pageName: '300red' }),
+  tamoConfirm: () =>
+    ev(15, 'tamo red packet confirmed', { actionId: 'click', type: 'home', pageName: '300redyes' }),
+  tamoClose: () =>
+    ev(16, 'tamo red packet closed', { actionId: 'click', type: 'home', pageName: '300redno' }),
   groupShow: ({ tabType }: Tab) =>
-    ev(17, 'group shown', { actionId: 'show', type: 'retention', pageName: 'pintuan', position: tabType }),
+    ev(17, 'group shown', {
+      actionId: 'show',
+      type: 'retention',
+      pageName: 'pintuan',
+      position: tabType,
+    }),
   groupConfirm: ({ tabType, type }: Tab & { type: 'retention' | 'retentionplus' }) =>
     ev(18, 'group confirmed', { actionId: 'click', type, pageName: 'pintuan', position: tabType }),
-  groupPaid: ({ tabType, vipType, source, price }: Tab & { vipType: unknown; source?: string; price: unknown }) =>
+  groupPaid: ({
+    tabType,
+    vipType,
+    source,
+    price,
+  }: Tab & { vipType: unknown; source?: string; price: unknown }) =>
     ev(19, 'group paid', {
       actionId: 'success',
       type: 'tab',
@@ -85,9 +145,16 @@ export const statEvents = {
       pageName: 'pay',
       position: limitedTime as string,
     }),
-  discountShow: () => ev(21, 'discount shown', { actionId: 'show', type: 'preferential', pageName: 'price' }),
-  discountConfirm: () => ev(22, 'discount confirmed', { actionId: 'click', type: 'preferential', pageName: 'price' }),
-  discountPaid: ({ tabType, vipType, statisticsType, price }: Tab & { vipType: unknown; statisticsType?: string; price: unknown }) =>
+  discountShow: () =>
+    ev(21, 'discount shown', { actionId: 'show', type: 'preferential', pageName: 'price' }),
+  discountConfirm: () =>
+    ev(22, 'discount confirmed', { actionId: 'click', type: 'preferential', pageName: 'price' }),
+  discountPaid: ({
+    tabType,
+    vipType,
+    statisticsType,
+    price,
+  }: Tab & { vipType: unknown; statisticsType?: string; price: unknown }) =>
     ev(23, 'discount paid', {
       actionId: 'success',
       type: 'preferential',
@@ -105,7 +172,10 @@ export type StatEventName = keyof typeof statEvents;
  * The catalogue numbers a sent record may stand for (a log reader's aid): matched on channel,
  * `actionId`, `type`, `pageName` and, where it tells events apart, `position`.
  */
-export function identifyEvent(channel: StatChannel, record: StatRecord): { no: number; name: string }[] {
+export function identifyEvent(
+  channel: StatChannel,
+  record: StatRecord,
+): { no: number; name: string }[] {
   const samples: StatEvent[] = [
     statEvents.rewardRedPacketShow({}),
     statEvents.rewardUpgradeShow({}),
@@ -134,7 +204,12 @@ export function identifyEvent(channel: StatChannel, record: StatRecord): { no: n
   ];
   const matches = samples.filter(sample => {
     const r = sample.record;
-    if (sample.channel !== channel || r.actionId !== record.actionId || r.type !== record.type || r.pageName !== record.pageName) {
+    if (
+      sample.channel !== channel ||
+      r.actionId !== record.actionId ||
+      r.type !== record.type ||
+      r.pageName !== record.pageName
+    ) {
       return false;
     }
     if (sample.no === 9 || sample.no === 10) {

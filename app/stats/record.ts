@@ -31,7 +31,10 @@ export function amountCode(amount: unknown): string {
 }
 
 /** Sends a record over a channel; completes when the host has accepted it. */
-export function sendStat(record: StatRecord, channel: StatChannel = 'statistics'): Promise<unknown> {
+export function sendStat(
+  record: StatRecord,
+  channel: StatChannel = 'statistics',
+): Promise<unknown> {
   return jsCallNative(channel, compact(record));
 }
 

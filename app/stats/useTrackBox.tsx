@@ -1,7 +1,13 @@
 // Per-screen statistics tools: `Tracking` sends a record over base fields, `TrackBox` reports
 // the show and press of what it holds.
 import React, { useEffect, useState } from 'react';
-import { Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { log } from '../platform/log';
 import { sendStat, type StatRecord } from './record';
 
@@ -26,7 +32,16 @@ function makeTrackTools(base: StatRecord): TrackTools {
     sendStat(record).catch((error: unknown) => log('statistics:', error));
   };
 
-  function TrackBox({ pageName, type, exposure, click, onClick, style, children, ...rest }: TrackBoxProps) {
+  function TrackBox({
+    pageName,
+    type,
+    exposure,
+    click,
+    onClick,
+    style,
+    children,
+    ...rest
+  }: TrackBoxProps) {
     const head = { type, pageName, ...base };
     const [shown] = useState(() => ({ exposure, head }));
     useEffect(() => {

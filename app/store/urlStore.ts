@@ -62,7 +62,12 @@ async function fromAppInfo(field: UrlParamName, withPackage: boolean): Promise<s
     return undefined;
   }
   const record = (info ?? {}) as Record<string, unknown>;
-  store(record, withPackage ? ['appVerName', 'appVerCode', 'channel', 'packageName'] : ['appVerName', 'appVerCode', 'channel']);
+  store(
+    record,
+    withPackage
+      ? ['appVerName', 'appVerCode', 'channel', 'packageName']
+      : ['appVerName', 'appVerCode', 'channel'],
+  );
   return text(record[field]);
 }
 
