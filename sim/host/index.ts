@@ -11,6 +11,8 @@ import type {
   HostUser,
 } from '../../app/bridge/catalogue';
 import { ALIPAY_PACKAGE, HOST_METHODS, WECHAT_PACKAGE } from '../../app/bridge/catalogue';
+import { createCipher } from './cipher';
+import { DEV_CIPHER_KEY } from './devKey';
 
 /** A scripted answer: the data of a 200 envelope, or a function of the call's text argument. */
 export type Answer = unknown | ((arg: string) => unknown);
@@ -49,10 +51,8 @@ interface Hold {
   pending: Array<() => void>;
 }
 
-const PASS_THROUGH: Cipher = {
-  encrypt: async text => text,
-  decrypt: async text => text,
-};
+/** The same AES-GCM cipher and development key as the stand-in service. */
+const DEV_CIPHER: Cipher = createCipher(DEV_CIPHER_KEY);
 
 export class SimHost {
   readonly calls: HostCall[] = [];
@@ -64,7 +64,7 @@ export class SimHost {
   /** The object installed as the native module: one function per host method. */
   readonly module: Record<string, (arg: string) => Promise<HostEnvelope>>;
 
-  constructor(state: Partial<HostState> = {}, cipher: Cipher = PASS_THROUGH) {
+  constructor(state: Partial<HostState> = {}, cipher: Cipher = DEV_CIPHER) {
     this.cipher = cipher;
     this.state = {
       user: { uid: '10001', ticket: 'tk-sim-10001', vipStatus: 0, vipEndDate: '' },

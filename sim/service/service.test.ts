@@ -1,0 +1,214 @@
+// The stand-in VIP service: its order model through the app's own client, its pages, images and CORS.
+import { request as httpRequest } from 'node:http';
+import { deployment } from '../../test/deployment';
+import { setUrlParam } from '../../app/store/urlStore';
+import { generateConfig } from '../../app/config';
+import {
+  checkReport,
+  createOrder,
+  finishReport,
+  getPlanList,
+  queryOrder,
+} from '../../app/service/vip';
+import { AVATAR_PATH, startService, type StandInService } from './index';
+
+let service: StandInService;
+let URL: string;
+
+beforeAll(async () => {
+  service = await startService();
+  deployment.useService(service.origin);
+  URL = generateConfig('online').URL;
+});
+
+afterAll(() => service.close());
+
+beforeEach(() => {
+  service.reset();
+  setUrlParam({
+    appVerName: '5.2.0',
+    appVerCode: '520',
+    channel: 'sim',
+    ticket: 'tk-1',
+    uid: '1',
+    packageName: 'p',
+  });
+});
+
+interface Raw {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A plain HTTP request, with full control over the Host header. */
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<Raw> {
+  const { hostname, port } = new globalThis.URL(service.origin);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ method, hostname, port, path, headers }, res => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function buy(payType: 'wxpay' | 'alipay' = 'alipay') {
+  return (await createOrder(URL, [], { payType, vipType: 3, frontNotifyUrl: `${URL}/h5/vvip` }))
+    .data;
+}
+
+async function status(orderNo: string): Promise<number> {
+  return (await queryOrder(URL, [], orderNo)).data.orderStatus;
+}
+
+describe('order road', () => {
+  it('buy, query unpaid, paid, listed for the report until its completion is posted', async () => {
+    const order = await buy();
+    expect(await status(order.orderNo)).toBe(1);
+    expect((await checkReport(URL, [])).data.orderList).toEqual([]);
+
+    expect(service.markPaid(order.orderNo)).toBe(true);
+    const paid = await queryOrder(URL, [], order.orderNo);
+    expect(paid.data).toEqual({ orderStatus: 3, vipType: 3, isLimitedTime: 0, limitedTime: 0 });
+    expect((await checkReport(URL, [])).data.orderList).toEqual([{ orderNo: order.orderNo }]);
+
+    await finishReport(URL, [], order.orderNo);
+    expect((await checkReport(URL, [])).data.orderList).toEqual([]);
+    expect(service.requestsTo('finishReport')[0].body).toEqual({ orderNo: order.orderNo });
+  });
+
+  it('the cashier page shows the order and its pay button marks it paid', async () => {
+    const order = await buy();
+    const jump = new globalThis.URL(order.jump);
+    const page = (await raw('GET', jump.pathname + jump.search)).body.toString();
+    expect(page).toContain(order.orderNo);
+    expect(page).toContain('¥<span id="amount">88</span>');
+    expect(page).toContain('window.ReactNativeWebView.postMessage');
+
+    const pay = await raw(
+      'POST',
+      '/h5/cashier/pay',
+      { 'Content-Type': 'application/json' },
+      JSON.stringify({ orderNo: order.orderNo }),
+    );
+    expect(pay.status).toBe(200);
+    expect(await status(order.orderNo)).toBe(3);
+  });
+
+  it.each([
+    ['paid after two unpaid queries', { paidAfter: 2 }, false, [1, 1, 3, 3]],
+    ['never paid, whatever the cashier did', { neverPaid: true }, true, [1, 1, 1, 1]],
+  ])('%s', async (_name, rule, markPaid, statuses) => {
+    service.script('query', rule);
+    const order = await buy();
+    if (markPaid) {
+      service.markPaid(order.orderNo);
+    }
+    const seen: number[] = [];
+    for (let i = 0; i < statuses.length; i += 1) {
+      seen.push(await status(order.orderNo));
+    }
+    expect(seen).toEqual(statuses);
+  });
+
+  it('pays "wxpay" in the host and "alipay" in the cashier unless scripted; the query carries isLimitedTime', async () => {
+    expect([(await buy('wxpay')).payStage, (await buy('alipay')).payStage]).toEqual([1, 2]);
+    service.script('buy', { payStage: { alipay: 1 } });
+    expect((await buy('alipay')).payStage).toBe(1);
+    service.script('query', { isLimitedTime: 1, limitedTime: 7 });
+    const order = await buy();
+    expect((await queryOrder(URL, [], order.orderNo)).data).toMatchObject({
+      isLimitedTime: 1,
+      limitedTime: 7,
+    });
+  });
+
+  it('a rule with a count applies to that many requests only', async () => {
+    service.script('plan', { code: 500, message: '稍后再试', times: 1 });
+    await expect(getPlanList(URL, '0')).rejects.toMatchObject({ code: 500, message: '稍后再试' });
+    expect((await getPlanList(URL, '0')).code).toBe(200);
+  });
+});
+
+describe('HTTP surface', () => {
+  it('builds addresses from the Host header the caller used', async () => {
+    const answer = await raw('GET', '/app/vip/plan?welfare=1', { Host: 'shop.localhost:4000' });
+    const listing = JSON.parse(answer.body.toString()).data;
+    expect(listing.commentList[0].avatar).toBe(`http://shop.localhost:4000${AVATAR_PATH}`);
+  });
+
+  it('answers preflights for the ticket header from another origin', async () => {
+    const answer = await raw('OPTIONS', '/app/vip/buy', {
+      Origin: 'http://sim.localhost:5173',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'orvel-ticket,content-type',
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe('http://sim.localhost:5173');
+    expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toBe(
+      'orvel-ticket, content-type',
+    );
+  });
+
+  it('escapes what the pages echo and hides the ticket', async () => {
+    const query = '?appVerName=%3Cscript%3Ealert(1)%3C%2Fscript%3E&ticket=tk-hidden-9';
+    for (const path of ['/h5/vip', '/h5/%3Cb%3Etamo']) {
+      const page = (await raw('GET', path + query)).body.toString();
+      expect(page).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+      expect(page).not.toContain('<script>alert');
+      expect(page).not.toContain('<b>');
+      expect(page).not.toContain('tk-hidden-9');
+    }
+    expect(
+      (await raw('GET', '/h5/vvip?appVerCode=1&ticket=tk-hidden-9')).body.toString(),
+    ).not.toContain('tk-hidden-9');
+  });
+
+  it.each([
+    'popvipbg.webp',
+    'pay_logo_weix.png',
+    'pay_logo_zhifub.png',
+    'pay_check_selected.png',
+    'pay_check.png',
+    'pop_ic_deleted.png',
+    'bg-bhbtn.webp',
+    'icon-hbclose.png',
+    'success.png',
+    'card.webp',
+    'navback.png',
+    'shadowred.webp',
+    'vip.webp',
+    'select.png',
+    'star.png',
+    'tamohb.png',
+    'tamobtn.png',
+  ])('serves /zantrel/images/%s', async name => {
+    const answer = await raw('GET', `/zantrel/images/${name}`);
+    expect(answer.status).toBe(200);
+    if (name.endsWith('.png')) {
+      expect(answer.headers['content-type']).toBe('image/png');
+      expect(answer.body.subarray(1, 4).toString()).toBe('PNG');
+    } else {
+      expect(answer.headers['content-type']).toBe('image/webp');
+      expect(answer.body.subarray(8, 12).toString()).toBe('WEBP');
+    }
+  });
+
+  it('serves the test avatar and nothing outside the image list', async () => {
+    const avatar = await raw('GET', AVATAR_PATH);
+    expect(avatar.headers['content-type']).toBe('image/jpeg');
+    expect([avatar.body[0], avatar.body[1]]).toEqual([0xff, 0xd8]);
+    expect((await raw('GET', '/zantrel/images/../index.ts')).status).toBe(404);
+    expect((await raw('GET', '/zantrel/images/index.ts')).status).toBe(404);
+  });
+});
