@@ -1,16 +1,31 @@
-// The TamoHb screen. Placeholder until the screen is built: says so plainly over the host app.
+// The Tamo red-packet screen: a red packet for non-members that hands them to the VIP page in the host.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { readLaunch, type LaunchParams } from '../../root/launch';
+import { TamoHbModel } from './TamoHbModel';
+import { useTamoHb } from './useTamoHb';
 
-export default function TamoHb() {
+export { TamoHbModel };
+
+export interface TamoHbProps {
+  route: { params?: LaunchParams };
+}
+
+export function TamoHb({ route }: TamoHbProps) {
+  const launch = readLaunch(route.params);
+  const { vipStatus, visiable, onConfirm, onClose } = useTamoHb(launch);
+  // Members get an empty overlay: the host shows through until the back button.
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>The TamoHb screen is not built yet.</Text>
+    <View style={styles.fill} pointerEvents="box-none">
+      {vipStatus !== 1 ? (
+        <TamoHbModel visiable={visiable} onConfirm={onConfirm} onClose={onClose} />
+      ) : null}
     </View>
   );
 }
 
+export default TamoHb;
+
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', backgroundColor: 'rgba(0,0,0,.6)', padding: 12, borderRadius: 6 },
+  fill: { flex: 1, backgroundColor: 'transparent' },
 });

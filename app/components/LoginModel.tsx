@@ -1,0 +1,137 @@
+// The login suggestion dialog shown after a purchase made without an account.
+import React, { useEffect, useRef } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { jsCallNative } from '../bridge';
+import { staticUrl } from '../config';
+import { log } from '../platform/log';
+import { BACKDROP_FROM, BACKDROP_TO, POPUP_ENTRANCE_MS } from './PopupFrame';
+import { setWidth } from './scale';
+
+export const LOGIN_TITLE = '支付成功';
+export const LOGIN_TEXT = '为避免您会员信息丢失，建议先进行登录';
+export const LOGIN_LATER = '下次再说';
+export const LOGIN_NOW = '立即登录';
+
+export interface LoginModelProps {
+  visiable: boolean;
+  closeLoginModel: () => void;
+}
+
+function goToLogin(): void {
+  // The dialog stays open: the owning screen closes it when the host reports the login.
+  jsCallNative('goToLogin', { reqId: 'bandLogin' }).catch((error: unknown) =>
+    log('goToLogin failed:', error),
+  );
+}
+
+export function LoginModel({ visiable, closeLoginModel }: LoginModelProps) {
+  const fade = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!visiable) {
+      fade.setValue(0);
+      return undefined;
+    }
+    const entrance = Animated.timing(fade, {
+      toValue: 1,
+      duration: POPUP_ENTRANCE_MS,
+      useNativeDriver: false,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [visiable, fade]);
+
+  if (!visiable) {
+    return null;
+  }
+  const backgroundColor = fade.interpolate({
+    inputRange: [0, 1],
+    outputRange: [BACKDROP_FROM, BACKDROP_TO],
+  });
+
+  return (
+    <Animated.View testID="login-model" style={[styles.backdrop, { backgroundColor }]}>
+      <View style={styles.card} accessibilityViewIsModal>
+        <Image
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          source={{ uri: staticUrl('/success.png') }}
+          style={styles.picture}
+          resizeMode="contain"
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          {LOGIN_TITLE}
+        </Text>
+        <Text style={styles.text}>{LOGIN_TEXT}</Text>
+        <View style={styles.buttons}>
+          <Pressable
+            testID="login-later"
+            accessibilityRole="button"
+            accessibilityLabel={LOGIN_LATER}
+            style={[styles.button, styles.later]}
+            onPress={closeLoginModel}
+          >
+            <Text style={[styles.buttonText, styles.laterText]}>{LOGIN_LATER}</Text>
+          </Pressable>
+          <Pressable
+            testID="login-now"
+            accessibilityRole="button"
+            accessibilityLabel={LOGIN_NOW}
+            style={[styles.button, styles.now]}
+            onPress={goToLogin}
+          >
+            <Text style={[styles.buttonText, styles.nowText]}>{LOGIN_NOW}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+export default LoginModel;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: setWidth(560),
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: setWidth(24),
+    paddingTop: setWidth(40),
+    paddingBottom: setWidth(36),
+    paddingHorizontal: setWidth(36),
+  },
+  picture: { width: setWidth(160), height: setWidth(160) },
+  title: { marginTop: setWidth(20), fontSize: setWidth(36), fontWeight: 'bold', color: '#222222' },
+  text: {
+    marginTop: setWidth(16),
+    fontSize: setWidth(26),
+    lineHeight: setWidth(40),
+    color: '#666666',
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: setWidth(40) },
+  button: {
+    flex: 1,
+    height: setWidth(80),
+    borderRadius: setWidth(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  later: {
+    marginRight: setWidth(12),
+    borderWidth: 1,
+    borderColor: '#d8d8d8',
+    backgroundColor: '#ffffff',
+  },
+  now: { marginLeft: setWidth(12), backgroundColor: '#f4373e' },
+  buttonText: { fontSize: setWidth(28), fontWeight: 'bold' },
+  laterText: { color: '#666666' },
+  nowText: { color: '#fff4dc' },
+});

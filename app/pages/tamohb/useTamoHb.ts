@@ -1,0 +1,67 @@
+// State and actions of the Tamo red-packet screen: membership check, close and the hand-off to the VIP page.
+import { useCallback, useEffect, useState } from 'react';
+import { jsCallNative } from '../../bridge';
+import { generateConfig } from '../../config';
+import { exitOverlay } from '../../platform/exit';
+import { log } from '../../platform/log';
+import { identityOf, type Launch } from '../../root/launch';
+import { appInfoPairs } from '../../service/query';
+import { tamoVipPageUrl } from '../../service/vip';
+import { setUrlParam } from '../../store/urlStore';
+
+/** The header the host's web screen gets, so the page knows where the buyer came from. */
+export const TAMO_PAGE_HEADER = JSON.stringify({ tabType: '300red', statisticsType: '300red' });
+
+/** The Tamo VIP page for this launch: every field of `appInfo`, then the user's ticket. */
+export function tamoPageAddress(URL: string, launch: Launch): string {
+  return tamoVipPageUrl(URL, launch.path, [
+    ...appInfoPairs(launch.appInfo),
+    ['ticket', launch.userInfo.ticket],
+  ]);
+}
+
+export interface TamoHbState {
+  vipStatus: number;
+  visiable: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+}
+
+export function useTamoHb(launch: Launch): TamoHbState {
+  // The identity follows the launch record on every build.
+  setUrlParam(identityOf(launch));
+
+  const [URL] = useState(() => generateConfig(launch.appInfo.env).URL);
+  const [vipStatus, setVipStatus] = useState<number>(launch.userInfo.vipStatus);
+  const [visiable, setVisiable] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    jsCallNative('getUserInfo')
+      .then(user => {
+        const status = Number(user?.vipStatus);
+        if (alive && Number.isFinite(status)) {
+          setVipStatus(status);
+        }
+      })
+      .catch((error: unknown) => log('getUserInfo failed:', error));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const onClose = useCallback(() => {
+    setVisiable(false);
+    exitOverlay();
+  }, []);
+
+  const onConfirm = useCallback(() => {
+    onClose();
+    jsCallNative('startCommonWebActivity', {
+      url: tamoPageAddress(URL, launch),
+      config: { header: TAMO_PAGE_HEADER },
+    }).catch((error: unknown) => log('startCommonWebActivity failed:', error));
+  }, [URL, launch, onClose]);
+
+  return { vipStatus, visiable, onClose, onConfirm };
+}
