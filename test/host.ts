@@ -1,6 +1,6 @@
 // A fresh simulated host per test, installed as the native module, plus readers of what the
 // platform showed (short toasts, exits, diagnostic lines).
-import { BackHandler, ToastAndroid } from 'react-native';
+import { BackHandler, NativeModules } from 'react-native';
 import { installSimHost, SimHost, type HostState } from '../sim/host';
 import { setLogSink } from '../app/platform/log';
 import { urlStore } from '../app/store/urlStore';
@@ -24,7 +24,8 @@ export function host(): SimHost {
 
 /** Texts of the short system toasts shown so far. */
 export function shortToasts(): string[] {
-  return (ToastAndroid.show as jest.Mock).mock.calls.map(call => call[0] as string);
+  // ToastAndroid.show is plain JS that reaches the native module stubbed in test/setup.ts.
+  return (NativeModules.ToastAndroid.show as jest.Mock).mock.calls.map(call => call[0] as string);
 }
 
 /** How many times the overlay asked the platform to exit. */

@@ -1,6 +1,6 @@
 // Toasts of both kinds: the platform's short system toast and the overlay toast laid over the window.
-import { ToastAndroid } from 'react-native';
 import Toast from 'react-native-root-toast';
+import { showSystemToast } from './systemToast';
 
 /** Overlay toast duration that the platform calls long. */
 export const LONG_TOAST_DURATION: number = Toast.durations.LONG;
@@ -20,7 +20,7 @@ export function setToastListener(next: ToastListener | null): void {
 /** The platform's brief toast at its default place. */
 export function showShortToast(text: string): void {
   listener?.('short', text);
-  ToastAndroid.show(text, ToastAndroid.SHORT);
+  showSystemToast(text);
 }
 
 /** A text laid over the window in the centre for `duration` milliseconds; can be hidden early. */

@@ -57,8 +57,8 @@ describe('initial route', () => {
 });
 
 describe('App', () => {
-  it('opens the package route when the package is unknown to the map: the first row', async () => {
+  it('opens the first row, Reward, for a package the map lacks', async () => {
     await render(<App {...makeLaunch({ appInfo: { packageName: 'com.pelvan.dogwood' } })} />);
-    expect(screen.getByText(/Reward/)).toBeTruthy();
+    expect(screen.getByText('恭喜获得')).toBeTruthy();
   });
 });

@@ -1,16 +1,51 @@
-// The Reward screen. Placeholder until the screen is built: says so plainly over the host app.
+// The Reward screen: the upgrade popup for dated members, the red packet for non-members.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LoginModel } from '../../components/LoginModel';
+import { LoadingOverlay, WebCashier } from '../../pay';
+import type { LaunchParams } from '../../root/launch';
+import { ModalHb } from './ModalHb';
+import { ModalVip } from './ModalVip';
+import { useReward } from './useReward';
 
-export default function Reward() {
+export interface RewardProps {
+  route?: { params?: LaunchParams };
+}
+
+export default function Reward({ route }: RewardProps) {
+  const r = useReward(route?.params ?? {});
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>The Reward screen is not built yet.</Text>
-    </View>
+    <SafeAreaView style={styles.fill}>
+      {r.shown === 'upgrade' ? (
+        <>
+          <ModalVip
+            visiable={r.visiable}
+            info={r.info}
+            payway={r.payType}
+            chooseHandle={r.chooseHandle}
+            onConfirm={r.onConfirmVipHandle}
+            onClose={r.onCloseVip}
+          />
+          <LoadingOverlay visible={r.loading} />
+          <WebCashier {...r.cashier} />
+        </>
+      ) : null}
+      {r.shown === 'redPacket' ? (
+        <ModalHb
+          visiable={r.visiable}
+          info={r.info}
+          onConfirm={r.onConfirmHb}
+          onClose={r.onCloseHb}
+        />
+      ) : null}
+      {r.loginVisible ? (
+        <LoginModel visiable={r.loginVisible} closeLoginModel={r.closeLoginModel} />
+      ) : null}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', backgroundColor: 'rgba(0,0,0,.6)', padding: 12, borderRadius: 6 },
+  fill: { flex: 1, height: '100%', backgroundColor: 'transparent' },
 });

@@ -1,0 +1,36 @@
+// A box drawn on a decorative picture: a view with the picture laid behind its children.
+import React from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface PictureBoxProps {
+  source: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  resizeMode?: ImageResizeMode;
+  children?: React.ReactNode;
+}
+
+export function PictureBox({ source, style, imageStyle, resizeMode, children }: PictureBoxProps) {
+  return (
+    <View style={style}>
+      <Image
+        source={source}
+        resizeMode={resizeMode}
+        style={[StyleSheet.absoluteFill, imageStyle]}
+        accessible={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      {children}
+    </View>
+  );
+}

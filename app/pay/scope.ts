@@ -1,0 +1,90 @@
+// Owner of a screen's payment timers and host subscriptions: everything it holds ends on dispose.
+import type { Subscription } from '../bridge';
+
+export interface TimerHandle {
+  cancel(): void;
+}
+
+export interface Scope {
+  /** Runs `fn` once after `ms`, unless cancelled or the scope is disposed first. */
+  later(ms: number, fn: () => void): TimerHandle;
+  /** Takes a subscription into the scope; removing the answer also lets go of it. */
+  adopt(subscription: Subscription): Subscription;
+  /** False once disposed: late answers then have nowhere to go. */
+  readonly open: boolean;
+  /** Opens the scope again (a remount of the same screen). */
+  reopen(): void;
+  dispose(): void;
+}
+
+export function createScope(): Scope {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const subscriptions = new Set<Subscription>();
+  let open = true;
+
+  return {
+    get open() {
+      return open;
+    },
+    later(ms, fn) {
+      if (!open) {
+        return { cancel: () => {} };
+      }
+      const id = setTimeout(() => {
+        timers.delete(id);
+        fn();
+      }, ms);
+      timers.add(id);
+      return {
+        cancel: () => {
+          clearTimeout(id);
+          timers.delete(id);
+        },
+      };
+    },
+    adopt(subscription) {
+      if (!open) {
+        subscription.remove();
+        return { remove: () => {} };
+      }
+      subscriptions.add(subscription);
+      return {
+        remove: () => {
+          if (subscriptions.delete(subscription)) {
+            subscription.remove();
+          }
+        },
+      };
+    },
+    reopen() {
+      open = true;
+    },
+    dispose() {
+      open = false;
+      timers.forEach(id => clearTimeout(id));
+      timers.clear();
+      subscriptions.forEach(s => s.remove());
+      subscriptions.clear();
+    },
+  };
+}
+
+/**
+ * A retry slot: holds the handle of the last timer started from it, so clearing the slot stops
+ * that timer only. An earlier timer of the same slot still runs (it belongs to another chain of
+ * queries, e.g. a second "pay" message); the scope still clears it on dispose.
+ */
+export class TimerSlot {
+  private last: TimerHandle | null = null;
+
+  constructor(private readonly scope: Scope) {}
+
+  start(ms: number, fn: () => void): void {
+    this.last = this.scope.later(ms, fn);
+  }
+
+  clear(): void {
+    this.last?.cancel();
+    this.last = null;
+  }
+}

@@ -1,0 +1,192 @@
+// A probe screen for the payment hook and the stand-in service's lifecycle for payment tests.
+import React from 'react';
+import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import type { HostUser } from '../../app/bridge';
+import {
+  LoadingOverlay,
+  usePayment,
+  WebCashier,
+  type Installed,
+  type Payment,
+  type PayScreen,
+  type PlanLike,
+  type PressInput,
+} from '../../app/pay';
+import type { PressOutcome } from '../../app/pay/payment';
+import { setToastListener } from '../../app/platform/toast';
+import { identityOf, readLaunch, type LaunchParams, type PayType } from '../../app/root/launch';
+import { setUrlParam } from '../../app/store/urlStore';
+import { startService, type ServiceRequest, type StandInService } from '../../sim/service';
+import { deployment } from '../deployment';
+import { diagnosticLines, host } from '../host';
+import { makeLaunch } from '../fixtures';
+
+/** The feedback actions the probe was asked to run, in order. */
+export type Feedback = 'showLogin' | 'close' | 'back';
+
+export interface ProbeProps {
+  screen: PayScreen;
+  launch: LaunchParams;
+  payType?: PayType;
+  installed?: Installed;
+  user?: HostUser;
+  plan?: PlanLike;
+  input?: PressInput;
+  feedback: Feedback[];
+  onPayment?: (payment: Payment) => void;
+}
+
+export function PayProbe({
+  screen,
+  launch,
+  payType = 'wxpay',
+  installed,
+  user,
+  plan,
+  input,
+  feedback,
+  onPayment,
+}: ProbeProps) {
+  const record = (what: Feedback) => () => {
+    feedback.push(what);
+    timeline.push(`do:${what}`);
+  };
+  const read = readLaunch(launch);
+  // As the screens do on every build.
+  setUrlParam(identityOf(read));
+  const pay = usePayment(
+    screen,
+    read,
+    {
+      payType,
+      installed: installed ?? { wechat: true, alipay: true },
+      user: user ?? read.userInfo,
+      plan,
+    },
+    { showLogin: record('showLogin'), close: record('close'), back: record('back') },
+  );
+  onPayment?.(pay);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="buy"
+        onPress={() => void pay.press(input)}
+      >
+        <Text>buy</Text>
+      </Pressable>
+      <LoadingOverlay visible={pay.loading} />
+      <WebCashier {...pay.cashier} />
+    </>
+  );
+}
+
+export interface Probe {
+  feedback: Feedback[];
+  payment(): Payment;
+  rerender(props: Partial<ProbeProps>): Promise<void>;
+  unmount(): Promise<void>;
+}
+
+/** Renders the probe for a screen; `props` change it later through `rerender`. */
+export async function renderProbe(
+  props: Omit<ProbeProps, 'feedback' | 'launch'> & { launch?: LaunchParams },
+): Promise<Probe> {
+  const feedback: Feedback[] = [];
+  let current: Payment | null = null;
+  let last: ProbeProps = {
+    launch: makeLaunch(),
+    ...props,
+    feedback,
+    onPayment: p => (current = p),
+  };
+  const view = await render(<PayProbe {...last} />);
+  return {
+    feedback,
+    payment: () => {
+      if (!current) {
+        throw new Error('probe not rendered');
+      }
+      return current;
+    },
+    rerender: async next => {
+      last = { ...last, ...next };
+      await view.rerender(<PayProbe {...last} />);
+    },
+    unmount: () => view.unmount(),
+  };
+}
+
+/** One stand-in service for a test file; every test starts with it empty and pointed at. */
+export function withStandIn(): () => StandInService {
+  let service: StandInService | null = null;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  beforeEach(() => {
+    service!.reset();
+    deployment.useService(service!.origin);
+  });
+  afterAll(async () => {
+    await service?.close();
+  });
+  return () => service!;
+}
+
+/** The query of a recorded request as pairs, in order. */
+export function queryOf(request: ServiceRequest): [string, string][] {
+  const at = request.url.indexOf('?');
+  return at < 0 ? [] : [...new URLSearchParams(request.url.slice(at + 1)).entries()];
+}
+
+/**
+ * One ordered record per test of what the buyer and the host saw: host calls ("host:wxPay",
+ * statistics as "stat:<actionId>/<type>/<pageName>"), toasts ("short:<text>", "overlay:<text>:<ms>")
+ * and the probe's feedback actions ("do:close").
+ */
+export const timeline: string[] = [];
+
+beforeEach(() => {
+  timeline.length = 0;
+  host().watch(activity => {
+    if (activity.kind !== 'call') {
+      return;
+    }
+    if (activity.method === 'statistics') {
+      const r = JSON.parse(activity.arg) as { actionId: string; type: string; pageName: string };
+      timeline.push(`stat:${r.actionId}/${r.type}/${r.pageName}`);
+    } else if (activity.method !== 'encryptString' && activity.method !== 'decryptString') {
+      timeline.push(`host:${activity.method}`);
+    }
+  });
+  setToastListener((kind, text, duration) =>
+    timeline.push(kind === 'short' ? `short:${text}` : `overlay:${text}:${duration}`),
+  );
+});
+
+afterEach(() => setToastListener(null));
+
+/** Presses through the hook and waits for the order creation (or the check that stopped it). */
+export async function pressNow(probe: Probe, input?: PressInput): Promise<PressOutcome> {
+  let outcome: PressOutcome = 'failed';
+  await act(async () => {
+    outcome = await probe.payment().press(input);
+  });
+  return outcome;
+}
+
+/** How many order queries the road has handled the answer of (its diagnostic line per answer). */
+export function handledQueries(): number {
+  return diagnosticLines().filter(line => /^getPayResult: \S+ attempt \d+: /.test(line)).length;
+}
+
+/** The posted message of the cashier page, as the web view delivers it. */
+export function cashierPost(data: string) {
+  return { nativeEvent: { data } };
+}
+
+/** The hardware back button, as the platform delivers it (handlers first, then the exit). */
+export function pressHardwareBack(): void {
+  DeviceEventEmitter.emit('hardwareBackPress');
+}
