@@ -25,6 +25,8 @@ const browser = {
   displayName: 'browser',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/test/browser/**/*.test.ts'],
+  globalSetup: '<rootDir>/test/browser/globalSetup.ts',
+  setupFiles: ['<rootDir>/test/browser/setup.ts'],
 };
 
 module.exports = {

@@ -78,11 +78,11 @@ const drawings = {
     606,
     848,
     `<rect x="6" y="6" width="594" height="836" rx="40" fill="url(#red)" stroke="${GOLD}" stroke-width="8"/>
-     ${clipped(6, 6, 594, 836, 40, rays(303, 200, 520, 18, '#ffcf6b', 0.08))}
-     <circle cx="303" cy="190" r="96" fill="${DEEP}" stroke="url(#gold)" stroke-width="10"/>
-     ${crown(303, 215, 110, 'url(#gold)')}
-     <rect x="60" y="340" width="486" height="400" rx="28" fill="${PALE}"/>
-     <rect x="60" y="340" width="486" height="400" rx="28" fill="none" stroke="${GOLD}" stroke-width="4"/>
+     ${clipped(6, 6, 594, 836, 40, rays(303, 110, 520, 18, '#ffcf6b', 0.08))}
+     <circle cx="303" cy="110" r="72" fill="${DEEP}" stroke="url(#gold)" stroke-width="8"/>
+     ${crown(303, 128, 82, 'url(#gold)')}
+     <rect x="40" y="376" width="526" height="400" rx="28" fill="${PALE}"/>
+     <rect x="40" y="376" width="526" height="400" rx="28" fill="none" stroke="${GOLD}" stroke-width="4"/>
      ${star(110, 90, 16, 7, GOLD)}${star(500, 110, 12, 5, GOLD)}${star(540, 300, 9, 4, GOLD)}${star(70, 300, 10, 4, GOLD)}`,
   ),
   'pay_logo_weix.png': svg(

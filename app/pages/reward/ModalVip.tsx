@@ -55,7 +55,7 @@ export function ModalVip({
               <Text style={styles.original}>{`原价${text(info.originalPrice)}元`}</Text>
             </View>
           </View>
-          <Text style={styles.line}>
+          <Text style={[styles.line, styles.firstOnCard]}>
             即可升级<Text style={styles.strong}>终身会员</Text>
           </Text>
           <Text style={styles.line}>
@@ -119,6 +119,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 10, color: '#ffffff' },
   original: { marginTop: 3, fontSize: 11, color: '#ffd9c0', textDecorationLine: 'line-through' },
   line: { marginTop: 6, fontSize: 14, color: '#7a4a1d' },
+  firstOnCard: { marginTop: 16 },
   strong: { fontWeight: 'bold', color: '#f4373e' },
   cells: { marginTop: 8 },
   button: { marginTop: 10, alignSelf: 'stretch', borderRadius: 22, overflow: 'hidden' },

@@ -1,0 +1,13 @@
+// Builds the browser simulator for production into sim/web/dist.
+// A production build whoever runs it (jest runs this with NODE_ENV "test", which would make
+// Vite emit development JSX calls that the production React lacks).
+process.env.NODE_ENV = 'production';
+const { build } = await import('vite');
+
+try {
+  await build({ configFile: 'sim/web/vite.config.mts', mode: 'production', logLevel: 'warn' });
+  console.log('simulator built into sim/web/dist');
+} catch (error) {
+  console.error('simulator build failed:', error instanceof Error ? error.message : error);
+  process.exit(1);
+}

@@ -1,0 +1,32 @@
+// The simulator's deployment settings: every environment is a `*.localhost` host (Chromium sends
+// those to the loopback) on the simulator's port, where the stand-in service answers on any host.
+import type { Deployment } from '../../app/config/deployment';
+
+/** The port `npm start` serves the simulator and the stand-in service on. */
+export const SIM_PORT = 8787;
+
+/** The port of this page's address: the same server also answers as the service. */
+function pagePort(): number {
+  const loc = (globalThis as { location?: { port?: string } }).location;
+  const port = Number(loc?.port);
+  return Number.isInteger(port) && port > 0 ? port : SIM_PORT;
+}
+
+/** Settings for a simulator served on `port`. */
+export function simDeployment(port: number): Deployment {
+  return {
+    serviceBase: `http://vip.localhost:${port}`,
+    testServicePattern: `http://{env}.localhost:${port}`,
+    staticOrigin: `http://static.localhost:${port}`,
+    testStaticOrigin: `http://static-test.localhost:${port}`,
+    // The update client is simulated: these keys open nothing.
+    otaCredentials: [
+      { packageName: 'com.pelvan.cedar', appId: 1, appKey: 'sim-cedar' },
+      { packageName: 'com.pelvan.birch', appId: 2, appKey: 'sim-birch' },
+      { packageName: 'com.pelvan.alder', appId: 3, appKey: 'sim-alder' },
+      { packageName: 'com.pelvan.dogwood', appId: 4, appKey: 'sim-dogwood' },
+    ],
+  };
+}
+
+export const deployment: Deployment = simDeployment(pagePort());

@@ -1,0 +1,88 @@
+// What the panel page and the phone frame (a same-origin iframe) hand each other.
+import type { HostMethod } from '../../app/bridge/catalogue';
+import type { LaunchParams } from '../../app/root/launch';
+import type { SimAppState } from '../../app/platform/appState.web';
+import type { HostState, SimHost } from '../host';
+
+/** Rows of the live log; browser tests read them by `data-kind` and `data-name`. */
+export type LogKind = 'host-call' | 'host-event' | 'stat' | 'service' | 'toast' | 'log' | 'sim';
+
+export interface LogInput {
+  kind: LogKind;
+  name: string;
+  text: string;
+}
+
+/** The simulated host's behaviour as the panel keeps it. */
+export interface HostBehaviour {
+  state: HostState;
+  /** Methods that answer a failure envelope instead of their usual answer. */
+  failing: HostMethod[];
+}
+
+/** Code of the failure envelope of a failing host method. */
+export const HOST_FAILURE_CODE = 500;
+
+/** What the phone starts with. */
+export interface PhoneBoot {
+  launch: LaunchParams;
+  host: HostBehaviour;
+}
+
+/** What the phone offers the panel (and browser tests, as `window.zantrelPhone`). */
+export interface PhoneApi {
+  host: SimHost;
+  /** One hardware back press: true when a screen consumed it. */
+  pressBack(): boolean;
+  setAppState(state: SimAppState): void;
+  /** Puts a behaviour into the host and redraws the host page from it. */
+  applyHost(behaviour: HostBehaviour): void;
+  emitGrouponChanged(): void;
+  isRunning(): boolean;
+}
+
+/** What the panel offers the phone (as `window.zantrelPanel` of the parent page). */
+export interface PanelLink {
+  boot(): PhoneBoot;
+  attach(phone: PhoneApi): void;
+  report(entry: LogInput): void;
+  exited(): void;
+}
+
+declare global {
+  interface Window {
+    zantrelPanel?: PanelLink;
+    zantrelPhone?: PhoneApi;
+  }
+}
+
+/** The phone's layout size: what the app sees as its window. */
+export const PHONE_WIDTH = 360;
+export const PHONE_HEIGHT = 780;
+/** Android's status bar, drawn by the host page under the translucent overlay bar. */
+export const STATUS_BAR_HEIGHT = 24;
+
+/** The host as it behaves unless a preset or the panel says otherwise. */
+export function defaultHostState(avatar = ''): HostState {
+  return {
+    user: { uid: '10001', ticket: 'tk-sim-10001', vipStatus: 0, vipEndDate: '' },
+    appInfo: {
+      appVerName: '5.2.0',
+      appVerCode: '520',
+      channel: 'sim',
+      packageName: 'com.pelvan.alder',
+    },
+    installed: { wechat: true, alipay: true },
+    wxRespCode: 0,
+    login: 'success',
+    loginUser: { uid: '10001', ticket: 'tk-sim-login', vipStatus: 0, vipEndDate: '' },
+    groupon: {
+      countdown: 3600000,
+      friends: [
+        { avatar, name: '小林', area: '杭州' },
+        { avatar, name: '阿杰', area: '成都' },
+      ],
+    },
+    cardPosition: { y: 452, h: 132 },
+  };
+}

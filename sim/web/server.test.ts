@@ -1,0 +1,176 @@
+// The simulator's server: built files from its folder only, everything else to the stand-in service.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { startService, type StandInService } from '../service';
+import { startSimServer, type SimServer } from './server';
+import { DEFAULT_SERVICE, rulesFor } from './serviceControl';
+
+interface Answer {
+  status: number;
+  type: string;
+  body: string;
+}
+
+/** A raw request (the path goes out exactly as written, `..` included). */
+function get(
+  server: SimServer,
+  rawPath: string,
+  host = 'vip.localhost',
+  method = 'GET',
+  body?: string,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        path: rawPath,
+        method,
+        headers: { host: `${host}:${server.port}` },
+      },
+      res => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', chunk => (text += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type']),
+            body: text,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+let root: string;
+let service: StandInService;
+let server: SimServer;
+
+beforeAll(async () => {
+  const base = mkdtempSync(path.join(os.tmpdir(), 'zantrel-sim-'));
+  root = path.join(base, 'dist');
+  mkdirSync(path.join(root, 'assets'), { recursive: true });
+  writeFileSync(path.join(root, 'index.html'), '<p>panel</p>');
+  writeFileSync(path.join(root, 'assets', 'app.js'), 'export {};');
+  writeFileSync(path.join(base, 'secret.txt'), 'outside the build');
+  service = await startService();
+  server = await startSimServer({ root, service: service.origin });
+});
+
+afterAll(async () => {
+  await server.close();
+  await service.close();
+  rmSync(path.dirname(root), { recursive: true, force: true });
+});
+
+beforeEach(() => service.reset());
+
+describe('simulator server', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<p>panel</p>'],
+    ['/index.html?preset=Reward', 'text/html; charset=utf-8', '<p>panel</p>'],
+    ['/assets/app.js', 'text/javascript; charset=utf-8', 'export {};'],
+  ])('serves the built file for %s', async (url, type, body) => {
+    await expect(get(server, url)).resolves.toEqual({ status: 200, type, body });
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+  ])('never serves a file outside the build (%s)', async url => {
+    const answer = await get(server, url);
+    expect(answer.body).not.toContain('outside the build');
+  });
+
+  it('forwards other paths to the service with the host the page used', async () => {
+    const answer = await get(server, '/app/vip/plan?welfare=1&nouid=0', 'test.localhost');
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body).code).toBe(200);
+    expect(service.requests.map(r => [r.method, r.url, r.headers.host])).toEqual([
+      ['GET', '/app/vip/plan?welfare=1&nouid=0', `test.localhost:${server.port}`],
+    ]);
+  });
+
+  it('forwards posts with their body', async () => {
+    await get(
+      server,
+      '/__service/script',
+      'vip.localhost',
+      'POST',
+      JSON.stringify({ endpoint: 'plan', rule: { code: 601, message: 'm' } }),
+    );
+    const answer = await get(server, '/app/vip/plan?welfare=1&nouid=0');
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 601, message: 'm' });
+  });
+
+  it('answers 502 when the service is gone', async () => {
+    const orphan = await startSimServer({ root, service: 'http://127.0.0.1:9' });
+    try {
+      await expect(get(orphan, '/app/vip/plan')).resolves.toMatchObject({ status: 502 });
+    } finally {
+      await orphan.close();
+    }
+  });
+});
+
+describe('service behaviour from the panel', () => {
+  it('scripts every endpoint, so an earlier rule never lingers', () => {
+    const rules = rulesFor(DEFAULT_SERVICE);
+    expect(Object.keys(rules).sort()).toEqual([
+      'buy',
+      'finishReport',
+      'needReport',
+      'plan',
+      'query',
+    ]);
+    expect(rules).toEqual({
+      plan: {},
+      buy: { payStage: { wxpay: 1, alipay: 2 } },
+      query: { paidAfter: 0 },
+      needReport: {},
+      finishReport: {},
+    });
+  });
+
+  it.each([
+    ['paid at the third query', { paidAfterQueries: 3 }, 'query', { paidAfter: 2 }],
+    ['never paid', { paidAfterQueries: null }, 'query', { neverPaid: true }],
+    ['601 on the plan listing', { notLoggedIn: 'plan' as const }, 'plan', { code: 601 }],
+    ['601 on order creation', { notLoggedIn: 'buy' as const }, 'buy', { code: 601 }],
+    [
+      'another code with its message',
+      { error: { endpoint: 'query' as const, code: 500, message: '服务繁忙' } },
+      'query',
+      { code: 500, message: '服务繁忙' },
+    ],
+    ['slow answers', { delayMs: 800 }, 'needReport', { delayMs: 800 }],
+    ['a time-out', { timeout: 'buy' as const }, 'buy', { delayMs: 15000 }],
+  ])('%s', (_name, change, endpoint, rule) => {
+    const rules = rulesFor({ ...DEFAULT_SERVICE, ...change });
+    expect(rules[endpoint as keyof typeof rules]).toMatchObject(rule);
+  });
+
+  it('the panel behaviour drives the real service', async () => {
+    const rules = rulesFor({ ...DEFAULT_SERVICE, notLoggedIn: 'plan' });
+    for (const [endpoint, rule] of Object.entries(rules)) {
+      await get(
+        server,
+        '/__service/script',
+        'vip.localhost',
+        'POST',
+        JSON.stringify({ endpoint, rule }),
+      );
+    }
+    const answer = JSON.parse((await get(server, '/app/vip/plan?welfare=1&nouid=0')).body);
+    expect(answer.code).toBe(601);
+  });
+});

@@ -1,0 +1,144 @@
+// The simulator's server: the built simulator's files, and every other request forwarded to the
+// stand-in service, so the simulator page and the service's default host share one origin.
+import {
+  createServer,
+  request as forward,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
+
+export interface SimServer {
+  /** e.g. "http://127.0.0.1:8787". */
+  readonly origin: string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+export interface SimServerOptions {
+  /** The built simulator (sim/web/dist). */
+  root: string;
+  /** Where the stand-in service listens, e.g. "http://127.0.0.1:54321". */
+  service: string;
+  port?: number;
+  host?: string;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json; charset=utf-8',
+};
+
+/** The built file a GET names, or null; never a path outside the root. */
+async function fileFor(root: string, url: string): Promise<string | null> {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(url, 'http://sim.localhost').pathname);
+  } catch {
+    return null;
+  }
+  const relative = pathname === '/' ? 'index.html' : pathname.slice(1);
+  const file = path.resolve(root, relative);
+  if (file !== root && !file.startsWith(root + path.sep)) {
+    return null;
+  }
+  try {
+    return (await stat(file)).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+function serveFile(res: ServerResponse, file: string, head: boolean): void {
+  res.writeHead(200, {
+    'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    // Built assets carry a hash in their names; the pages themselves must be fetched anew.
+    'Cache-Control': file.includes(`${path.sep}assets${path.sep}`)
+      ? 'max-age=31536000, immutable'
+      : 'no-store',
+  });
+  if (head) {
+    res.end();
+    return;
+  }
+  createReadStream(file).pipe(res);
+}
+
+function toService(service: URL, req: IncomingMessage, res: ServerResponse): void {
+  // The Host header goes through unchanged: the service builds the cashier address from it.
+  const upstream = forward(
+    {
+      host: service.hostname,
+      port: service.port,
+      method: req.method,
+      path: req.url,
+      headers: req.headers,
+    },
+    answer => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => {
+    if (!res.headersSent) {
+      res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' });
+    }
+    res.end('the stand-in service is not answering');
+  });
+  // A caller that gives up (the client's time-out) ends the forwarded request too.
+  res.on('close', () => {
+    if (!res.writableFinished) {
+      upstream.destroy();
+    }
+  });
+  req.pipe(upstream);
+}
+
+export function startSimServer({
+  root,
+  service,
+  port = 0,
+  host = '127.0.0.1',
+}: SimServerOptions): Promise<SimServer> {
+  const dist = path.resolve(root);
+  const target = new URL(service);
+  const server = createServer((req, res) => {
+    const method = req.method ?? 'GET';
+    if (method !== 'GET' && method !== 'HEAD') {
+      toService(target, req, res);
+      return;
+    }
+    fileFor(dist, req.url ?? '/').then(
+      file => (file ? serveFile(res, file, method === 'HEAD') : toService(target, req, res)),
+      () => toService(target, req, res),
+    );
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address() as AddressInfo;
+      resolve({
+        origin: `http://${address.address}:${address.port}`,
+        port: address.port,
+        close: () =>
+          new Promise<void>(done => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

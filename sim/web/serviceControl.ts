@@ -1,0 +1,92 @@
+// The simulator's side of the stand-in service's control calls ("/__service/…"): the panel's
+// behaviour turned into per-endpoint rules, and the requests the service received.
+import type { AnswerRule, EndpointName } from '../service/model';
+import type { ServiceBehaviour } from './presets';
+
+export const DEFAULT_SERVICE: ServiceBehaviour = {
+  paidAfterQueries: 1,
+  notLoggedIn: 'none',
+  error: null,
+  delayMs: 0,
+  timeout: null,
+  payStage: { wxpay: 1, alipay: 2 },
+};
+
+/** Longer than the service client's 10000 ms time-out, so the client gives up first. */
+export const TIME_OUT_HOLD_MS = 15000;
+/** The message that goes with a 601 answer (the app shows none). */
+const NOT_LOGGED_IN_MESSAGE = '不符合条件';
+
+const ENDPOINT_NAMES: EndpointName[] = ['plan', 'buy', 'query', 'needReport', 'finishReport'];
+
+/** A request as the service recorded it, body decrypted. */
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  body: unknown;
+  encrypted: boolean;
+  endpoint: EndpointName | null;
+}
+
+/** The rule of each endpoint for a behaviour; every endpoint gets one, so old rules go. */
+export function rulesFor(
+  behaviour: ServiceBehaviour,
+): Record<EndpointName, AnswerRule & Record<string, unknown>> {
+  const rules = Object.fromEntries(
+    ENDPOINT_NAMES.map(name => [name, {} as AnswerRule & Record<string, unknown>]),
+  ) as Record<EndpointName, AnswerRule & Record<string, unknown>>;
+  if (behaviour.delayMs > 0) {
+    ENDPOINT_NAMES.forEach(name => (rules[name].delayMs = behaviour.delayMs));
+  }
+  rules.buy.payStage = { ...behaviour.payStage };
+  if (behaviour.paidAfterQueries === null) {
+    rules.query.neverPaid = true;
+  } else {
+    // The service turns an order paid once it was queried this many times unpaid.
+    rules.query.paidAfter = Math.max(0, behaviour.paidAfterQueries - 1);
+  }
+  if (behaviour.notLoggedIn !== 'none') {
+    Object.assign(rules[behaviour.notLoggedIn], { code: 601, message: NOT_LOGGED_IN_MESSAGE });
+  }
+  if (behaviour.error) {
+    Object.assign(rules[behaviour.error.endpoint], {
+      code: behaviour.error.code,
+      message: behaviour.error.message,
+    });
+  }
+  if (behaviour.timeout) {
+    rules[behaviour.timeout].delayMs = TIME_OUT_HOLD_MS;
+  }
+  return rules;
+}
+
+async function control(action: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`/__service/${action}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) {
+    throw new Error(`the stand-in service refused "${action}": HTTP ${answer.status}`);
+  }
+  return answer.json();
+}
+
+/** Scripts every endpoint for the behaviour. */
+export async function applyService(behaviour: ServiceBehaviour): Promise<void> {
+  const rules = rulesFor(behaviour);
+  for (const endpoint of ENDPOINT_NAMES) {
+    await control('script', { endpoint, rule: rules[endpoint] });
+  }
+}
+
+/** Drops the service's orders, rules and recorded requests, as for a fresh run. */
+export async function resetService(): Promise<void> {
+  await control('reset', {});
+}
+
+/** Every request the service recorded since its last reset, in order of arrival. */
+export async function recordedRequests(): Promise<RecordedRequest[]> {
+  const state = (await control('state')) as { requests?: RecordedRequest[] };
+  return state.requests ?? [];
+}

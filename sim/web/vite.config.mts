@@ -1,0 +1,85 @@
+// Vite for the browser simulator: the app through react-native-web, web variants first, the
+// simulator's deployment settings, and (in dev) the stand-in service behind the same origin.
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const project = path.resolve(here, '../..');
+const appConfig = path.join(project, 'app/config');
+
+/** Where `npm run sim:dev` finds the stand-in service it started. */
+const devService = process.env.SIM_SERVICE_ORIGIN ?? 'http://127.0.0.1:8788';
+/** Paths the stand-in service answers; everything else is the simulator's. */
+const SERVICE_PATHS = ['/app/', '/h5/', '/zantrel/', '/material/', '/__service/'];
+
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+/** app/config imports its deployment settings as "./deployment": the simulator's own take their place. */
+function simDeployment(): Plugin {
+  const replacement = path.join(here, 'deployment.ts');
+  return {
+    name: 'zantrel-sim-deployment',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './deployment' && importer && path.dirname(importer) === appConfig) {
+        return replacement;
+      }
+      return null;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  root: here,
+  base: './',
+  publicDir: false,
+  plugins: [simDeployment()],
+  define: {
+    global: 'globalThis',
+    __DEV__: JSON.stringify(mode !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+  },
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  optimizeDeps: {
+    rolldownOptions: {
+      resolve: { extensions },
+      moduleTypes: { '.js': 'jsx' },
+    },
+  },
+  build: {
+    outDir: path.join(here, 'dist'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      input: { index: path.join(here, 'index.html'), phone: path.join(here, 'phone.html') },
+      moduleTypes: { '.js': 'jsx' },
+      // The libraries' "use client" markers mean nothing in a client-only bundle.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') {
+          warn(warning);
+        }
+      },
+    },
+  },
+  server: {
+    allowedHosts: ['.localhost'],
+    proxy: Object.fromEntries(
+      SERVICE_PATHS.map(prefix => [prefix, { target: devService, changeOrigin: false }]),
+    ),
+  },
+}));

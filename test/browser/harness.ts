@@ -1,0 +1,265 @@
+// Browser-test harness: the stand-in service and the built simulator on free ports, Chromium
+// through playwright-core, and helpers to open a preset, touch the phone, read the live log and
+// take screenshots. Without a Chromium the suites are reported as skipped, with the reason.
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import {
+  chromium,
+  type BrowserContext,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import type { LaunchParams } from '../../app/root/launch';
+import type { HostState } from '../../sim/host';
+import type { LogKind } from '../../sim/web/link';
+import type { ServiceBehaviour } from '../../sim/web/presets';
+import { SIM_DIST, startSimulator, type RunningSimulator } from '../../sim/web/launcher';
+
+export const SCREENSHOT_DIR = path.resolve(__dirname, '../../test-output/screenshots');
+/** Room for the panel, the whole phone frame and the log. */
+export const VIEWPORT = { width: 1440, height: 900 };
+/** How long a helper waits for the page before the step fails. */
+export const STEP_TIMEOUT_MS = 10000;
+
+const CHROMIUM_ARGS = [
+  '--disable-quic',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** The Chromium to drive: `CHROMIUM_PATH`, else the first chromium on PATH; null when none. */
+export function findChromium(): string | null {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    return existsSync(given) ? path.resolve(given) : null;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  return null;
+}
+
+function skipReason(): string | null {
+  if (!findChromium()) {
+    return process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH names no file (${process.env.CHROMIUM_PATH})`
+      : 'no chromium on PATH and no CHROMIUM_PATH (install it with: apt-get install chromium)';
+  }
+  return null;
+}
+
+/**
+ * `describe` for suites that need the browser: skipped, with the reason printed, when there
+ * is no Chromium.
+ */
+export function describeInBrowser(name: string, body: () => void): void {
+  const reason = skipReason();
+  if (reason) {
+    console.warn(`browser tests "${name}" skipped: ${reason}`);
+    describe.skip(name, body);
+  } else {
+    describe(name, body);
+  }
+}
+
+/** One row of the live log as the page shows it. */
+export interface LogRow {
+  seq: number;
+  kind: LogKind;
+  name: string;
+  text: string;
+}
+
+export interface OpenOptions {
+  /** A preset of sim/web/presets.ts by name. */
+  preset?: string;
+  /** A launch record in place of the preset's. */
+  launch?: LaunchParams;
+  /** Host behaviour on top of the preset's. */
+  host?: Partial<HostState>;
+  /** Stand-in service behaviour on top of the preset's. */
+  service?: Partial<ServiceBehaviour>;
+}
+
+export interface SimPage {
+  page: Page;
+  /** Errors the page and the phone reported so far. */
+  errors: string[];
+  /** The phone's document: the host page and the overlay. */
+  phone: FrameLocator;
+  /** The overlay's root element inside the phone. */
+  overlay: Locator;
+  /** Rows of the live log, in order of arrival. */
+  log(): Promise<LogRow[]>;
+  /** Waits for a log row of that kind (and name, and text) and answers it. */
+  waitForLog(kind: LogKind, name?: string, text?: string | RegExp): Promise<LogRow>;
+  /** Presses a button of the control panel by its label. */
+  panelButton(label: string): Promise<void>;
+  /** Saves a screenshot of the phone frame (or the whole page) under test-output/screenshots. */
+  screenshot(name: string, what?: 'phone' | 'page'): Promise<string>;
+}
+
+export interface SimSession {
+  /** The simulator's address, e.g. "http://vip.localhost:54321/". */
+  address(): string;
+  simulator(): RunningSimulator;
+  /** Opens the simulator on a fresh page; the overlay is launched when this completes. */
+  open(options?: OpenOptions): Promise<SimPage>;
+}
+
+function fileName(name: string): string {
+  return name.replace(/[^\w.-]+/g, '_').slice(0, 120);
+}
+
+/**
+ * Starts the simulator and Chromium for the suite (beforeAll) and stops them (afterAll); each
+ * test's pages close after it, with a last screenshot of the page saved for reading failures.
+ */
+export function useSimulator(): SimSession {
+  let sim: RunningSimulator | null = null;
+  let context: BrowserContext | null = null;
+  let profile = '';
+  const pages: Page[] = [];
+
+  beforeAll(async () => {
+    mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    if (!existsSync(path.join(SIM_DIST, 'index.html'))) {
+      throw new Error('the simulator is not built: node scripts/build-sim.mjs');
+    }
+    sim = await startSimulator({ port: 0 });
+    profile = mkdtempSync(path.join(os.tmpdir(), 'zantrel-chromium-'));
+    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium() ?? undefined,
+      args: asRoot ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
+      viewport: VIEWPORT,
+      headless: true,
+    });
+  });
+
+  afterEach(async () => {
+    const test = expect.getState().currentTestName ?? 'test';
+    for (const page of pages.splice(0)) {
+      await page
+        .screenshot({ path: path.join(SCREENSHOT_DIR, `last-${fileName(test)}.png`) })
+        .catch(() => undefined);
+      await page.close().catch(() => undefined);
+    }
+  });
+
+  afterAll(async () => {
+    await context?.close();
+    await sim?.close();
+    if (profile) {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  const running = (): RunningSimulator => {
+    if (!sim) {
+      throw new Error('the simulator is not running (useSimulator outside a suite?)');
+    }
+    return sim;
+  };
+
+  return {
+    address: () => running().address,
+    simulator: running,
+    async open(options = {}) {
+      if (!context) {
+        throw new Error('the browser is not running');
+      }
+      const query = new URLSearchParams();
+      if (options.preset) {
+        query.set('preset', options.preset);
+      }
+      if (options.launch) {
+        query.set('launch', JSON.stringify(options.launch));
+      }
+      if (options.host) {
+        query.set('host', JSON.stringify(options.host));
+      }
+      if (options.service) {
+        query.set('service', JSON.stringify(options.service));
+      }
+      const page = await context.newPage();
+      pages.push(page);
+      const errors: string[] = [];
+      page.on('pageerror', error => errors.push(`page error: ${error.message}`));
+      page.on('console', message => {
+        if (message.type() === 'error') {
+          errors.push(`console error: ${message.text()}`);
+        }
+      });
+      page.setDefaultTimeout(STEP_TIMEOUT_MS);
+      await page.goto(`${running().address}?${query}`);
+      const phone = page.frameLocator('iframe[title="phone"]');
+      const simPage: SimPage = {
+        page,
+        errors,
+        phone,
+        overlay: phone.locator('[data-sim="overlay"]'),
+        log: () =>
+          page.$$eval('li[data-kind]', items =>
+            items.map(item => {
+              const el = item as HTMLElement;
+              return {
+                seq: Number(el.dataset.seq),
+                kind: el.dataset.kind as LogKind,
+                name: el.dataset.name ?? '',
+                text: el.textContent ?? '',
+              };
+            }),
+          ),
+        async waitForLog(kind, name, text) {
+          let rows = page.locator(
+            `li[data-kind="${kind}"]${name === undefined ? '' : `[data-name="${name}"]`}`,
+          );
+          if (text !== undefined) {
+            rows = rows.filter({ hasText: text });
+          }
+          const row = rows.first();
+          try {
+            await row.waitFor();
+          } catch (error) {
+            // What the page reported is usually the reason.
+            const seen = errors.length ? `\n${errors.join('\n')}` : '';
+            throw new Error(
+              `no log row ${kind} ${name ?? ''} ${text ?? ''}: ${(error as Error).message}${seen}`,
+            );
+          }
+          return {
+            seq: Number(await row.getAttribute('data-seq')),
+            kind,
+            name: (await row.getAttribute('data-name')) ?? '',
+            text: (await row.textContent()) ?? '',
+          };
+        },
+        async panelButton(label) {
+          await page.getByRole('button', { name: label, exact: true }).click();
+        },
+        async screenshot(name, what = 'phone') {
+          const file = path.join(SCREENSHOT_DIR, `${fileName(name)}.png`);
+          if (what === 'phone') {
+            await page.locator('[data-sim="phone"]').screenshot({ path: file });
+          } else {
+            await page.screenshot({ path: file });
+          }
+          return file;
+        },
+      };
+      await simPage.waitForLog('sim', 'launch');
+      return simPage;
+    },
+  };
+}
