@@ -18,17 +18,31 @@ function run(command, args) {
 const js = path.join(out, 'index.android.bundle.js');
 const hbc = path.join(out, 'index.android.bundle');
 run('npx', [
-  'react-native', 'bundle',
-  '--platform', 'android',
-  '--dev', 'false',
-  '--minify', 'true',
+  'react-native',
+  'bundle',
+  '--platform',
+  'android',
+  '--dev',
+  'false',
+  '--minify',
+  'true',
   // Without the default profile the release bundle is not minified on this line.
-  '--unstable-transform-profile', 'default',
-  '--entry-file', 'index.js',
-  '--bundle-output', js,
-  '--sourcemap-output', `${js}.map`,
-  '--assets-dest', path.join(out, 'res'),
+  '--unstable-transform-profile',
+  'default',
+  '--entry-file',
+  'index.js',
+  '--bundle-output',
+  js,
+  '--sourcemap-output',
+  `${js}.map`,
+  '--assets-dest',
+  path.join(out, 'res'),
 ]);
-const hermesc = path.join(path.dirname(require.resolve('hermes-compiler/package.json')), 'hermesc', 'linux64-bin', 'hermesc');
+const hermesc = path.join(
+  path.dirname(require.resolve('hermes-compiler/package.json')),
+  'hermesc',
+  'linux64-bin',
+  'hermesc',
+);
 run(hermesc, ['-emit-binary', '-O', '-output-source-map', `-out=${hbc}`, js]);
 console.log(`JS ${statSync(js).size} B, bytecode ${statSync(hbc).size} B -> ${hbc}`);
