@@ -6,6 +6,8 @@ describe('widthFor', () => {
   it.each([
     [30, 16],
     [29, 15],
+    // x is 13 exactly: 14, although 26 / 720 × 360 in floating point falls just short of 13.
+    [26, 14],
     [720, 361],
     [0, 1],
   ])('%i design pixels on a 360-unit window at ratio 2 give %i', (d, expected) => {
@@ -32,6 +34,12 @@ describe('textFor', () => {
       { screenWidth: 360, screenHeight: 800, fontScale: 2 },
       28,
       8,
+    ],
+    [
+      'an exact whole size is not lost to rounding (273 × 384 / 720 / 1.3 is 112)',
+      { screenWidth: 384, screenHeight: 851, fontScale: 1.3 },
+      273,
+      113,
     ],
   ])('%s', (_name, m, d, expected) => {
     expect(textFor(d, m)).toBe(expected);

@@ -12,13 +12,18 @@ type TextMetrics = Pick<Metrics, 'screenWidth' | 'screenHeight' | 'fontScale'>;
  * drawn against it, so 30 design pixels on a 720-pixel window give 16, not 15.
  */
 export function widthFor(d: number, m: WidthMetrics): number {
-  return Math.floor((d / DESIGN_WIDTH) * (m.screenPxW / m.pixelRatio) + 1);
+  // One division last, so that an exact whole x (13 on a 720-pixel window for 26) stays whole.
+  return Math.floor((d * m.screenPxW) / (DESIGN_WIDTH * m.pixelRatio) + 1);
 }
 
 /** A design font size for the given metrics, fitted to the narrower axis and the font scale. */
 export function textFor(d: number, m: TextMetrics): number {
-  const fit = Math.min(m.screenWidth / DESIGN_WIDTH, m.screenHeight / DESIGN_HEIGHT);
-  return Math.floor((d * fit) / m.fontScale + 1);
+  // The narrower axis is picked without dividing, and x is one division, as in widthFor.
+  const byWidth = m.screenWidth * DESIGN_HEIGHT <= m.screenHeight * DESIGN_WIDTH;
+  const x = byWidth
+    ? (d * m.screenWidth) / (DESIGN_WIDTH * m.fontScale)
+    : (d * m.screenHeight) / (DESIGN_HEIGHT * m.fontScale);
+  return Math.floor(x + 1);
 }
 
 /** A design width on this device. */

@@ -1,5 +1,6 @@
 // The statistics record, the paid amount code and the two host channels that carry it.
 import { jsCallNative, type StatRecord } from '../bridge';
+import { log } from '../platform/log';
 
 export type { StatRecord };
 export type StatChannel = 'statistics' | 'jsx_statistics';
@@ -45,5 +46,7 @@ export function statisticFn(
   pageName: string,
   extra: StatRecord = {},
 ): void {
-  sendStat({ actionId, type, pageName, ...extra }, 'jsx_statistics').catch(() => {});
+  sendStat({ actionId, type, pageName, ...extra }, 'jsx_statistics').catch((error: unknown) =>
+    log('statistics:', error),
+  );
 }

@@ -11,7 +11,7 @@ import {
   type StatRecord,
   type TrackTools,
 } from '.';
-import { host } from '../../test/host';
+import { diagnosticLines, host } from '../../test/host';
 
 describe('amountCode', () => {
   it.each([
@@ -62,6 +62,13 @@ describe('records', () => {
       { actionId: 'show', type: 'page', pageName: 'other', position: 'x' },
     ]);
     expect(host().argsOf('statistics')).toEqual([]);
+  });
+
+  it('statisticFn writes a refused record to the diagnostic log', async () => {
+    host().failWith('jsx_statistics', 'busy');
+    statisticFn('click', 'page', 'welfare');
+    await new Promise(resolve => setImmediate(resolve));
+    expect(diagnosticLines()).toEqual(['statistics: busy']);
   });
 
   it('identifies a sent record by its catalogue number', () => {
@@ -117,6 +124,27 @@ describe('useTrackBox', () => {
     expect(order).toEqual(['action', 'click sent']);
     expect(host().argsOf('statistics')).toEqual([
       '{"type":"home","pageName":"300redyes","actionId":"click"}',
+    ]);
+  });
+
+  it('sends only type and pageName of the merged fields, not other base fields', async () => {
+    function Tabbed() {
+      const { TrackBox } = useTrackBox({ type: 'home', column4: 'mine' });
+      return (
+        <TrackBox
+          accessibilityRole="button"
+          accessibilityLabel="box"
+          pageName="300red"
+          exposure={{ position: 'top' }}
+          click={{ picId: 1 }}
+        />
+      );
+    }
+    await render(<Tabbed />);
+    await fireEvent.press(screen.getByRole('button'));
+    expect(host().jsonArgsOf('statistics')).toEqual([
+      { type: 'home', pageName: '300red', actionId: 'show', position: 'top' },
+      { type: 'home', pageName: '300red', actionId: 'click', picId: 1 },
     ]);
   });
 

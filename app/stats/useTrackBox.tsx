@@ -42,7 +42,9 @@ function makeTrackTools(base: StatRecord): TrackTools {
     children,
     ...rest
   }: TrackBoxProps) {
-    const head = { type, pageName, ...base };
+    // The base wins over the caller's props; of the merge only type and pageName are sent.
+    const merged = { type, pageName, ...base };
+    const head = { type: merged.type, pageName: merged.pageName };
     const [shown] = useState(() => ({ exposure, head }));
     useEffect(() => {
       if (shown.exposure) {

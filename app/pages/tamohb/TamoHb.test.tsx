@@ -123,6 +123,12 @@ describe('Tamohb', () => {
     expect(exitCount()).toBe(0);
   });
 
+  it('a host user without vipStatus counts as status 0 and gets the popup', async () => {
+    host().answer('getUserInfo', { uid: '10001', ticket: 'tk-10001' });
+    await open({ userInfo: makeUser({ vipStatus: 1 }) });
+    expect(screen.getByTestId('tamohb-popup')).toBeTruthy();
+  });
+
   it('a failed "getUserInfo" is only logged and the popup stays', async () => {
     host().reject('getUserInfo', new Error('host busy'));
     await open();

@@ -39,7 +39,8 @@ export function useTamoHb(launch: Launch): TamoHbState {
     let alive = true;
     jsCallNative('getUserInfo')
       .then(user => {
-        const status = Number(user?.vipStatus);
+        // An absent status counts as 0, as in the launch record.
+        const status = Number(user?.vipStatus ?? 0);
         if (alive && Number.isFinite(status)) {
           setVipStatus(status);
         }
