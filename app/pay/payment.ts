@@ -106,6 +106,12 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
   let ordering = false;
   const unpaidSlot = new TimerSlot(scope);
   const failedSlot = new TimerSlot(scope);
+  /**
+   * Raised when the retry slots are cleared. A retry queries only if the slots were not cleared
+   * since its query was sent, so neither an answer still on its way nor an earlier chain's timer
+   * queries after a close.
+   */
+  let retryGeneration = 0;
 
   const context = (extra: Pick<PayContext, 'login' | 'selection'> = {}): PayContext => {
     const live = deps.live();
@@ -320,6 +326,14 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
 
   function getPayResult(orderNo: string): void {
     attempts += 1;
+    const generation = retryGeneration;
+    const retry = (slot: TimerSlot, before?: () => void) =>
+      slot.start(RETRY_DELAY, () => {
+        if (generation === retryGeneration) {
+          before?.();
+          getPayResult(orderNo);
+        }
+      });
     const ctx = context();
     queryOrder(ctx.URL, row.pollQuery(ctx), orderNo)
       .then(
@@ -339,11 +353,10 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
             }
             runSteps(row.giveUp.unpaid);
           } else {
-            unpaidSlot.start(RETRY_DELAY, () => {
+            retry(unpaidSlot, () => {
               if (row.retryEvent) {
                 fireEvent(row.retryEvent(ctx, answer.code));
               }
-              getPayResult(orderNo);
             });
           }
         },
@@ -357,7 +370,7 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
             return;
           }
           if (attempts <= MAX_ATTEMPTS) {
-            failedSlot.start(RETRY_DELAY, () => getPayResult(orderNo));
+            retry(failedSlot);
           } else {
             runSteps(row.giveUp.failed);
           }
@@ -403,6 +416,7 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
     getPayResult,
     cashierMessage,
     clearRetries: () => {
+      retryGeneration += 1;
       unpaidSlot.clear();
       failedSlot.clear();
     },

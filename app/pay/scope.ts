@@ -72,7 +72,8 @@ export function createScope(): Scope {
 /**
  * A retry slot: holds the handle of the last timer started from it, so clearing the slot stops
  * that timer only. An earlier timer of the same slot still runs (it belongs to another chain of
- * queries, e.g. a second "pay" message); the scope still clears it on dispose.
+ * queries, e.g. a second "pay" message), but the road lets it query only if no clear came between;
+ * the scope still clears it on dispose.
  */
 export class TimerSlot {
   private last: TimerHandle | null = null;

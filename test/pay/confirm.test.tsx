@@ -217,6 +217,33 @@ describe('polling on Reward', () => {
     await settle();
     expect(queries()).toHaveLength(2);
   });
+
+  it.each(['an answer still on its way', "an earlier chain's timer"])(
+    'clearing the retry slots also keeps %s from querying again',
+    async kind => {
+      service().script('query', { neverPaid: true });
+      const { probe, orderNo } = await cashierOrder('Reward');
+      if (kind === 'an answer still on its way') {
+        const held = host().hold('decryptString');
+        await postPay(orderNo);
+        await until(() => held.count() === 1, 'answer on its way');
+        probe.payment().clearRetries();
+        held.release();
+        await until(() => handledQueries() === 1, 'answer handled');
+      } else {
+        // Two "pay" messages: the slot holds the second chain's timer only.
+        await postPay(orderNo);
+        await postPay(orderNo);
+        await until(() => handledQueries() === 2, 'both answers handled');
+        probe.payment().clearRetries();
+      }
+      const sent = queries().length;
+      await advance(500);
+      await settle();
+      expect(queries()).toHaveLength(sent);
+      expect(host().argsOf('statistics')).toEqual([]);
+    },
+  );
 });
 
 describe('completion report', () => {
