@@ -187,6 +187,8 @@ export function cashierPost(data: string) {
 }
 
 /** The hardware back button, as the platform delivers it (handlers first, then the exit). */
-export function pressHardwareBack(): void {
-  DeviceEventEmitter.emit('hardwareBackPress');
+export async function pressHardwareBack(): Promise<void> {
+  await act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }

@@ -246,11 +246,11 @@ describe('back button', () => {
     await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
     await fireEvent.press(screen.getByRole('button', { name: '立即升级' }));
     await until(() => screen.queryByTestId('web-cashier-view') !== null, 'cashier');
-    pressHardwareBack();
+    await pressHardwareBack();
     await settle(5);
     expect(screen.queryByTestId('web-cashier-view')).toBeNull();
     expect(exitCount()).toBe(0);
-    pressHardwareBack();
+    await pressHardwareBack();
     expect(exitCount()).toBe(1);
   });
 
@@ -258,7 +258,7 @@ describe('back button', () => {
     const view = await open(DATED);
     await view.unmount();
     expect(host().listenerCount('onLoginChanged')).toBe(0);
-    pressHardwareBack();
+    await pressHardwareBack();
     expect(exitCount()).toBe(1);
   });
 });
