@@ -4,6 +4,15 @@ import App from './App';
 import { initialRouteName, routes } from './routes';
 import { makeLaunch } from '../../test/fixtures';
 
+const seenParams: unknown[] = [];
+jest.mock('../pages/discount', () => {
+  const { Text } = require('react-native');
+  return function DiscountProbe({ route }: { route: { params: unknown } }) {
+    seenParams.push(route.params);
+    return <Text>discount probe</Text>;
+  };
+});
+
 describe('initial route', () => {
   it.each([
     [
@@ -58,7 +67,22 @@ describe('initial route', () => {
 
 describe('App', () => {
   it('opens the first row, Reward, for a package the map lacks', async () => {
-    await render(<App {...makeLaunch({ appInfo: { packageName: 'com.pelvan.dogwood' } })} />);
+    const view = await render(
+      <App {...makeLaunch({ appInfo: { packageName: 'com.pelvan.dogwood' } })} />,
+    );
     expect(screen.getByText('恭喜获得')).toBeTruthy();
+    // Stops the popup's entrance animation with the screen.
+    await view.unmount();
+  });
+
+  it('hands the route the very launch record it was given', async () => {
+    const launch = makeLaunch({ pageTag: 'Discount' });
+    const view = await render(<App {...launch} />);
+    expect(screen.getByText('discount probe')).toBeTruthy();
+    expect(seenParams.length).toBeGreaterThan(0);
+    for (const params of seenParams) {
+      expect(params).toEqual(launch);
+    }
+    await view.unmount();
   });
 });
