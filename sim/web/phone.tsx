@@ -58,7 +58,7 @@ function statRows(channel: StatChannel, arg: string): LogInput[] {
   return known.map(ev => ({
     kind: 'stat',
     name: String(ev.no),
-    text: `${ev.no} ${ev.name} — ${channel} ${arg}`,
+    text: `${ev.name} — ${channel} ${arg}`,
   }));
 }
 
