@@ -1,7 +1,10 @@
 // jest setup: stand-ins for the native parts that the libraries cannot provide under jest.
 import { NativeModules } from 'react-native';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The web view is a native view: under jest it renders a host element that keeps its props, so
 // a test can read `source` and fire `onMessage` like the page would.

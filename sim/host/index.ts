@@ -68,7 +68,12 @@ export class SimHost {
     this.cipher = cipher;
     this.state = {
       user: { uid: '10001', ticket: 'tk-sim-10001', vipStatus: 0, vipEndDate: '' },
-      appInfo: { appVerName: '5.2.0', appVerCode: '520', channel: 'sim', packageName: 'com.pelvan.alder' },
+      appInfo: {
+        appVerName: '5.2.0',
+        appVerCode: '520',
+        channel: 'sim',
+        packageName: 'com.pelvan.alder',
+      },
       installed: { wechat: true, alipay: true },
       wxRespCode: null,
       login: null,
@@ -186,7 +191,11 @@ export class SimHost {
       case 'queryApp': {
         const pkg = parsed().packageName;
         const installed =
-          pkg === WECHAT_PACKAGE ? this.state.installed.wechat : pkg === ALIPAY_PACKAGE ? this.state.installed.alipay : false;
+          pkg === WECHAT_PACKAGE
+            ? this.state.installed.wechat
+            : pkg === ALIPAY_PACKAGE
+              ? this.state.installed.alipay
+              : false;
         return ok({ installed });
       }
       case 'encryptString':
@@ -208,7 +217,11 @@ export class SimHost {
             if (outcome === 'success') {
               this.state.user = { ...this.state.loginUser };
             }
-            this.emit('onLoginChanged', { ...this.state.loginUser, isLogin: outcome === 'success', reqId });
+            this.emit('onLoginChanged', {
+              ...this.state.loginUser,
+              isLogin: outcome === 'success',
+              reqId,
+            });
           }, 0);
         }
         return ok();
