@@ -40,13 +40,6 @@ export function diagnosticLines(): string[] {
 export function resetPlatform(): void {
   logLines = [];
   setLogSink(line => logLines.push(line));
-  urlStore.setState({
-    packageName: '',
-    uid: '',
-    ticket: '',
-    appVerName: '',
-    appVerCode: '',
-    channel: '',
-  });
-  touristModeStore.setState({ touristMode: false });
+  urlStore.setState(urlStore.getInitialState(), true);
+  touristModeStore.setState(touristModeStore.getInitialState(), true);
 }

@@ -2,17 +2,13 @@
 // answers, a record of every call and events emitted on the platform's device event channel.
 // Used by jest and by the browser simulator alike, so it must stay free of test frameworks.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import type {
-  GroupFriend,
-  HostAppInfo,
-  HostEnvelope,
-  HostEvent,
-  HostMethod,
-  HostUser,
-} from '../../app/bridge/catalogue';
+import type { HostEnvelope, HostEvent, HostMethod } from '../../app/bridge/catalogue';
 import { ALIPAY_PACKAGE, HOST_METHODS, WECHAT_PACKAGE } from '../../app/bridge/catalogue';
 import { createCipher } from './cipher';
 import { DEV_CIPHER_KEY } from './devKey';
+import { baseHostState, type HostState } from './state';
+
+export { baseHostState, type HostState };
 
 /** A scripted answer: the data of a 200 envelope, or a function of the call's text argument. */
 export type Answer = unknown | ((arg: string) => unknown);
@@ -30,21 +26,6 @@ export type HostActivity =
 export interface Cipher {
   encrypt(plainText: string): Promise<string>;
   decrypt(encryptText: string): Promise<string>;
-}
-
-/** The host's own behaviour where no answer is scripted. */
-export interface HostState {
-  user: HostUser;
-  appInfo: HostAppInfo;
-  installed: { wechat: boolean; alipay: boolean };
-  /** `respCode` emitted after "wxPay"; null emits nothing. */
-  wxRespCode: number | null;
-  /** Outcome emitted after "goToLogin": the user logs in, cancels, or nothing happens. */
-  login: 'success' | 'cancel' | null;
-  /** The user the host reports after a successful login. */
-  loginUser: HostUser;
-  groupon: { countdown: number | string; friends: GroupFriend[] };
-  cardPosition: { y: number | string; h: number | string };
 }
 
 interface Hold {
@@ -67,19 +48,7 @@ export class SimHost {
   constructor(state: Partial<HostState> = {}, cipher: Cipher = DEV_CIPHER) {
     this.cipher = cipher;
     this.state = {
-      user: { uid: '10001', ticket: 'tk-sim-10001', vipStatus: 0, vipEndDate: '' },
-      appInfo: {
-        appVerName: '5.2.0',
-        appVerCode: '520',
-        channel: 'sim',
-        packageName: 'com.pelvan.alder',
-      },
-      installed: { wechat: true, alipay: true },
-      wxRespCode: null,
-      login: null,
-      loginUser: { uid: '10001', ticket: 'tk-sim-login', vipStatus: 0, vipEndDate: '' },
-      groupon: { countdown: 3600000, friends: [] },
-      cardPosition: { y: 420, h: 120 },
+      ...baseHostState(),
       ...state,
     };
     this.module = {};

@@ -2,7 +2,8 @@
 import type { HostMethod } from '../../app/bridge/catalogue';
 import type { LaunchParams } from '../../app/root/launch';
 import type { SimAppState } from '../../app/platform/appState.web';
-import type { HostState, SimHost } from '../host';
+import type { SimHost } from '../host';
+import { baseHostState, type HostState } from '../host/state';
 
 /** Rows of the live log; browser tests read them by `data-kind` and `data-name`. */
 export type LogKind = 'host-call' | 'host-event' | 'stat' | 'service' | 'toast' | 'log' | 'sim';
@@ -65,17 +66,9 @@ export const STATUS_BAR_HEIGHT = 24;
 /** The host as it behaves unless a preset or the panel says otherwise. */
 export function defaultHostState(avatar = ''): HostState {
   return {
-    user: { uid: '10001', ticket: 'tk-sim-10001', vipStatus: 0, vipEndDate: '' },
-    appInfo: {
-      appVerName: '5.2.0',
-      appVerCode: '520',
-      channel: 'sim',
-      packageName: 'com.pelvan.alder',
-    },
-    installed: { wechat: true, alipay: true },
+    ...baseHostState(),
     wxRespCode: 0,
     login: 'success',
-    loginUser: { uid: '10001', ticket: 'tk-sim-login', vipStatus: 0, vipEndDate: '' },
     groupon: {
       countdown: 3600000,
       friends: [
