@@ -544,34 +544,22 @@ function Simulator() {
         </fieldset>
         <fieldset>
           <legend>Group buy</legend>
-          <label>
-            card y
-            <input
-              type="number"
-              aria-label="card y"
-              value={Number(state.cardPosition.y)}
-              onChange={e =>
-                updateHost(s => ({
-                  ...s,
-                  cardPosition: { ...s.cardPosition, y: Number(e.target.value) },
-                }))
-              }
-            />
-          </label>
-          <label>
-            card h
-            <input
-              type="number"
-              aria-label="card h"
-              value={Number(state.cardPosition.h)}
-              onChange={e =>
-                updateHost(s => ({
-                  ...s,
-                  cardPosition: { ...s.cardPosition, h: Number(e.target.value) },
-                }))
-              }
-            />
-          </label>
+          {(['y', 'h'] as const).map(edge => (
+            <label key={edge}>
+              card {edge}
+              <input
+                type="number"
+                aria-label={`card ${edge}`}
+                value={Number(state.cardPosition[edge])}
+                onChange={e =>
+                  updateHost(s => ({
+                    ...s,
+                    cardPosition: { ...s.cardPosition, [edge]: Number(e.target.value) },
+                  }))
+                }
+              />
+            </label>
+          ))}
           <JsonField<HostState['groupon']>
             label="group info (countdown ms, friends)"
             value={state.groupon}
