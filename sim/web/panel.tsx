@@ -501,28 +501,27 @@ function Simulator() {
         </fieldset>
         <fieldset>
           <legend>Payment apps</legend>
-          <label>
-            <input
-              type="checkbox"
-              aria-label="WeChat installed"
-              checked={state.installed.wechat}
-              onChange={e =>
-                updateHost(s => ({ ...s, installed: { ...s.installed, wechat: e.target.checked } }))
-              }
-            />
-            WeChat installed
-          </label>
-          <label>
-            <input
-              type="checkbox"
-              aria-label="Alipay installed"
-              checked={state.installed.alipay}
-              onChange={e =>
-                updateHost(s => ({ ...s, installed: { ...s.installed, alipay: e.target.checked } }))
-              }
-            />
-            Alipay installed
-          </label>
+          {(
+            [
+              ['wechat', 'WeChat'],
+              ['alipay', 'Alipay'],
+            ] as const
+          ).map(([app, name]) => (
+            <label key={app}>
+              <input
+                type="checkbox"
+                aria-label={`${name} installed`}
+                checked={state.installed[app]}
+                onChange={e =>
+                  updateHost(s => ({
+                    ...s,
+                    installed: { ...s.installed, [app]: e.target.checked },
+                  }))
+                }
+              />
+              {name} installed
+            </label>
+          ))}
           <label>
             WeChat pay respCode
             <select
