@@ -12,3 +12,4 @@ export { goAppPay, wxErrCode, WX_CANCEL_TEXT, WX_ERROR_TEXT } from './goAppPay';
 export { WebCashier, DIM_PAGE_SCRIPT, type WebCashierProps } from './WebCashier';
 export { LoadingOverlay } from './LoadingOverlay';
 export { createScope, TimerSlot, type Scope } from './scope';
+export { beginPayment, paymentInFlight, whenPaymentsSettled } from './inFlight';
