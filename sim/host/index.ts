@@ -66,9 +66,12 @@ export class SimHost {
     return this;
   }
 
-  /** Scripts a method to answer with a non-200 envelope carrying `data`. */
-  failWith(method: HostMethod, data: unknown = '', code = 500): this {
-    this.answers.set(method, () => async () => ({ code, data }));
+  /** Scripts a method to answer a non-200 envelope carrying `data` (or what the function makes of the argument). */
+  failWith(method: HostMethod, data: Answer = '', code = 500): this {
+    this.answers.set(method, () => async arg => ({
+      code,
+      data: typeof data === 'function' ? (data as (arg: string) => unknown)(arg) : data,
+    }));
     return this;
   }
 

@@ -258,6 +258,14 @@ export function startService({
     if (rule.delayMs !== undefined && rule.delayMs > 0) {
       await wait(res, rule.delayMs);
     }
+    if (rule.reset) {
+      req.socket.destroy();
+      return;
+    }
+    if (rule.html) {
+      sendHtml(req, res, 200, '<!doctype html><html><body>Bad gateway</body></html>');
+      return;
+    }
     if (rule.malformed) {
       send(req, res, 200, 'application/json; charset=utf-8', '{"code":200,"data":');
       return;

@@ -37,6 +37,10 @@ export interface AnswerRule {
   delayMs?: number;
   /** Answer a body that is not JSON. */
   malformed?: boolean;
+  /** Answer an HTML page, as a proxy's error page would. */
+  html?: boolean;
+  /** Drop the connection without an answer. */
+  reset?: boolean;
   /** Answer with this HTTP status. */
   httpStatus?: number;
   /** Apply to this many requests only; without it the rule stays until replaced or reset. */

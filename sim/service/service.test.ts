@@ -141,6 +141,16 @@ describe('order road', () => {
 });
 
 describe('HTTP surface', () => {
+  it('answers an HTML page or drops the connection when scripted to', async () => {
+    service.script('plan', { html: true, times: 1 });
+    const page = await raw('GET', '/app/vip/plan');
+    expect([page.status, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.body.toString()).toContain('<html>');
+    service.script('plan', { reset: true, times: 1 });
+    await expect(raw('GET', '/app/vip/plan')).rejects.toMatchObject({ code: 'ECONNRESET' });
+    expect((await raw('GET', '/app/vip/plan')).status).toBe(200);
+  });
+
   it('builds addresses from the Host header the caller used', async () => {
     const answer = await raw('GET', '/app/vip/plan?welfare=1', { Host: 'shop.localhost:4000' });
     const listing = JSON.parse(answer.body.toString()).data;
