@@ -1,0 +1,151 @@
+// Properties of a Reward purchase in the web cashier under whatever pages post: "pay" for other
+// orders, the right order from a wrong origin, "payResult" from anywhere, junk and repeats.
+import fc from 'fast-check';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { host } from '../host';
+import { withStandIn } from '../pay/kit';
+import { advance, useFakeClock, useRealClock } from '../timers';
+import {
+  brokenPromises,
+  cashierView,
+  closeRoad,
+  endRoad,
+  namedOrder,
+  openReward,
+  OWN_ORDER,
+  play,
+  type From,
+  type Road,
+  type Step,
+} from './road';
+import { runParameters, timeoutFor } from './runs';
+
+const service = withStandIn();
+beforeEach(useFakeClock);
+afterEach(useRealClock);
+
+const RUNS = 30;
+
+const named = fc.constantFrom<unknown>(
+  OWN_ORDER,
+  OWN_ORDER,
+  'ZT99999999',
+  `${OWN_ORDER}0`,
+  12345,
+  null,
+  '',
+  {},
+);
+const message: fc.Arbitrary<string> = fc.oneof(
+  { weight: 5, arbitrary: named.map(data => JSON.stringify({ name: 'pay', data })) },
+  {
+    weight: 2,
+    arbitrary: fc
+      .jsonValue({ maxDepth: 1 })
+      .map(data => JSON.stringify({ name: 'payResult', data })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.string({ maxLength: 6 }).map(name => JSON.stringify({ name, data: OWN_ORDER })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom('', 'pay', 'null', '[]', '"pay"', '{"name":"pay"', '{}'),
+  },
+  { weight: 1, arbitrary: fc.string({ maxLength: 12 }) },
+);
+const from = fc.oneof(
+  { weight: 4, arbitrary: fc.constant<From>('cashier') },
+  {
+    weight: 3,
+    arbitrary: fc.constantFrom<From>('otherPort', 'https', 'elsewhere', 'none', 'blank'),
+  },
+);
+
+const stepArb: fc.Arbitrary<Step> = fc.oneof(
+  {
+    weight: 2,
+    arbitrary: fc.record({ do: fc.constant('tap' as const), times: fc.constantFrom<1 | 2>(1, 2) }),
+  },
+  { weight: 8, arbitrary: fc.record({ do: fc.constant('post' as const), data: message, from }) },
+  { weight: 3, arbitrary: fc.constant<Step>({ do: 'markPaid' }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      do: fc.constant('wait' as const),
+      ms: fc.constantFrom(0, 500, 1200, 10001),
+    }),
+  },
+  { weight: 1, arbitrary: fc.constant<Step>({ do: 'back' }) },
+  { weight: 1, arbitrary: fc.constant<Step>({ do: 'unmount' }) },
+);
+
+/** A message the road must ignore: from a page not the cashier's, or "pay" for another order. */
+function foreign(step: Step): boolean {
+  if (step.do !== 'post') {
+    return false;
+  }
+  if (step.from !== 'cashier') {
+    return true;
+  }
+  const read = namedOrder(step.data);
+  return read?.name === 'pay' && read.orderNo !== OWN_ORDER;
+}
+
+/** Plays the steps, checking that every foreign message changed nothing the buyer or host sees. */
+async function playChecked(road: Road, steps: readonly Step[]): Promise<string[]> {
+  const broken: string[] = [];
+  for (const step of steps) {
+    const before = {
+      shown: cashierView() !== null,
+      queries: service().requestsTo('query').length,
+      calls: road.mounted ? road.toasts.length : 0,
+    };
+    await play(road, [step], { taken: true, held: false });
+    if (foreign(step) && road.mounted) {
+      const after = {
+        shown: cashierView() !== null,
+        queries: service().requestsTo('query').length,
+        calls: road.toasts.length,
+      };
+      if (JSON.stringify(after) !== JSON.stringify(before)) {
+        broken.push(
+          `${step.do === 'post' ? step.data : ''} from ${step.do === 'post' ? step.from : ''} changed ${JSON.stringify(before)} to ${JSON.stringify(after)}`,
+        );
+      }
+    }
+  }
+  return broken;
+}
+
+describe('a Reward purchase in the web cashier, whatever pages post', () => {
+  it(
+    'heeds only its own page about its own order, confirms once, ends, and a paid order posted is confirmed',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 14 }), async steps => {
+          const road = await openReward(service());
+          try {
+            await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
+            const broken = await playChecked(road, [{ do: 'tap', times: 1 }, ...steps]);
+            await endRoad(road, -2);
+            broken.push(
+              ...brokenPromises(road, orderNo => service().orders.get(orderNo)?.paid === true),
+            );
+            // A "pay" for an order the service already holds paid ends in the host's notice,
+            // whatever the cashier and other pages posted before it.
+            if (road.paidPosts > 0 && host().argsOf('notifyPaySuccess').length === 0) {
+              broken.push('a paid order posted by its cashier was never confirmed');
+            }
+            expect(broken).toEqual([]);
+          } finally {
+            await closeRoad(road);
+            await advance(0);
+          }
+        }),
+        runParameters(RUNS),
+      );
+    },
+    timeoutFor(RUNS),
+  );
+});

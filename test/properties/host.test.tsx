@@ -1,0 +1,134 @@
+// Properties of a Reward purchase through the WeChat SDK under whatever the host answers: values,
+// failures, rejections, silence, stray and repeated response events, double taps, back, unmount.
+import fc from 'fast-check';
+import type { HostMethod } from '../../app/bridge/catalogue';
+import { withStandIn } from '../pay/kit';
+import { advance, useFakeClock, useRealClock } from '../timers';
+import {
+  brokenPromises,
+  closeRoad,
+  endRoad,
+  openReward,
+  play,
+  scriptHost,
+  TICKET,
+  type HostMode,
+  type Step,
+} from './road';
+import { runParameters, timeoutFor } from './runs';
+
+const service = withStandIn();
+beforeEach(useFakeClock);
+afterEach(useRealClock);
+
+const RUNS = 25;
+
+const junk = fc.oneof(
+  fc.constantFrom<unknown>(null, {}, [], '', 'x', 0, 1, -1, true, { installed: false }),
+  fc.jsonValue({ maxDepth: 2 }),
+);
+
+/** What a host method answers, failure data that may carry the user record or echo the call. */
+const modeOf = (value: fc.Arbitrary<unknown>): fc.Arbitrary<HostMode> =>
+  fc.oneof(
+    { weight: 8, arbitrary: fc.constant<HostMode>({ mode: 'own' }) },
+    { weight: 1, arbitrary: value.map<HostMode>(v => ({ mode: 'answer', value: v })) },
+    {
+      weight: 2,
+      arbitrary: fc.record({
+        mode: fc.constant('fail' as const),
+        echo: fc.boolean(),
+        value: fc.oneof(
+          junk,
+          fc.constant({ uid: '10001', ticket: TICKET, vipStatus: 1, vipEndDate: '2027-03-01' }),
+        ),
+      }),
+    },
+    { weight: 1, arbitrary: fc.constant<HostMode>({ mode: 'reject' }) },
+    { weight: 2, arbitrary: fc.constant<HostMode>({ mode: 'hold' }) },
+  );
+
+const hostArb = fc.record({
+  getUserInfo: modeOf(
+    fc.oneof(junk, fc.record({ vipStatus: fc.oneof(junk, fc.constant(Number.NaN)) })),
+  ),
+  queryApp: modeOf(junk),
+  encryptString: modeOf(fc.oneof(junk, fc.record({ encryptText: fc.string() }))),
+  decryptString: modeOf(fc.oneof(junk, fc.record({ plainText: fc.constantFrom('{}', 'null') }))),
+  wxPay: modeOf(junk),
+});
+
+const respCode = fc.constantFrom<unknown>(0, 0, 0, -1, -2, 1, '0', null);
+
+const stepArb: fc.Arbitrary<Step> = fc.oneof(
+  {
+    weight: 5,
+    arbitrary: fc.record({ do: fc.constant('tap' as const), times: fc.constantFrom<1 | 2>(1, 2) }),
+  },
+  { weight: 1, arbitrary: fc.constant<Step>({ do: 'back' }) },
+  { weight: 1, arbitrary: fc.constant<Step>({ do: 'unmount' }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      do: fc.constant('wait' as const),
+      ms: fc.constantFrom(0, 300, 500, 1200, 2500, 10001),
+    }),
+  },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      do: fc.constant('wxResponse' as const),
+      payload: fc.oneof(
+        { weight: 4, arbitrary: fc.record({ respCode }) },
+        { weight: 1, arbitrary: junk },
+      ),
+    }),
+  },
+  { weight: 3, arbitrary: fc.constant<Step>({ do: 'markPaid' }) },
+  { weight: 2, arbitrary: fc.constant<Step>({ do: 'release' }) },
+);
+
+const METHODS = [
+  'getUserInfo',
+  'queryApp',
+  'encryptString',
+  'decryptString',
+  'wxPay',
+] as const satisfies readonly HostMethod[];
+
+describe('a Reward purchase through WeChat, whatever the host answers', () => {
+  it(
+    'orders once per road, confirms and reports once per paid order, ends, stops with the screen and logs no secret',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          hostArb,
+          fc.array(stepArb, { minLength: 1, maxLength: 12 }),
+          respCode,
+          async (answers, steps, finalCode) => {
+            const road = await openReward(service());
+            try {
+              for (const method of METHODS) {
+                scriptHost(road, method, answers[method]);
+              }
+              const wx = answers.wxPay;
+              const taken = wx.mode === 'own' || wx.mode === 'answer' || wx.mode === 'hold';
+              await play(road, steps, { taken, held: wx.mode === 'hold' });
+              await endRoad(road, typeof finalCode === 'number' ? finalCode : -2);
+              const broken = brokenPromises(
+                road,
+                orderNo => service().orders.get(orderNo)?.paid === true,
+              );
+              expect(broken).toEqual([]);
+            } finally {
+              await closeRoad(road);
+              await advance(0);
+            }
+          },
+        ),
+        runParameters(RUNS),
+      );
+    },
+    timeoutFor(RUNS),
+  );
+});

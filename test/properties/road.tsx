@@ -1,0 +1,525 @@
+// One generated Reward purchase: a dated member's upgrade popup on a fresh host and an empty
+// stand-in service, a list of buyer, host and cashier steps played on the fake clock, and the
+// record of what the host, the service, the screen and the diagnostic log saw along the way.
+import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { paymentInFlight } from '../../app/pay';
+import { endAllSessions } from '../../app/pay/session';
+import { setToastListener } from '../../app/platform/toast';
+import Reward from '../../app/pages/reward';
+import type { LaunchUser } from '../../app/root/launch';
+import type { HostMethod } from '../../app/bridge/catalogue';
+import type { StandInService } from '../../sim/service';
+import { deployment } from '../deployment';
+import { makeLaunch, makeUser } from '../fixtures';
+import { diagnosticLines, exitCount, freshHost, host, resetPlatform } from '../host';
+import { advance, settle } from '../timers';
+
+/** The buyer's ticket: it must never reach a diagnostic line. */
+export const TICKET = 'tk-prop-7f3a9c5e';
+/** The stand-in's WeChat signature and the start of its prepay ids: secrets too. */
+export const SECRET_SIGN = 'simulated';
+export const SECRET_PREPAY = 'prepay-ZT';
+/** The host's and the service client's time-out on the calls the road waits on. */
+export const CALL_TIMEOUT_MS = 10000;
+export const PAID_TEXT = '支付成功';
+/** A screen queries its orders at most this often in its life. */
+export const MAX_QUERIES = 3;
+/** Far more than the builds of one case make; past it the screen asks in a loop. */
+export const MAX_USER_LOOKUPS = 60;
+
+const OFFER = { vipType: 3, price: '99', corner: '限时', originalPrice: '199' };
+export const DATED: LaunchUser = makeUser({
+  ticket: TICKET,
+  vipStatus: 1,
+  vipEndDate: '2027-03-01',
+  upgradeVip: OFFER,
+});
+
+/** Stands in a posted message for the number of the order the shown cashier is paying. */
+export const OWN_ORDER = '$own-order$';
+
+/** Where a cashier message comes from. */
+export type From = 'cashier' | 'otherPort' | 'https' | 'elsewhere' | 'none' | 'blank';
+
+export type Step =
+  | { do: 'tap'; times: 1 | 2 }
+  | { do: 'back' }
+  | { do: 'unmount' }
+  | { do: 'wait'; ms: number }
+  | { do: 'wxResponse'; payload: unknown }
+  | { do: 'markPaid' }
+  | { do: 'post'; data: string; from: From }
+  | { do: 'release' };
+
+/** How the host answers one method for the whole case. */
+export type HostMode =
+  | { mode: 'own' }
+  | { mode: 'answer'; value: unknown }
+  | { mode: 'fail'; echo: boolean; value: unknown }
+  | { mode: 'reject' }
+  | { mode: 'hold' };
+
+/** A press of the buy button and whether a WeChat payment was waiting for its answer then. */
+interface Tap {
+  whileWeChatWaits: boolean;
+}
+
+interface WxCall {
+  orderNo: string;
+  /** Step at which "wxPay" answered the payment taken, or null while it has not. */
+  takenAt: number | null;
+  calledAtMs: number;
+  held: boolean;
+  /** The response event that answered it, once one did. */
+  answered: boolean;
+}
+
+/** What one case saw; the checks read it after the road has ended. */
+export interface Road {
+  service: StandInService;
+  taps: Tap[];
+  /** Orders whose channel reported success (WeChat 0 for the waiting payment, a trusted "pay"). */
+  channelPaid: Set<string>;
+  /** Host call and service request counts when the overlay exited or the screen went away. */
+  goneAt: { calls: number; requests: number; unmounted: boolean; ordering: boolean } | null;
+  toasts: string[];
+  /** Faults seen along the way (a cashier without an address, a payment started after exit). */
+  faults: string[];
+  mounted: boolean;
+  /** "pay" posts by the cashier's own page for its order, once the service held it paid. */
+  paidPosts: number;
+  /** Whether the cashier was shown after the last step. */
+  cashierShown: boolean;
+  wx: WxCall[];
+  holds: Array<{ release(): void }>;
+}
+
+const origins = (service: StandInService): Record<From, string | undefined> => {
+  const { port } = service;
+  return {
+    cashier: '',
+    otherPort: `http://127.0.0.1:${port === 1 ? 2 : 1}/h5/cashier`,
+    https: `https://127.0.0.1:${port}/h5/cashier`,
+    elsewhere: 'http://pay-elsewhere.localhost/h5/cashier',
+    none: undefined,
+    blank: 'about:blank',
+  };
+};
+
+/** Lets real I/O run until the host and the service have been quiet for a few turns. */
+export async function quiet(service: StandInService): Promise<void> {
+  let seen = -1;
+  let still = 0;
+  for (let i = 0; i < 200 && still < 3; i += 1) {
+    await settle(3);
+    const now = host().calls.length + service.requests.length + diagnosticLines().length;
+    still = now === seen ? still + 1 : 0;
+    seen = now;
+  }
+}
+
+export const cashierView = () => screen.queryByTestId('web-cashier-view');
+export const loadingShown = () => screen.queryByTestId('loading-overlay') !== null;
+
+function cashierAddress(): string | null {
+  const view = cashierView();
+  if (!view) {
+    return null;
+  }
+  const source = view.props.source as { uri?: unknown } | undefined;
+  return typeof source?.uri === 'string' ? source.uri : '';
+}
+
+/** Fresh host, platform and service for one case; the Reward popup shown and settled. */
+export async function openReward(service: StandInService): Promise<Road> {
+  jest.clearAllTimers();
+  endAllSessions('the next case');
+  resetPlatform();
+  service.reset();
+  deployment.useService(service.origin);
+  const { upgradeVip: _offer, ...known } = DATED;
+  freshHost({ user: { ...known } });
+  const road: Road = {
+    service,
+    taps: [],
+    channelPaid: new Set(),
+    goneAt: null,
+    toasts: [],
+    faults: [],
+    mounted: true,
+    cashierShown: false,
+    paidPosts: 0,
+    wx: [],
+    holds: [],
+  };
+  setToastListener((_kind, text) => road.toasts.push(text));
+  host().watch(activity => {
+    if (activity.kind === 'call' && activity.method === 'wxPay') {
+      const prepay = /"prepayid":"prepay-([^"]+)"/.exec(activity.arg);
+      road.wx.push({
+        orderNo: prepay ? prepay[1] : '',
+        takenAt: null,
+        calledAtMs: Date.now(),
+        held: false,
+        answered: false,
+      });
+    }
+  });
+  await render(<Reward route={{ params: makeLaunch({ userInfo: DATED }) }} />);
+  await quiet(service);
+  // The popup's entrance.
+  await advance(400);
+  return road;
+}
+
+/** Scripts one host method as the case says. */
+export function scriptHost(road: Road, method: HostMethod, how: HostMode): void {
+  const h = host();
+  switch (how.mode) {
+    case 'own':
+      break;
+    case 'answer':
+      h.answer(method, how.value);
+      break;
+    case 'fail':
+      // A failing host may echo what it was given: the order body, the SDK parameters.
+      h.failWith(method, how.echo ? (arg: string) => arg : how.value);
+      break;
+    case 'reject':
+      h.reject(method);
+      break;
+    case 'hold':
+      road.holds.push(h.hold(method));
+      break;
+  }
+}
+
+/** Whether a WeChat payment has been taken by the host and waits for its response event. */
+function weChatWaits(road: Road): boolean {
+  const now = Date.now();
+  return road.wx.some(
+    call =>
+      !call.answered &&
+      (call.takenAt !== null || (call.held && now - call.calledAtMs < CALL_TIMEOUT_MS)),
+  );
+}
+
+/** Marks the WeChat calls the host has taken (answered 200, not held) by now. */
+function noteTaken(road: Road, step: number, wxTaken: boolean, wxHeld: boolean): void {
+  for (const call of road.wx) {
+    if (call.takenAt === null && !call.held) {
+      if (wxHeld) {
+        call.held = true;
+      } else if (wxTaken) {
+        call.takenAt = step;
+      }
+    }
+  }
+}
+
+function gone(road: Road, unmounted: boolean): void {
+  if (!road.goneAt) {
+    road.goneAt = {
+      calls: host().calls.length,
+      requests: road.service.requests.length,
+      unmounted,
+      // A press whose order has not reached the service yet.
+      ordering: road.service.requestsTo('buy').length < road.taps.length,
+    };
+  } else if (unmounted) {
+    road.goneAt.unmounted = true;
+  }
+}
+
+/**
+ * Plays the steps. `wxTaken` says whether the scripted "wxPay" answers the payment taken,
+ * `wxHeld` whether it is held. A step that throws is the property's failure.
+ */
+export async function play(
+  road: Road,
+  steps: readonly Step[],
+  wx: { taken: boolean; held: boolean },
+): Promise<void> {
+  const exitsBefore = exitCount();
+  for (const [index, step] of steps.entries()) {
+    const exited = road.goneAt !== null;
+    switch (step.do) {
+      case 'tap': {
+        const button = screen.queryByRole('button', { name: '立即升级' });
+        if (road.mounted && !exited && button) {
+          for (let i = 0; i < step.times; i += 1) {
+            road.taps.push({ whileWeChatWaits: weChatWaits(road) });
+            await fireEvent.press(button);
+          }
+        }
+        break;
+      }
+      case 'back':
+        if (road.mounted && !exited) {
+          await act(async () => {
+            DeviceEventEmitter.emit('hardwareBackPress');
+          });
+        }
+        break;
+      case 'unmount':
+        if (road.mounted) {
+          gone(road, true);
+          road.mounted = false;
+          await screen.unmount();
+        }
+        break;
+      case 'wait':
+        await advance(step.ms);
+        break;
+      case 'wxResponse': {
+        const respCode = (step.payload as { respCode?: unknown } | null)?.respCode;
+        // The SDK answers the latest payment it took.
+        const waiting = [...road.wx].reverse().find(c => c.takenAt !== null && !c.answered);
+        if (waiting) {
+          waiting.answered = true;
+          if (respCode === 0) {
+            road.channelPaid.add(waiting.orderNo);
+          }
+        }
+        await act(async () => host().emit('onWxPayResponse', step.payload));
+        break;
+      }
+      case 'markPaid': {
+        const newest = [...road.service.orders.keys()].pop();
+        if (newest) {
+          road.service.markPaid(newest);
+        }
+        break;
+      }
+      case 'post':
+        await postToCashier(road, step.data, step.from);
+        break;
+      case 'release':
+        road.holds.splice(0).forEach(hold => hold.release());
+        for (const call of road.wx) {
+          if (
+            call.held &&
+            call.takenAt === null &&
+            Date.now() - call.calledAtMs < CALL_TIMEOUT_MS
+          ) {
+            call.held = false;
+          }
+        }
+        break;
+    }
+    await quiet(road.service);
+    noteTaken(road, index, wx.taken, wx.held && road.holds.length > 0);
+    if (exitCount() > exitsBefore) {
+      gone(road, false);
+    }
+    road.cashierShown = look(road, road.cashierShown);
+  }
+}
+
+/** Records a cashier shown without an address, or newly shown after the overlay left. */
+function look(road: Road, wasShown: boolean): boolean {
+  if (!road.mounted) {
+    return false;
+  }
+  const address = cashierAddress();
+  if (address !== null && !/^https?:\/\/./.test(address)) {
+    road.faults.push(`a cashier with the address "${address}" covers the screen`);
+  }
+  if (address !== null && !wasShown && road.goneAt) {
+    road.faults.push('a cashier opened after the overlay had exited');
+  }
+  return address !== null;
+}
+
+async function postToCashier(road: Road, data: string, from: From): Promise<void> {
+  const view = cashierView();
+  if (!road.mounted || !view) {
+    return;
+  }
+  const address = cashierAddress() ?? '';
+  const url = from === 'cashier' ? address : origins(road.service)[from];
+  const own = /[?&]orderNo=([^&]*)/.exec(address);
+  const ownOrder = own ? decodeURIComponent(own[1]) : '';
+  const text = data.split(OWN_ORDER).join(ownOrder);
+  const named = namedOrder(text);
+  if (from === 'cashier' && named?.name === 'pay' && own && named.orderNo === ownOrder) {
+    road.channelPaid.add(ownOrder);
+    if (road.service.orders.get(ownOrder)?.paid) {
+      road.paidPosts += 1;
+    }
+  }
+  await fireEvent(view, 'message', { nativeEvent: { data: text, url } });
+}
+
+/** The order number a cashier message names, as the road would read it. */
+export function namedOrder(data: string): { name: unknown; orderNo: string } | null {
+  try {
+    const parsed = JSON.parse(data) as { name?: unknown; data?: unknown } | null;
+    if (!parsed || typeof parsed !== 'object') {
+      return null;
+    }
+    const n = parsed.data;
+    return { name: parsed.name, orderNo: typeof n === 'number' ? String(n) : String(n ?? '') };
+  } catch {
+    return null;
+  }
+}
+
+/** The host answers what it still owes, the buyer leaves a shown cashier, and time passes. */
+export async function endRoad(road: Road, finalCode: number): Promise<void> {
+  if (road.holds.length > 0) {
+    // The calls still held never answer: the time-outs must take the spinner down.
+    await drain(road);
+    if (road.mounted && loadingShown()) {
+      road.faults.push('the loading overlay stays up while a host call never answers');
+    }
+  }
+  await play(road, [{ do: 'release' }], { taken: true, held: false });
+  const waiting = road.wx.some(c => c.takenAt !== null && !c.answered);
+  if (waiting) {
+    await play(road, [{ do: 'wxResponse', payload: { respCode: finalCode } }], {
+      taken: true,
+      held: false,
+    });
+  }
+  await drain(road);
+  if (road.mounted && cashierView()) {
+    await play(road, [{ do: 'back' }], { taken: true, held: false });
+    await drain(road);
+  }
+}
+
+/** Moves the clock past every time-out and retry the road may still wait on. */
+export async function drain(road: Road): Promise<void> {
+  for (let round = 0; round < 14; round += 1) {
+    await quiet(road.service);
+    await advance(CALL_TIMEOUT_MS / 2);
+  }
+  await quiet(road.service);
+}
+
+/** The diagnostic lines that carry a secret of the case. */
+export function secretLines(): string[] {
+  return diagnosticLines().filter(
+    line => line.includes(TICKET) || line.includes(SECRET_SIGN) || line.includes(SECRET_PREPAY),
+  );
+}
+
+/** Host methods a gone screen may still call for a paid order's confirmation. */
+const CONFIRMATION_CALLS = new Set<string>([
+  'notifyPaySuccess',
+  'statistics',
+  'encryptString',
+  'decryptString',
+]);
+/** After an exit the screen still builds in jest (the exit is faked); its look-ups are harmless. */
+const BUILD_CALLS = new Set<string>(['getUserInfo', 'queryApp']);
+
+/** Orders the service has been asked about, by number. */
+function queried(service: StandInService): string[] {
+  return service
+    .requestsTo('query')
+    .map(r => String((r.body as { orderNo?: unknown } | undefined)?.orderNo ?? ''));
+}
+
+/**
+ * The checks every case shares. `paidAnswered` names the orders a query could have answered
+ * paid (the property's own service script decides). Answers the broken promises, empty if none.
+ */
+export function brokenPromises(road: Road, paidAnswered: (orderNo: string) => boolean): string[] {
+  const broken: string[] = [...road.faults];
+  const { service } = road;
+  const buys = service.requestsTo('buy').length;
+  const freeTaps = road.taps.filter(t => !t.whileWeChatWaits).length;
+  if (buys > freeTaps) {
+    broken.push(
+      `${buys} orders for ${road.taps.length} presses, ${road.taps.length - freeTaps} of them while WeChat was paying`,
+    );
+  }
+  const asked = [...new Set(queried(service))];
+  const unasked = asked.filter(no => !road.channelPaid.has(no));
+  if (unasked.length > 0) {
+    broken.push(`orders confirmed that no channel reported paid: ${unasked.join(', ')}`);
+  }
+  const paidOrders = asked.filter(paidAnswered);
+  const notices = host().argsOf('notifyPaySuccess').length;
+  if (notices > paidOrders.length) {
+    broken.push(`${notices} "notifyPaySuccess" for ${paidOrders.length} paid orders`);
+  }
+  const paidToasts = road.toasts.filter(t => t === PAID_TEXT).length;
+  if (paidToasts > paidOrders.length) {
+    broken.push(`${paidToasts} "${PAID_TEXT}" for ${paidOrders.length} paid answers`);
+  }
+  const reports = service
+    .requestsTo('finishReport')
+    .map(r => String((r.body as { orderNo?: unknown } | undefined)?.orderNo ?? ''));
+  if (new Set(reports).size < reports.length) {
+    broken.push(`completion reports: ${reports.join(', ')}`);
+  }
+  if (road.goneAt) {
+    const { calls, requests, unmounted } = road.goneAt;
+    const late = host()
+      .calls.slice(calls)
+      .map(c => c.method)
+      .filter(m => !CONFIRMATION_CALLS.has(m) && (unmounted || !BUILD_CALLS.has(m)));
+    if (late.length > 0) {
+      broken.push(`host calls after the overlay left: ${late.join(', ')}`);
+    }
+    const lateRequests = service.requests
+      .slice(requests)
+      .filter(
+        r =>
+          r.endpoint === 'query' &&
+          !road.channelPaid.has(String((r.body as { orderNo?: unknown })?.orderNo)),
+      );
+    // An order creation already under way may still reach the service (the host's cipher timed
+    // out and the body goes plain); it must start no payment. A new one must not begin.
+    const lateBuys = service.requests.slice(requests).filter(r => r.endpoint === 'buy').length;
+    const ordering = road.goneAt.ordering ? 1 : 0;
+    if (lateBuys > ordering) {
+      broken.push(`${lateBuys} orders created after the overlay left`);
+    }
+    if (lateRequests.length > 0) {
+      broken.push(`service requests after the overlay left: ${lateRequests.map(r => r.endpoint)}`);
+    }
+    if (road.channelPaid.size === 0 && host().argsOf('notifyPaySuccess').length > 0) {
+      broken.push('"notifyPaySuccess" after the overlay left, for no paid order');
+    }
+  }
+  const queries = service.requestsTo('query').length;
+  if (queries > MAX_QUERIES) {
+    broken.push(`${queries} order queries from one screen`);
+  }
+  const lookups = host().argsOf('getUserInfo').length;
+  if (lookups > MAX_USER_LOOKUPS) {
+    broken.push(`"getUserInfo" asked ${lookups} times`);
+  }
+  if (paymentInFlight()) {
+    broken.push('a payment is still in flight after everything answered');
+  }
+  if (road.mounted && loadingShown()) {
+    broken.push('the loading overlay is still up after everything answered');
+  }
+  const failed = diagnosticLines().filter(l => l.includes('the screen failed'));
+  if (failed.length > 0) {
+    broken.push(`the screen failed: ${failed[0]}`);
+  }
+  const secrets = secretLines();
+  if (secrets.length > 0) {
+    broken.push(`a secret in the log: ${secrets[0]}`);
+  }
+  return broken;
+}
+
+/** Ends the case: the screen goes, no session outlives it. */
+export async function closeRoad(road: Road): Promise<void> {
+  if (road.mounted) {
+    road.mounted = false;
+    await screen.unmount();
+  }
+  road.holds.splice(0).forEach(hold => hold.release());
+  setToastListener(null);
+  endAllSessions('the case ended');
+}

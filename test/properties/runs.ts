@@ -1,0 +1,31 @@
+// How many generated cases each property runs: a small default for `npm test`, PROPERTY_RUNS for
+// long runs, PROPERTY_SEED to replay a reported failure.
+import fc from 'fast-check';
+
+/** Real time one generated Reward purchase may take, with room for shrinking after a failure. */
+const MS_PER_RUN = 1500;
+const BASE_TIMEOUT_MS = 60000;
+
+function fromEnv(name: string): number | undefined {
+  const value = Number(process.env[name]);
+  return process.env[name] !== undefined && Number.isInteger(value) ? value : undefined;
+}
+
+/** The run count and seed of one property; `numRuns` is its default for `npm test`. */
+export function runParameters<T>(numRuns: number): fc.Parameters<T> {
+  const runs = fromEnv('PROPERTY_RUNS');
+  const seed = fromEnv('PROPERTY_SEED');
+  return {
+    numRuns: runs !== undefined && runs > 0 ? runs : numRuns,
+    ...(seed !== undefined ? { seed } : {}),
+    // A failing purchase replays in about a second; shrinking stays bounded.
+    maxSkipsPerRun: 1,
+    endOnFailure: process.env.PROPERTY_SHRINK === '0',
+  };
+}
+
+/** The jest time-out of a property whose default run count is `numRuns`. */
+export function timeoutFor(numRuns: number): number {
+  const runs = fromEnv('PROPERTY_RUNS') ?? numRuns;
+  return BASE_TIMEOUT_MS + runs * MS_PER_RUN;
+}

@@ -1,0 +1,152 @@
+// Properties of a Reward purchase (WeChat or the cashier) under whatever the service answers: bad
+// JSON, HTML, missing fields, null data, dropped connections, refusals and slow answers.
+import fc from 'fast-check';
+import type { AnswerRule, EndpointName } from '../../sim/service';
+import { withStandIn } from '../pay/kit';
+import { advance, useFakeClock, useRealClock } from '../timers';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { brokenPromises, closeRoad, endRoad, openReward, OWN_ORDER, play, type Step } from './road';
+import { runParameters, timeoutFor } from './runs';
+
+const service = withStandIn();
+beforeEach(useFakeClock);
+afterEach(useRealClock);
+
+const RUNS = 25;
+const SCRIPTED = 'ZT-scripted';
+const inHost = (orderNo: unknown) => ({
+  orderNo,
+  payStage: 1,
+  wxSdkParam: { prepayid: `prepay-${String(orderNo)}`, sign: 'simulated' },
+});
+
+/** Answers no order can be paid with, and some it can. */
+const buyData = fc.constantFrom<unknown>(
+  null,
+  {},
+  [],
+  'ZT1',
+  { orderNo: '' },
+  { orderNo: SCRIPTED },
+  { orderNo: SCRIPTED, payStage: 2 },
+  { orderNo: SCRIPTED, payStage: 2, jump: '' },
+  { orderNo: SCRIPTED, payStage: 2, jump: 'javascript:void(0)' },
+  { payStage: 1, wxSdkParam: {} },
+  inHost(SCRIPTED),
+  inHost(4242),
+);
+const queryData = fc.constantFrom<unknown>(
+  null,
+  {},
+  'paid',
+  { orderStatus: 3 },
+  { orderStatus: '3' },
+  { orderStatus: 1 },
+);
+const reportData = fc.constantFrom<unknown>(null, {}, { orderList: 'x' }, { orderList: [null] });
+
+const ruleOf = (data: fc.Arbitrary<unknown>): fc.Arbitrary<AnswerRule> =>
+  fc.oneof(
+    { weight: 6, arbitrary: fc.constant<AnswerRule>({}) },
+    {
+      weight: 6,
+      arbitrary: fc.record(
+        {
+          malformed: fc.constant(true),
+          html: fc.constant(true),
+          reset: fc.constant(true),
+          httpStatus: fc.constantFrom(404, 500, 502),
+          code: fc.constantFrom(401, 500, 10086),
+          data,
+          delayMs: fc.constantFrom(500, 3000, 12000),
+          times: fc.constantFrom(1, 2),
+        },
+        { requiredKeys: [] },
+      ),
+    },
+  );
+
+const serviceArb = fc.record({
+  buy: ruleOf(buyData),
+  query: ruleOf(queryData),
+  needReport: ruleOf(reportData),
+  finishReport: ruleOf(fc.constant({})),
+});
+
+const stepArb: fc.Arbitrary<Step> = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.record({ do: fc.constant('tap' as const), times: fc.constantFrom<1 | 2>(1, 2) }),
+  },
+  { weight: 1, arbitrary: fc.constant<Step>({ do: 'back' }) },
+  { weight: 1, arbitrary: fc.constant<Step>({ do: 'unmount' }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      do: fc.constant('wait' as const),
+      ms: fc.constantFrom(0, 500, 1200, 3000, 10001),
+    }),
+  },
+  { weight: 3, arbitrary: fc.constant<Step>({ do: 'wxResponse', payload: { respCode: 0 } }) },
+  { weight: 3, arbitrary: fc.constant<Step>({ do: 'markPaid' }) },
+  {
+    weight: 3,
+    arbitrary: fc.constant<Step>({
+      do: 'post',
+      data: JSON.stringify({ name: 'pay', data: OWN_ORDER }),
+      from: 'cashier',
+    }),
+  },
+);
+
+const ENDPOINTS = [
+  'buy',
+  'query',
+  'needReport',
+  'finishReport',
+] as const satisfies readonly EndpointName[];
+
+/** Whether a query answer under this rule says paid for an order the model has not paid. */
+function queryClaimsPaid(rule: AnswerRule): boolean {
+  const data = rule.data as { orderStatus?: unknown } | undefined;
+  return data !== undefined && data !== null && String(data.orderStatus) === '3';
+}
+
+describe('a Reward purchase, whatever the service answers', () => {
+  it(
+    'orders once per road, confirms and reports once per paid order, ends, stops with the screen and logs no secret',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          serviceArb,
+          fc.constantFrom('wxpay', 'alipay'),
+          fc.array(stepArb, { minLength: 1, maxLength: 12 }),
+          async (rules, payType, steps) => {
+            const road = await openReward(service());
+            try {
+              if (payType === 'alipay') {
+                await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
+              }
+              for (const endpoint of ENDPOINTS) {
+                service().script(endpoint, rules[endpoint]);
+              }
+              await play(road, steps, { taken: true, held: false });
+              await endRoad(road, -2);
+              const broken = brokenPromises(
+                road,
+                orderNo =>
+                  service().orders.get(orderNo)?.paid === true || queryClaimsPaid(rules.query),
+              );
+              expect(broken).toEqual([]);
+            } finally {
+              await closeRoad(road);
+              await advance(0);
+            }
+          },
+        ),
+        runParameters(RUNS),
+      );
+    },
+    timeoutFor(RUNS),
+  );
+});
