@@ -14,6 +14,8 @@ import {
   openReward,
   OWN_ORDER,
   play,
+  quiet,
+  TICKET,
   type From,
   type Road,
   type Step,
@@ -62,7 +64,10 @@ const from = fc.oneof(
   },
 );
 
-const stepArb: fc.Arbitrary<Step> = fc.oneof(
+/** The host now reports the buyer a lifetime member, and the screen builds again. */
+type CashierStep = Step | { do: 'lifetime' };
+
+const stepArb: fc.Arbitrary<CashierStep> = fc.oneof(
   {
     weight: 2,
     arbitrary: fc.record({ do: fc.constant('tap' as const), times: fc.constantFrom<1 | 2>(1, 2) }),
@@ -78,10 +83,26 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.constant<Step>({ do: 'back' }) },
   { weight: 1, arbitrary: fc.constant<Step>({ do: 'unmount' }) },
+  { weight: 1, arbitrary: fc.constant<CashierStep>({ do: 'lifetime' }) },
 );
 
+/** A build of the screen after the host's report: the buyer picks WeChat, then Alipay again. */
+async function becomeLifetime(road: Road): Promise<void> {
+  if (!road.mounted) {
+    return;
+  }
+  host().state.user = { uid: '10001', ticket: TICKET, vipStatus: 1, vipEndDate: '' };
+  for (const cell of ['微信支付', '支付宝支付']) {
+    const radio = screen.queryByRole('radio', { name: cell });
+    if (radio) {
+      await fireEvent.press(radio);
+      await quiet(service());
+    }
+  }
+}
+
 /** A message the road must ignore: from a page not the cashier's, or "pay" for another order. */
-function foreign(step: Step): boolean {
+function foreign(step: CashierStep): boolean {
   if (step.do !== 'post') {
     return false;
   }
@@ -93,7 +114,7 @@ function foreign(step: Step): boolean {
 }
 
 /** Plays the steps, checking that every foreign message changed nothing the buyer or host sees. */
-async function playChecked(road: Road, steps: readonly Step[]): Promise<string[]> {
+async function playChecked(road: Road, steps: readonly CashierStep[]): Promise<string[]> {
   const broken: string[] = [];
   for (const step of steps) {
     const before = {
@@ -101,6 +122,13 @@ async function playChecked(road: Road, steps: readonly Step[]): Promise<string[]
       queries: service().requestsTo('query').length,
       calls: road.mounted ? road.toasts.length : 0,
     };
+    if (step.do === 'lifetime') {
+      await becomeLifetime(road);
+      if (before.shown && road.mounted && cashierView() === null) {
+        broken.push('the cashier went away with a host report, mid-payment');
+      }
+      continue;
+    }
     await play(road, [step], { taken: true, held: false });
     if (foreign(step) && road.mounted) {
       const after = {

@@ -1,5 +1,5 @@
 // How many generated cases each property runs: a small default for `npm test`, PROPERTY_RUNS for
-// long runs, PROPERTY_SEED to replay a reported failure.
+// long runs, PROPERTY_SEED and PROPERTY_PATH to replay a reported failure.
 import fc from 'fast-check';
 
 /** Real time one generated Reward purchase may take, with room for shrinking after a failure. */
@@ -18,6 +18,7 @@ export function runParameters<T>(numRuns: number): fc.Parameters<T> {
   return {
     numRuns: runs !== undefined && runs > 0 ? runs : numRuns,
     ...(seed !== undefined ? { seed } : {}),
+    ...(process.env.PROPERTY_PATH ? { path: process.env.PROPERTY_PATH } : {}),
     // A failing purchase replays in about a second; shrinking stays bounded.
     maxSkipsPerRun: 1,
     endOnFailure: process.env.PROPERTY_SHRINK === '0',
