@@ -13,6 +13,7 @@ import {
   namedOrder,
   openReward,
   OWN_ORDER,
+  paidAfter,
   play,
   quiet,
   TICKET,
@@ -73,6 +74,14 @@ const stepArb: fc.Arbitrary<CashierStep> = fc.oneof(
     arbitrary: fc.record({ do: fc.constant('tap' as const), times: fc.constantFrom<1 | 2>(1, 2) }),
   },
   { weight: 8, arbitrary: fc.record({ do: fc.constant('post' as const), data: message, from }) },
+  {
+    weight: 3,
+    arbitrary: fc.constant<Step>({
+      do: 'post',
+      data: JSON.stringify({ name: 'pay', data: OWN_ORDER }),
+      from: 'cashier',
+    }),
+  },
   { weight: 3, arbitrary: fc.constant<Step>({ do: 'markPaid' }) },
   {
     weight: 3,
@@ -151,9 +160,12 @@ describe('a Reward purchase in the web cashier, whatever pages post', () => {
     'heeds only its own page about its own order, confirms once, ends, and a paid order posted is confirmed',
     async () => {
       await fc.assert(
-        fc.asyncProperty(fc.array(stepArb, { minLength: 1, maxLength: 14 }), async steps => {
+        fc.asyncProperty(fc.array(stepArb, { maxLength: 14 }), paidAfter, async (steps, paidAt) => {
           const road = await openReward(service());
           try {
+            if (paidAt !== null) {
+              service().script('query', { paidAfter: paidAt });
+            }
             await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
             const broken = await playChecked(road, [{ do: 'tap', times: 1 }, ...steps]);
             await endRoad(road, -2);

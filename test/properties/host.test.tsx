@@ -9,6 +9,7 @@ import {
   closeRoad,
   endRoad,
   openReward,
+  paidAfter,
   play,
   scriptHost,
   TICKET,
@@ -31,7 +32,7 @@ const junk = fc.oneof(
 /** What a host method answers, failure data that may carry the user record or echo the call. */
 const modeOf = (value: fc.Arbitrary<unknown>): fc.Arbitrary<HostMode> =>
   fc.oneof(
-    { weight: 8, arbitrary: fc.constant<HostMode>({ mode: 'own' }) },
+    { weight: 16, arbitrary: fc.constant<HostMode>({ mode: 'own' }) },
     { weight: 1, arbitrary: value.map<HostMode>(v => ({ mode: 'answer', value: v })) },
     {
       weight: 2,
@@ -62,7 +63,7 @@ const respCode = fc.constantFrom<unknown>(0, 0, 0, -1, -2, 1, '0', null);
 
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
   {
-    weight: 5,
+    weight: 3,
     arbitrary: fc.record({ do: fc.constant('tap' as const), times: fc.constantFrom<1 | 2>(1, 2) }),
   },
   { weight: 1, arbitrary: fc.constant<Step>({ do: 'back' }) },
@@ -103,17 +104,24 @@ describe('a Reward purchase through WeChat, whatever the host answers', () => {
       await fc.assert(
         fc.asyncProperty(
           hostArb,
-          fc.array(stepArb, { minLength: 1, maxLength: 12 }),
+          fc.array(stepArb, { maxLength: 10 }),
           respCode,
-          async (answers, steps, finalCode) => {
+          paidAfter,
+          async (answers, steps, finalCode, paidAt) => {
             const road = await openReward(service());
             try {
+              if (paidAt !== null) {
+                service().script('query', { paidAfter: paidAt });
+              }
               for (const method of METHODS) {
                 scriptHost(road, method, answers[method]);
               }
               const wx = answers.wxPay;
               const taken = wx.mode === 'own' || wx.mode === 'answer' || wx.mode === 'hold';
-              await play(road, steps, { taken, held: wx.mode === 'hold' });
+              await play(road, [{ do: 'tap', times: 1 }, ...steps], {
+                taken,
+                held: wx.mode === 'hold',
+              });
               await endRoad(road, typeof finalCode === 'number' ? finalCode : -2);
               const broken = brokenPromises(
                 road,

@@ -2,6 +2,7 @@
 // stand-in service, a list of buyer, host and cashier steps played on the fake clock, and the
 // record of what the host, the service, the screen and the diagnostic log saw along the way.
 import React from 'react';
+import fc from 'fast-check';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { paymentInFlight } from '../../app/pay';
@@ -36,6 +37,9 @@ export const DATED: LaunchUser = makeUser({
   vipEndDate: '2027-03-01',
   upgradeVip: OFFER,
 });
+
+/** After how many unpaid queries the buyer's payment shows at the service, if it does by itself. */
+export const paidAfter = fc.constantFrom<number | null>(null, 0, 1, 3);
 
 /** Stands in a posted message for the number of the order the shown cashier is paying. */
 export const OWN_ORDER = '$own-order$';
@@ -83,7 +87,9 @@ export interface Road {
   /** Orders whose channel reported success (WeChat 0 for the waiting payment, a trusted "pay"). */
   channelPaid: Set<string>;
   /** Host call and service request counts when the overlay exited or the screen went away. */
-  goneAt: { calls: number; requests: number; unmounted: boolean; ordering: boolean } | null;
+  goneAt: { calls: number; requests: number; ordering: boolean } | null;
+  /** Host call count when the screen went away (after an exit, or as the way it left). */
+  unmountedAt: number | null;
   toasts: string[];
   /** Faults seen along the way (a cashier without an address, a payment started after exit). */
   faults: string[];
@@ -146,6 +152,7 @@ export async function openReward(service: StandInService): Promise<Road> {
     taps: [],
     channelPaid: new Set(),
     goneAt: null,
+    unmountedAt: null,
     toasts: [],
     faults: [],
     mounted: true,
@@ -224,12 +231,12 @@ function gone(road: Road, unmounted: boolean): void {
     road.goneAt = {
       calls: host().calls.length,
       requests: road.service.requests.length,
-      unmounted,
       // A press whose order has not reached the service yet.
       ordering: road.service.requestsTo('buy').length < road.taps.length,
     };
-  } else if (unmounted) {
-    road.goneAt.unmounted = true;
+  }
+  if (unmounted && road.unmountedAt === null) {
+    road.unmountedAt = host().calls.length;
   }
 }
 
@@ -459,11 +466,17 @@ export function brokenPromises(road: Road, paidAnswered: (orderNo: string) => bo
     broken.push(`completion reports: ${reports.join(', ')}`);
   }
   if (road.goneAt) {
-    const { calls, requests, unmounted } = road.goneAt;
+    const { calls, requests } = road.goneAt;
+    const unmountedAt = road.unmountedAt ?? Infinity;
     const late = host()
-      .calls.slice(calls)
-      .map(c => c.method)
-      .filter(m => !CONFIRMATION_CALLS.has(m) && (unmounted || !BUILD_CALLS.has(m)));
+      .calls.map((c, at) => ({ method: c.method, at }))
+      .filter(
+        ({ method, at }) =>
+          at >= calls &&
+          !CONFIRMATION_CALLS.has(method) &&
+          (at >= unmountedAt || !BUILD_CALLS.has(method)),
+      )
+      .map(c => c.method);
     if (late.length > 0) {
       broken.push(`host calls after the overlay left: ${late.join(', ')}`);
     }

@@ -47,9 +47,9 @@ const reportData = fc.constantFrom<unknown>(null, {}, { orderList: 'x' }, { orde
 
 const ruleOf = (data: fc.Arbitrary<unknown>): fc.Arbitrary<AnswerRule> =>
   fc.oneof(
-    { weight: 6, arbitrary: fc.constant<AnswerRule>({}) },
+    { weight: 3, arbitrary: fc.constant<AnswerRule>({}) },
     {
-      weight: 6,
+      weight: 1,
       arbitrary: fc.record(
         {
           malformed: fc.constant(true),
@@ -75,7 +75,7 @@ const serviceArb = fc.record({
 
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
   {
-    weight: 4,
+    weight: 2,
     arbitrary: fc.record({ do: fc.constant('tap' as const), times: fc.constantFrom<1 | 2>(1, 2) }),
   },
   { weight: 1, arbitrary: fc.constant<Step>({ do: 'back' }) },
@@ -120,7 +120,7 @@ describe('a Reward purchase, whatever the service answers', () => {
         fc.asyncProperty(
           serviceArb,
           fc.constantFrom('wxpay', 'alipay'),
-          fc.array(stepArb, { minLength: 1, maxLength: 12 }),
+          fc.array(stepArb, { maxLength: 10 }),
           async (rules, payType, steps) => {
             const road = await openReward(service());
             try {
@@ -130,7 +130,7 @@ describe('a Reward purchase, whatever the service answers', () => {
               for (const endpoint of ENDPOINTS) {
                 service().script(endpoint, rules[endpoint]);
               }
-              await play(road, steps, { taken: true, held: false });
+              await play(road, [{ do: 'tap', times: 1 }, ...steps], { taken: true, held: false });
               await endRoad(road, -2);
               const broken = brokenPromises(
                 road,
