@@ -1,12 +1,10 @@
-// Properties of a Reward purchase in the web cashier under whatever pages post: "pay" for other
-// orders, the right order from a wrong origin, "payResult" from anywhere, junk and repeats.
+// Properties of a Reward purchase in the web cashier under whatever pages post, from wherever.
 import fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../host';
 import { withStandIn } from '../pay/kit';
 import { advance, useFakeClock, useRealClock } from '../timers';
 import {
-  brokenPromises,
   cashierView,
   closeRoad,
   endRoad,
@@ -21,6 +19,7 @@ import {
   type Road,
   type Step,
 } from './road';
+import { brokenPromises } from './promises';
 import { runParameters, timeoutFor } from './runs';
 
 const service = withStandIn();

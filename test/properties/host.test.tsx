@@ -1,14 +1,14 @@
-// Properties of a Reward purchase through the WeChat SDK under whatever the host answers: values,
-// failures, rejections, silence, stray and repeated response events, double taps, back, unmount.
+// Properties of a Reward purchase (WeChat or the cashier) under whatever the host answers or emits.
 import fc from 'fast-check';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { HostMethod } from '../../app/bridge/catalogue';
 import { withStandIn } from '../pay/kit';
 import { advance, useFakeClock, useRealClock } from '../timers';
 import {
-  brokenPromises,
   closeRoad,
   endRoad,
   openReward,
+  OWN_ORDER,
   paidAfter,
   play,
   scriptHost,
@@ -16,13 +16,14 @@ import {
   type HostMode,
   type Step,
 } from './road';
+import { brokenPromises } from './promises';
 import { runParameters, timeoutFor } from './runs';
 
 const service = withStandIn();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 
-const RUNS = 25;
+const RUNS = 15;
 
 const junk = fc.oneof(
   fc.constantFrom<unknown>(null, {}, [], '', 'x', 0, 1, -1, true, { installed: false }),
@@ -86,6 +87,14 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
     }),
   },
   { weight: 3, arbitrary: fc.constant<Step>({ do: 'markPaid' }) },
+  {
+    weight: 2,
+    arbitrary: fc.constant<Step>({
+      do: 'post',
+      data: JSON.stringify({ name: 'pay', data: OWN_ORDER }),
+      from: 'cashier',
+    }),
+  },
   { weight: 2, arbitrary: fc.constant<Step>({ do: 'release' }) },
 );
 
@@ -97,10 +106,10 @@ const METHODS = [
   'wxPay',
 ] as const satisfies readonly HostMethod[];
 
-describe('a Reward purchase through WeChat, whatever the host answers', () => {
-  it(
-    'orders once per road, confirms and reports once per paid order, ends, stops with the screen and logs no secret',
-    async () => {
+describe('a Reward purchase, whatever the host answers', () => {
+  it.each(['wxpay', 'alipay'] as const)(
+    'paid with %s: orders once per road, confirms and reports once per paid order, ends, stops with the screen and logs no secret',
+    async payType => {
       await fc.assert(
         fc.asyncProperty(
           hostArb,
@@ -110,6 +119,9 @@ describe('a Reward purchase through WeChat, whatever the host answers', () => {
           async (answers, steps, finalCode, paidAt) => {
             const road = await openReward(service());
             try {
+              if (payType === 'alipay') {
+                await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
+              }
               if (paidAt !== null) {
                 service().script('query', { paidAfter: paidAt });
               }

@@ -1,5 +1,4 @@
-// Properties of the overlay's start under whatever launch record the host hands over: any value in
-// any field, through the real App and every route, with the host reporting the same user.
+// Properties of the overlay's start through App under whatever launch record the host hands over.
 import React from 'react';
 import fc from 'fast-check';
 import { render, screen } from '@testing-library/react-native';

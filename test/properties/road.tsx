@@ -1,11 +1,8 @@
-// One generated Reward purchase: a dated member's upgrade popup on a fresh host and an empty
-// stand-in service, a list of buyer, host and cashier steps played on the fake clock, and the
-// record of what the host, the service, the screen and the diagnostic log saw along the way.
+// One generated Reward purchase on a fresh host and service: its steps on the fake clock, and what it saw.
 import React from 'react';
 import fc from 'fast-check';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { paymentInFlight } from '../../app/pay';
 import { endAllSessions } from '../../app/pay/session';
 import { setToastListener } from '../../app/platform/toast';
 import Reward from '../../app/pages/reward';
@@ -405,125 +402,6 @@ export async function drain(road: Road): Promise<void> {
     await advance(CALL_TIMEOUT_MS / 2);
   }
   await quiet(road.service);
-}
-
-/** The diagnostic lines that carry a secret of the case. */
-export function secretLines(): string[] {
-  return diagnosticLines().filter(
-    line => line.includes(TICKET) || line.includes(SECRET_SIGN) || line.includes(SECRET_PREPAY),
-  );
-}
-
-/** Host methods a gone screen may still call for a paid order's confirmation. */
-const CONFIRMATION_CALLS = new Set<string>([
-  'notifyPaySuccess',
-  'statistics',
-  'encryptString',
-  'decryptString',
-]);
-/** After an exit the screen still builds in jest (the exit is faked); its look-ups are harmless. */
-const BUILD_CALLS = new Set<string>(['getUserInfo', 'queryApp']);
-
-/** Orders the service has been asked about, by number. */
-function queried(service: StandInService): string[] {
-  return service
-    .requestsTo('query')
-    .map(r => String((r.body as { orderNo?: unknown } | undefined)?.orderNo ?? ''));
-}
-
-/**
- * The checks every case shares. `paidAnswered` names the orders a query could have answered
- * paid (the property's own service script decides). Answers the broken promises, empty if none.
- */
-export function brokenPromises(road: Road, paidAnswered: (orderNo: string) => boolean): string[] {
-  const broken: string[] = [...road.faults];
-  const { service } = road;
-  const buys = service.requestsTo('buy').length;
-  const freeTaps = road.taps.filter(t => !t.whileWeChatWaits).length;
-  if (buys > freeTaps) {
-    broken.push(
-      `${buys} orders for ${road.taps.length} presses, ${road.taps.length - freeTaps} of them while WeChat was paying`,
-    );
-  }
-  const asked = [...new Set(queried(service))];
-  const unasked = asked.filter(no => !road.channelPaid.has(no));
-  if (unasked.length > 0) {
-    broken.push(`orders confirmed that no channel reported paid: ${unasked.join(', ')}`);
-  }
-  const paidOrders = asked.filter(paidAnswered);
-  const notices = host().argsOf('notifyPaySuccess').length;
-  if (notices > paidOrders.length) {
-    broken.push(`${notices} "notifyPaySuccess" for ${paidOrders.length} paid orders`);
-  }
-  const paidToasts = road.toasts.filter(t => t === PAID_TEXT).length;
-  if (paidToasts > paidOrders.length) {
-    broken.push(`${paidToasts} "${PAID_TEXT}" for ${paidOrders.length} paid answers`);
-  }
-  const reports = service
-    .requestsTo('finishReport')
-    .map(r => String((r.body as { orderNo?: unknown } | undefined)?.orderNo ?? ''));
-  if (new Set(reports).size < reports.length) {
-    broken.push(`completion reports: ${reports.join(', ')}`);
-  }
-  if (road.goneAt) {
-    const { calls, requests } = road.goneAt;
-    const unmountedAt = road.unmountedAt ?? Infinity;
-    const late = host()
-      .calls.map((c, at) => ({ method: c.method, at }))
-      .filter(
-        ({ method, at }) =>
-          at >= calls &&
-          !CONFIRMATION_CALLS.has(method) &&
-          (at >= unmountedAt || !BUILD_CALLS.has(method)),
-      )
-      .map(c => c.method);
-    if (late.length > 0) {
-      broken.push(`host calls after the overlay left: ${late.join(', ')}`);
-    }
-    const lateRequests = service.requests
-      .slice(requests)
-      .filter(
-        r =>
-          r.endpoint === 'query' &&
-          !road.channelPaid.has(String((r.body as { orderNo?: unknown })?.orderNo)),
-      );
-    // An order creation already under way may still reach the service (the host's cipher timed
-    // out and the body goes plain); it must start no payment. A new one must not begin.
-    const lateBuys = service.requests.slice(requests).filter(r => r.endpoint === 'buy').length;
-    const ordering = road.goneAt.ordering ? 1 : 0;
-    if (lateBuys > ordering) {
-      broken.push(`${lateBuys} orders created after the overlay left`);
-    }
-    if (lateRequests.length > 0) {
-      broken.push(`service requests after the overlay left: ${lateRequests.map(r => r.endpoint)}`);
-    }
-    if (road.channelPaid.size === 0 && host().argsOf('notifyPaySuccess').length > 0) {
-      broken.push('"notifyPaySuccess" after the overlay left, for no paid order');
-    }
-  }
-  const queries = service.requestsTo('query').length;
-  if (queries > MAX_QUERIES) {
-    broken.push(`${queries} order queries from one screen`);
-  }
-  const lookups = host().argsOf('getUserInfo').length;
-  if (lookups > MAX_USER_LOOKUPS) {
-    broken.push(`"getUserInfo" asked ${lookups} times`);
-  }
-  if (paymentInFlight()) {
-    broken.push('a payment is still in flight after everything answered');
-  }
-  if (road.mounted && loadingShown()) {
-    broken.push('the loading overlay is still up after everything answered');
-  }
-  const failed = diagnosticLines().filter(l => l.includes('the screen failed'));
-  if (failed.length > 0) {
-    broken.push(`the screen failed: ${failed[0]}`);
-  }
-  const secrets = secretLines();
-  if (secrets.length > 0) {
-    broken.push(`a secret in the log: ${secrets[0]}`);
-  }
-  return broken;
 }
 
 /** Ends the case: the screen goes, no session outlives it. */

@@ -1,5 +1,4 @@
-// How many generated cases each property runs: a small default for `npm test`, PROPERTY_RUNS for
-// long runs, PROPERTY_SEED and PROPERTY_PATH to replay a reported failure.
+// Run counts of the properties: small for `npm test`, PROPERTY_RUNS long, PROPERTY_SEED/PATH to replay.
 import fc from 'fast-check';
 
 /** Real time one generated Reward purchase may take, with room for shrinking after a failure. */

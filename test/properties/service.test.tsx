@@ -1,11 +1,11 @@
-// Properties of a Reward purchase (WeChat or the cashier) under whatever the service answers: bad
-// JSON, HTML, missing fields, null data, dropped connections, refusals and slow answers.
+// Properties of a Reward purchase (WeChat or the cashier) under whatever the stand-in service answers.
 import fc from 'fast-check';
 import type { AnswerRule, EndpointName } from '../../sim/service';
 import { withStandIn } from '../pay/kit';
 import { advance, useFakeClock, useRealClock } from '../timers';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { brokenPromises, closeRoad, endRoad, openReward, OWN_ORDER, play, type Step } from './road';
+import { closeRoad, endRoad, openReward, OWN_ORDER, play, type Step } from './road';
+import { brokenPromises } from './promises';
 import { runParameters, timeoutFor } from './runs';
 
 const service = withStandIn();
