@@ -15,12 +15,23 @@ import { presets, type ServiceBehaviour } from './presets';
 import { applyService, DEFAULT_SERVICE, resetService } from './serviceControl';
 import { HostControls } from './panel/hostControls';
 import { LaunchControls } from './panel/launchControls';
-import { hostFor, initialPreset, pretty } from './panel/launchOptions';
+import { addressOptions, hostFor, pretty } from './panel/launchOptions';
 import { LiveLog, useLiveLog } from './panel/liveLog';
 import { ServiceControls } from './panel/serviceControls';
+import { PhoneStage } from './panel/phoneStage';
+import { ServiceHealthLine } from './panel/serviceHealth';
+
+/** The launch row's name for a record: the preset's, marked when the record was edited. */
+function launchLabel(name: string, launch: LaunchParams): string {
+  const preset = presets.find(p => p.name === name);
+  return !preset || pretty(preset.launch) === pretty(launch) ? name : `${name}, edited`;
+}
 
 function Simulator() {
-  const first = useMemo(initialPreset, []);
+  const address = useMemo(() => addressOptions(window.location.search), []);
+  const first = address.preset ?? presets[0];
+  /** Options of the page address that could not be followed; nothing launches while they stand. */
+  const [addressErrors, setAddressErrors] = useState<string[]>(address.errors);
   const [presetName, setPresetName] = useState(first.name);
   const [launchText, setLaunchText] = useState(pretty(first.launch));
   const [launchError, setLaunchError] = useState('');
@@ -36,11 +47,21 @@ function Simulator() {
   const launchToken = useRef(0);
   const [exited, setExited] = useState(false);
   const log = useLiveLog();
-  const { append, serviceWasReset } = log;
+  const { append, serviceWasReset, flush } = log;
   const phone = useRef<PhoneApi | null>(null);
   const boot = useRef<PhoneBoot>({ launch: first.launch, host });
   const hostRef = useRef(host);
   hostRef.current = host;
+  const serviceRef = useRef(service);
+  serviceRef.current = service;
+  /** What the shown screen sells at: the service prices its orders so. */
+  const soldAmount = useRef<string | null>(null);
+
+  const scriptService = useCallback((behaviour: ServiceBehaviour) => {
+    applyService(behaviour, soldAmount.current)
+      .then(() => setServiceError(''))
+      .catch((e: Error) => setServiceError(e.message));
+  }, []);
 
   // The phone frame finds the panel here when it loads.
   useEffect(() => {
@@ -48,6 +69,10 @@ function Simulator() {
       boot: () => boot.current,
       attach: api => {
         phone.current = api;
+        if (api.soldAmount !== soldAmount.current) {
+          soldAmount.current = api.soldAmount;
+          scriptService(serviceRef.current);
+        }
       },
       report: append,
       exited: () => setExited(true),
@@ -56,10 +81,10 @@ function Simulator() {
     return () => {
       delete window.zantrelPanel;
     };
-  }, [append]);
+  }, [append, scriptService]);
 
   const launchWith = useCallback(
-    (text: string, behaviour: HostBehaviour, serviceBehaviour: ServiceBehaviour) => {
+    (text: string, behaviour: HostBehaviour, serviceBehaviour: ServiceBehaviour, name: string) => {
       let launch: LaunchParams;
       try {
         launch = JSON.parse(text) as LaunchParams;
@@ -68,13 +93,17 @@ function Simulator() {
         return;
       }
       setLaunchError('');
+      setAddressErrors([]);
       phone.current = null;
-      boot.current = { launch, host: behaviour };
+      soldAmount.current = null;
+      boot.current = { launch, host: behaviour, preset: launchLabel(name, launch) };
       // The running overlay goes first, so none of its requests land in the next run's record.
       setPhoneOn(false);
       const token = ++launchToken.current;
-      // A fresh service (no orders, no record) with its behaviour before the overlay's first request.
-      resetService()
+      // A fresh service (no orders, no record) with its behaviour before the overlay's first request;
+      // the last run's requests reach the log first.
+      flush()
+        .then(resetService)
         .then(() => {
           serviceWasReset();
           return applyService(serviceBehaviour);
@@ -90,13 +119,16 @@ function Simulator() {
           setPhoneOn(true);
         });
     },
-    [serviceWasReset],
+    [flush, serviceWasReset],
   );
 
-  // Starts the first launch once the link is in place.
+  // Starts the first launch once the link is in place, unless the page address was wrong.
   useEffect(() => {
-    launchWith(pretty(first.launch), hostRef.current, { ...DEFAULT_SERVICE, ...first.service });
-  }, [first, launchWith]);
+    if (address.preset) {
+      const { name, launch, service: amended } = address.preset;
+      launchWith(pretty(launch), hostRef.current, { ...DEFAULT_SERVICE, ...amended }, name);
+    }
+  }, [address, launchWith]);
 
   const choosePreset = (name: string) => {
     const preset = presets.find(p => p.name === name);
@@ -110,7 +142,7 @@ function Simulator() {
     setLaunchText(text);
     setHost(behaviour);
     setService(serviceBehaviour);
-    launchWith(text, behaviour, serviceBehaviour);
+    launchWith(text, behaviour, serviceBehaviour, name);
   };
 
   /** Changes one field of the launch record and launches again, as a host would start it anew. */
@@ -125,7 +157,7 @@ function Simulator() {
     change(launch);
     const text = pretty(launch);
     setLaunchText(text);
-    launchWith(text, host, service);
+    launchWith(text, host, service, presetName);
   };
 
   const updateHost = (change: (state: HostState) => HostState, failing = host.failing) => {
@@ -137,9 +169,7 @@ function Simulator() {
   const updateService = (change: Partial<ServiceBehaviour>) => {
     const next = { ...service, ...change };
     setService(next);
-    applyService(next)
-      .then(() => setServiceError(''))
-      .catch((e: Error) => setServiceError(e.message));
+    scriptService(next);
   };
 
   let currentLaunch: LaunchParams | null = null;
@@ -152,6 +182,21 @@ function Simulator() {
   return (
     <div className="sim">
       <section className="controls" aria-label="Control panel">
+        <p className="links">
+          <a href="./gallery.html">Gallery: every screen in each state</a>
+        </p>
+        <ServiceHealthLine health={log.health} unreachable={service.unreachable} />
+        {addressErrors.length ? (
+          <div className="error" role="alert" data-sim="address-error">
+            The page address cannot be followed, so nothing was launched:
+            <ul>
+              {addressErrors.map(error => (
+                <li key={error}>{error}</li>
+              ))}
+            </ul>
+            Choose a preset or press Launch to start anyway.
+          </div>
+        ) : null}
         <LaunchControls
           currentLaunch={currentLaunch}
           relaunchWithField={relaunchWithField}
@@ -160,7 +205,7 @@ function Simulator() {
           launchText={launchText}
           setLaunchText={setLaunchText}
           launchError={launchError}
-          launch={() => launchWith(launchText, host, service)}
+          launch={() => launchWith(launchText, host, service, presetName)}
           phone={phone}
         />
         <HostControls host={host} updateHost={updateHost} phone={phone} />
@@ -171,9 +216,9 @@ function Simulator() {
         />
       </section>
 
-      <section className="stage" aria-label="Phone">
-        <div className="stage-bar">
-          {exited ? (
+      <PhoneStage
+        bar={
+          exited ? (
             <>
               <span className="exited" data-sim="exited">
                 The overlay exited; the host app is back.
@@ -181,7 +226,7 @@ function Simulator() {
               <button
                 className="primary"
                 aria-label="Launch again"
-                onClick={() => launchWith(launchText, host, service)}
+                onClick={() => launchWith(launchText, host, service, presetName)}
               >
                 Launch again
               </button>
@@ -190,22 +235,23 @@ function Simulator() {
             <span className="note">
               {PHONE_WIDTH} × {PHONE_HEIGHT} · {presetName}
             </span>
-          )}
-        </div>
-        <div className="phone" data-sim="phone">
-          {phoneOn ? (
-            <iframe
-              key={run}
-              title="phone"
-              src={`./phone.html?run=${run}`}
-              width={PHONE_WIDTH}
-              height={PHONE_HEIGHT}
-            />
-          ) : (
-            <div style={{ width: PHONE_WIDTH, height: PHONE_HEIGHT, background: '#fff' }} />
-          )}
-        </div>
-      </section>
+          )
+        }
+      >
+        {phoneOn ? (
+          <iframe
+            key={run}
+            title="phone"
+            src={`./phone.html?run=${run}`}
+            width={PHONE_WIDTH}
+            height={PHONE_HEIGHT}
+          />
+        ) : (
+          <div className="phone-off">
+            {addressErrors.length ? 'Nothing launched: see the panel.' : null}
+          </div>
+        )}
+      </PhoneStage>
 
       <LiveLog rows={log.rows} clear={log.clear} />
     </div>

@@ -20,6 +20,8 @@ export interface ServiceBehaviour {
   timeout: ServiceEndpoint | null;
   /** Where orders of each pay type are paid: 1 in the host (WeChat SDK), 2 in the H5 cashier. */
   payStage: { wxpay: number; alipay: number };
+  /** Every endpoint drops the connection, as when the service cannot be reached. */
+  unreachable: boolean;
 }
 
 export interface Preset {

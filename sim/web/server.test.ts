@@ -112,6 +112,11 @@ describe('simulator server', () => {
     expect(JSON.parse(answer.body)).toMatchObject({ code: 601, message: 'm' });
   });
 
+  it("drops the caller's connection when the service drops it", async () => {
+    service.script('plan', { unreachable: true });
+    await expect(get(server, '/app/vip/plan?welfare=1&nouid=0')).rejects.toThrow(/socket hang up/);
+  });
+
   it('answers 502 when the service is gone', async () => {
     const orphan = await startSimServer({ root, service: 'http://127.0.0.1:9' });
     try {
@@ -154,9 +159,18 @@ describe('service behaviour from the panel', () => {
     ],
     ['slow answers', { delayMs: 800 }, 'needReport', { delayMs: 800 }],
     ['a time-out', { timeout: 'buy' as const }, 'buy', { delayMs: 15000 }],
+    ['an unreachable service', { unreachable: true }, 'finishReport', { unreachable: true }],
   ])('%s', (_name, change, endpoint, rule) => {
     const rules = rulesFor({ ...DEFAULT_SERVICE, ...change });
     expect(rules[endpoint as keyof typeof rules]).toMatchObject(rule);
+  });
+
+  it('prices orders at the amount the shown screen sells at, when it has one', () => {
+    expect(rulesFor(DEFAULT_SERVICE, '99').buy).toEqual({
+      payStage: { wxpay: 1, alipay: 2 },
+      amount: '99',
+    });
+    expect(rulesFor(DEFAULT_SERVICE, null).buy).not.toHaveProperty('amount');
   });
 
   it('the panel behaviour drives the real service', async () => {

@@ -91,7 +91,12 @@ function toService(service: URL, req: IncomingMessage, res: ServerResponse): voi
       answer.pipe(res);
     },
   );
-  upstream.on('error', () => {
+  upstream.on('error', (error: NodeJS.ErrnoException) => {
+    // A connection the service dropped is dropped here too, so the caller meets the same failure.
+    if (error.code === 'ECONNRESET') {
+      res.destroy();
+      return;
+    }
     if (!res.headersSent) {
       res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' });
     }

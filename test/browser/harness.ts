@@ -115,6 +115,8 @@ export interface SimSession {
   simulator(): RunningSimulator;
   /** Opens the simulator on a fresh page; the overlay is launched when this completes. */
   open(options?: OpenOptions): Promise<SimPage>;
+  /** Opens a page of the simulator by path and query (e.g. "?preset=Bogus"), waiting for nothing. */
+  openRaw(pathAndQuery: string): Promise<Page>;
 }
 
 function fileName(name: string): string {
@@ -175,6 +177,16 @@ export function useSimulator(): SimSession {
   return {
     address: () => running().address,
     simulator: running,
+    async openRaw(pathAndQuery) {
+      if (!context) {
+        throw new Error('the browser is not running');
+      }
+      const page = await context.newPage();
+      pages.push(page);
+      page.setDefaultTimeout(STEP_TIMEOUT_MS);
+      await page.goto(new URL(pathAndQuery, running().address).href);
+      return page;
+    },
     async open(options = {}) {
       if (!context) {
         throw new Error('the browser is not running');

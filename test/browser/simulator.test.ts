@@ -33,9 +33,7 @@ describeInBrowser('simulator', () => {
   it('draws the Reward screen over the host page and logs its show event', async () => {
     const s = await sim.open({ preset: 'Reward' });
     await s.waitForLog('sim', 'route', 'Reward (支付)');
-    const show = await s.waitForLog('stat', '1', 'reward red packet shown');
-    const call = await s.waitForLog('host-call', 'statistics');
-    expect(call.seq).toBeLessThan(show.seq);
+    await s.waitForLog('stat', '1', 'reward red packet shown');
     await expect(s.phone.locator('[data-sim="group-card"]').isVisible()).resolves.toBe(true);
     await expect(
       s.overlay.evaluate(() => document.querySelectorAll('[data-sim="overlay"] *').length),

@@ -5,6 +5,7 @@ import type { HostState } from '../../host';
 import { deployment } from '../deployment';
 import { defaultHostState, type HostBehaviour } from '../link';
 import { presets, type Preset, type ServiceBehaviour } from '../presets';
+import { DEFAULT_SERVICE } from '../serviceControl';
 
 const defaultAvatar = `${deployment.testStaticOrigin}/material/comment/comment_1.jpeg`;
 
@@ -28,37 +29,82 @@ export function hostFor(preset: Preset): HostBehaviour {
   return { state: { ...base, user: user as HostUser, appInfo, ...preset.host }, failing: [] };
 }
 
-function jsonParam<T>(query: URLSearchParams, name: string): T | undefined {
+/** The page-address options the panel reads. */
+const OPTIONS = ['preset', 'launch', 'host', 'service'];
+
+/** What the page address asks for, or every reason it cannot be followed. */
+export type AddressOptions = { preset: Preset; errors: [] } | { preset: null; errors: string[] };
+
+/** A JSON record option: its fields, and only fields that `known` has when it is given. */
+function recordParam(
+  query: URLSearchParams,
+  name: string,
+  errors: string[],
+  known?: object,
+): Record<string, unknown> | undefined {
   const text = query.get(name);
   if (text === null) {
     return undefined;
   }
+  let value: unknown;
   try {
-    return JSON.parse(text) as T;
-  } catch {
+    value = JSON.parse(text);
+  } catch (e) {
+    errors.push(`?${name}= is not JSON: ${(e as Error).message}`);
     return undefined;
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    errors.push(`?${name}= must be a JSON object`);
+    return undefined;
+  }
+  const unknown = known ? Object.keys(value).filter(key => !(key in known)) : [];
+  if (unknown.length) {
+    errors.push(
+      `?${name}= has unknown ${unknown.length === 1 ? 'key' : 'keys'} ${unknown.map(k => `"${k}"`).join(', ')} (known: ${Object.keys(known ?? {}).join(', ')})`,
+    );
+    return undefined;
+  }
+  return value as Record<string, unknown>;
 }
 
 /**
  * The first run: "?preset=<name>" picks a preset; "?launch=", "?host=" and "?service=" (JSON)
- * replace its launch record and amend its host and service behaviour.
+ * replace its launch record and amend its host and service behaviour. An option that cannot be
+ * followed (unknown preset or key, text that is not JSON) fails the whole address.
  */
-export function initialPreset(): Preset {
-  const query = new URLSearchParams(window.location.search);
+export function addressOptions(search: string): AddressOptions {
+  const query = new URLSearchParams(search);
+  const errors: string[] = [];
+  const strays = [...new Set(query.keys())].filter(key => !OPTIONS.includes(key));
+  if (strays.length) {
+    errors.push(
+      `unknown page-address ${strays.length === 1 ? 'option' : 'options'} ${strays.map(k => `"${k}"`).join(', ')} (known: ${OPTIONS.join(', ')})`,
+    );
+  }
   const wanted = query.get('preset');
-  const base = presets.find(p => p.name === wanted) ?? presets[0];
-  const launch = jsonParam<LaunchParams>(query, 'launch');
-  const host = jsonParam<Partial<HostState>>(query, 'host');
-  const service = jsonParam<Partial<ServiceBehaviour>>(query, 'service');
+  const named = wanted === null ? presets[0] : presets.find(p => p.name === wanted);
+  if (!named) {
+    errors.push(`?preset=${wanted}: no preset has that name`);
+  }
+  const launch = recordParam(query, 'launch', errors) as LaunchParams | undefined;
+  const host = recordParam(query, 'host', errors, defaultHostState()) as
+    Partial<HostState> | undefined;
+  const service = recordParam(query, 'service', errors, DEFAULT_SERVICE) as
+    Partial<ServiceBehaviour> | undefined;
+  if (errors.length || !named) {
+    return { preset: null, errors };
+  }
   if (!launch && !host && !service) {
-    return base;
+    return { preset: named, errors: [] };
   }
   return {
-    name: launch ? 'custom' : base.name,
-    group: base.group,
-    launch: launch ?? base.launch,
-    host: { ...base.host, ...host },
-    service: { ...base.service, ...service },
+    preset: {
+      name: launch ? 'custom' : named.name,
+      group: named.group,
+      launch: launch ?? named.launch,
+      host: { ...named.host, ...host },
+      service: { ...named.service, ...service },
+    },
+    errors: [],
   };
 }

@@ -186,6 +186,15 @@ export function ServiceControls({ service, updateService, serviceError }: Servic
       <h2>Stand-in service</h2>
       <fieldset>
         <legend>Answers</legend>
+        <label>
+          <input
+            type="checkbox"
+            aria-label="service unreachable"
+            checked={service.unreachable}
+            onChange={e => updateService({ unreachable: e.target.checked })}
+          />
+          service unreachable (every API call loses its connection)
+        </label>
         <PaidAt service={service} updateService={updateService} />
         <Errors service={service} updateService={updateService} />
         <Timing service={service} updateService={updateService} />
