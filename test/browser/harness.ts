@@ -58,15 +58,18 @@ function skipReason(): string | null {
   return null;
 }
 
+/** How a skipped suite's name carries its reason; scripts/test.mjs reads it back. */
+const SKIPPED_MARK = ' (skipped: ';
+
 /**
- * `describe` for suites that need the browser: skipped, with the reason printed, when there
- * is no Chromium.
+ * `describe` for suites that need the browser: skipped when there is no Chromium, with the
+ * reason in the suite's name, so it reaches jest's results and the closing summary (jest does
+ * not print the console of a file whose tests were all skipped).
  */
 export function describeInBrowser(name: string, body: () => void): void {
   const reason = skipReason();
   if (reason) {
-    console.warn(`browser tests "${name}" skipped: ${reason}`);
-    describe.skip(name, body);
+    describe.skip(`${name}${SKIPPED_MARK}${reason})`, body);
   } else {
     describe(name, body);
   }
