@@ -58,6 +58,8 @@ export interface PhoneApi {
   applyHost(behaviour: HostBehaviour): void;
   emitGrouponChanged(): void;
   isRunning(): boolean;
+  /** Stops every timer of the phone for good (a gallery tile that reached its moment). */
+  stopClock(): void;
 }
 
 /** What the panel offers the phone (as `window.zantrelPanel` of the parent page). */
@@ -71,6 +73,8 @@ export interface PanelLink {
 declare global {
   interface Window {
     zantrelPanel?: PanelLink;
+    /** The gallery's tiles by id, each phone's link to the gallery. */
+    zantrelTiles?: Record<string, PanelLink>;
     zantrelPhone?: PhoneApi;
   }
 }

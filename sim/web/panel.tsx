@@ -183,7 +183,7 @@ function Simulator() {
     <div className="sim">
       <section className="controls" aria-label="Control panel">
         <p className="links">
-          <a href="./gallery.html">Gallery: every screen in each state</a>
+          <a href="./gallery">Gallery: every screen in each state</a>
         </p>
         <ServiceHealthLine health={log.health} unreachable={service.unreachable} />
         {addressErrors.length ? (

@@ -1,5 +1,7 @@
 // The phone's runtime: the drawn host app, the simulated host installed as the native module,
 // and the real App started under "Zantrel" with the launch record, on top of the host page.
+// First: a gallery tile's timers go through the stoppable clock.
+import { isTile, stopClock } from './clock';
 import 'react-native-gesture-handler';
 import React from 'react';
 import { createRoot } from 'react-dom/client';
@@ -28,8 +30,16 @@ import {
 } from './link';
 import { presets } from './presets';
 
-const panel: PanelLink | undefined =
-  window.parent !== window ? window.parent.zantrelPanel : undefined;
+/** The page that drives this phone: the panel, or the gallery for the tile named in `?tile=`. */
+function findPanel(): PanelLink | undefined {
+  if (window.parent === window) {
+    return undefined;
+  }
+  const tile = new URLSearchParams(window.location.search).get('tile');
+  return isTile && tile ? window.parent.zantrelTiles?.[tile] : window.parent.zantrelPanel;
+}
+
+const panel = findPanel();
 
 /** Without a panel (the page opened alone) the preset named in `?preset=` runs, else the first. */
 function standaloneBoot(): PhoneBoot {
@@ -186,6 +196,7 @@ const api: PhoneApi = {
   applyHost,
   emitGrouponChanged: () => host.emit('onGrouponInfoChanged', { ...host.state.groupon }),
   isRunning: () => running !== null,
+  stopClock,
 };
 window.zantrelPhone = api;
 panel?.attach(api);

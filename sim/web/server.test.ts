@@ -57,6 +57,7 @@ beforeAll(async () => {
   root = path.join(base, 'dist');
   mkdirSync(path.join(root, 'assets'), { recursive: true });
   writeFileSync(path.join(root, 'index.html'), '<p>panel</p>');
+  writeFileSync(path.join(root, 'gallery.html'), '<p>gallery</p>');
   writeFileSync(path.join(root, 'assets', 'app.js'), 'export {};');
   writeFileSync(path.join(base, 'secret.txt'), 'outside the build');
   service = await startService();
@@ -76,6 +77,8 @@ describe('simulator server', () => {
     ['/', 'text/html; charset=utf-8', '<p>panel</p>'],
     ['/index.html?preset=Reward', 'text/html; charset=utf-8', '<p>panel</p>'],
     ['/assets/app.js', 'text/javascript; charset=utf-8', 'export {};'],
+    ['/gallery', 'text/html; charset=utf-8', '<p>gallery</p>'],
+    ['/gallery?x=1', 'text/html; charset=utf-8', '<p>gallery</p>'],
   ])('serves the built file for %s', async (url, type, body) => {
     await expect(get(server, url)).resolves.toEqual({ status: 200, type, body });
     expect(service.requests).toHaveLength(0);
