@@ -100,7 +100,7 @@ function LaunchRecord({
   return (
     <fieldset>
       <legend>Launch record</legend>
-      <label>
+      <label className="wide">
         preset
         <select aria-label="preset" value={presetName} onChange={e => choosePreset(e.target.value)}>
           {presets.some(p => p.name === presetName) ? null : (
