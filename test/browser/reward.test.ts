@@ -109,6 +109,16 @@ describeInBrowser('Reward purchase roads', () => {
     await upgrade(s, '微信支付');
     const suggestion = s.phone.getByText('为避免您会员信息丢失，建议先进行登录');
     await suggestion.waitFor();
+    // The advice and the buttons keep to one line each (a wrapped advice left "录" alone).
+    const lines = (text: string) =>
+      s.phone.getByText(text, { exact: true }).evaluate(el => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size;
+      });
+    for (const text of ['为避免您会员信息丢失，建议先进行登录', '下次再说', '立即登录']) {
+      await expect(lines(text)).resolves.toBe(1);
+    }
     await shot(s, 'reward-login-suggestion');
     await s.phone.getByRole('button', { name: '立即登录' }).click();
     await s.waitForLog('sim', 'exit');
