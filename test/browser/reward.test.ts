@@ -87,6 +87,8 @@ describeInBrowser('Reward purchase roads', () => {
     await upgrade(s, '支付宝支付');
     const cashier = s.phone.frameLocator('iframe[data-sim-webview]');
     await cashier.locator('#pay').waitFor();
+    // The cashier asks for what the popup sold the upgrade at, not the plan's listed price.
+    await expect(cashier.locator('#pay').textContent()).resolves.toBe('确认支付 ¥99');
     await shot(s, 'reward-cashier');
     await cashier.locator('#pay').click();
     await s.waitForLog('toast', 'short', '支付成功');
