@@ -52,7 +52,8 @@ export default function Welfare({ route }: WelfareProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1f1f2e' },
+  // The window, whatever the content: the scroll area takes what the fixed parts leave.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#1f1f2e' },
   panel: {
     flex: 1,
     // Room for the pay bar, which is fixed to the bottom edge over the panel.
@@ -68,9 +69,11 @@ const styles = StyleSheet.create({
     marginTop: setWidth(24),
     marginBottom: setWidth(20),
     paddingHorizontal: setWidth(30),
-    justifyContent: 'center',
+    paddingBottom: setWidth(18),
+    // Under the picture's own decoration along its top edge.
+    justifyContent: 'flex-end',
   },
-  congrats: { fontSize: setWidth(36), fontWeight: '700', color: '#8b4513' },
-  desc: { marginTop: setWidth(8), fontSize: setWidth(24), color: '#a0522d' },
+  congrats: { fontSize: setWidth(34), fontWeight: '700', color: '#fff3c4' },
+  desc: { marginTop: setWidth(4), fontSize: setWidth(24), color: '#ffffff' },
   scroll: { flex: 1 },
 });
