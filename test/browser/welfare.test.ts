@@ -51,7 +51,6 @@ async function layoutAtEnd(page: Page): Promise<Record<string, Box | null>> {
       return { top: r.top, bottom: r.bottom };
     };
     return {
-      window: { top: 0, bottom: window.innerHeight },
       header: box('[data-testid="header"]'),
       card: box('[data-testid="vip-type-card"]'),
       lastRow: box('[data-testid="rights-row"]', true),
@@ -141,7 +140,6 @@ describeInBrowser('Welfare page', () => {
           path: path.join(SCREENSHOT_DIR, `welfare-${width}x${height}.png`),
         });
         const at = await layoutAtEnd(page);
-        await page.waitForTimeout(100);
         await page.screenshot({
           path: path.join(SCREENSHOT_DIR, `welfare-${width}x${height}-end.png`),
         });
