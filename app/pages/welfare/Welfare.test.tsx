@@ -177,6 +177,12 @@ describe('members', () => {
   it.each([
     ['launch vipStatus 2', { userInfo: makeUser({ vipStatus: 2 }) }, undefined],
     ['launch vipStatus 1', { userInfo: makeUser({ vipStatus: 1 }) }, undefined],
+    // Some hosts send the status as text.
+    [
+      'launch vipStatus "1" as text',
+      { userInfo: makeUser({ vipStatus: '1' as never }) },
+      undefined,
+    ],
     ['a listing that answers 601', {}, 601],
   ])(
     '%s: the toast with touches blocked, and 2000 ms later hide, exit, unblock, the VIP page',
