@@ -177,7 +177,7 @@ describe('members', () => {
   it.each([
     ['launch vipStatus 2', { userInfo: makeUser({ vipStatus: 2 }) }, undefined],
     ['launch vipStatus 1', { userInfo: makeUser({ vipStatus: 1 }) }, undefined],
-    // Some hosts send the status as text.
+    // A status given as text counts the same.
     [
       'launch vipStatus "1" as text',
       { userInfo: makeUser({ vipStatus: '1' as never }) },
