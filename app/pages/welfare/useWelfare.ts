@@ -79,7 +79,7 @@ export function useWelfare(params: LaunchParams | undefined) {
     let redirecting = false;
 
     const checkVipStatus = (reason?: string) => {
-      const status = Number(launch.userInfo.vipStatus);
+      const status = launch.userInfo.vipStatus;
       if (redirecting || (status !== 1 && status !== 2 && reason !== String(CODE_MEMBER))) {
         return;
       }
