@@ -122,6 +122,39 @@ describeInBrowser('Welfare page', () => {
     expect(s.errors).toEqual([]);
   });
 
+  it('a tourist without ticket pays, is asked to log in, logs in and stays on the page', async () => {
+    const s = await sim.open({ preset: 'Welfare: tourist without ticket' });
+    await s.phone.getByText('永久会员').waitFor();
+    await s.phone.getByRole('radio', { name: '支付宝支付' }).click();
+    await s.phone.getByRole('button', { name: '立即体验' }).click();
+    const cashier = s.phone.frameLocator('iframe[data-sim-webview]');
+    await cashier.locator('#pay').click();
+    const suggestion = s.phone.getByText('为避免您会员信息丢失，建议先进行登录');
+    await suggestion.waitFor();
+    await s.page.waitForTimeout(500);
+    await s.screenshot('welfare-login-suggestion');
+    await s.phone.getByRole('button', { name: '立即登录' }).click();
+    await suggestion.waitFor({ state: 'detached' });
+    expect(road(await s.log())).toEqual([
+      'event 11',
+      'event 12',
+      'notifyPaySuccess',
+      'event 13',
+      'goToLogin',
+    ]);
+    await s.phone.getByText('支付中心').waitFor();
+    expect(s.errors).toEqual([]);
+  });
+
+  it('a listing without benefits or testimonials shows neither', async () => {
+    const s = await sim.open({ preset: 'Welfare: no benefits or testimonials' });
+    await s.phone.getByText('永久会员').waitFor();
+    await s.screenshot('welfare-no-lists');
+    expect(await s.phone.locator('[data-testid="rights-list"]').count()).toBe(0);
+    expect(await s.phone.locator('[data-testid="swiper-card"]').count()).toBe(0);
+    expect(s.errors).toEqual([]);
+  });
+
   it.each([
     [360, 780],
     [360, 640],
