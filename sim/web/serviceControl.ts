@@ -57,6 +57,12 @@ export function rulesFor(
     // The service turns an order paid once it was queried this many times unpaid.
     rules.query.paidAfter = Math.max(0, behaviour.paidAfterQueries - 1);
   }
+  if (behaviour.touristMode) {
+    rules.plan.touristMode = true;
+  }
+  if (behaviour.planLists && behaviour.planLists !== 'standard') {
+    rules.plan.lists = behaviour.planLists;
+  }
   if (behaviour.notLoggedIn !== 'none') {
     Object.assign(rules[behaviour.notLoggedIn], { code: 601, message: NOT_LOGGED_IN_MESSAGE });
   }
