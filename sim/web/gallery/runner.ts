@@ -51,7 +51,7 @@ function describe(step: Step): string {
     return `"${step.shows}" on the phone`;
   }
   if ('cashier' in step) {
-    return 'the web cashier';
+    return step.cashier === 'pay' ? "the web cashier's pay button" : 'the web cashier';
   }
   return 'host' in step ? 'a host change' : 'the back button';
 }
@@ -121,9 +121,10 @@ export class TileRun {
     return found ? ([...found].find(el => el.getClientRects().length > 0) ?? null) : null;
   }
 
-  private cashierLoaded(): boolean {
+  /** The web cashier's pay button, once its page has loaded. */
+  private cashierPay(): HTMLElement | null {
     const cashier = this.document()?.querySelector<HTMLIFrameElement>('iframe[data-sim-webview]');
-    return Boolean(cashier?.contentDocument?.querySelector('#pay'));
+    return cashier?.contentDocument?.querySelector<HTMLElement>('#pay') ?? null;
   }
 
   private async step(step: Step): Promise<void> {
@@ -138,7 +139,10 @@ export class TileRun {
         Boolean(this.document()?.body.innerText.includes(step.shows)),
       );
     } else if ('cashier' in step) {
-      await until(describe(step), () => this.cashierLoaded());
+      await until(describe(step), () => this.cashierPay() !== null);
+      if (step.cashier === 'pay') {
+        this.cashierPay()?.click();
+      }
     } else if ('host' in step) {
       api.applyHost({ state: { ...api.host.state, ...step.host }, failing: [] });
     } else {

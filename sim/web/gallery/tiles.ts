@@ -12,8 +12,8 @@ export type Step =
   | { log: LogKind; name?: string; text?: string }
   /** Waits for a text in the phone. */
   | { shows: string }
-  /** Waits for the web cashier's page. */
-  | { cashier: 'loaded' }
+  /** Waits for the web cashier's page, or presses its pay button. */
+  | { cashier: 'loaded' | 'pay' }
   /** Changes the simulated host. */
   | { host: Partial<HostState> }
   /** The device's back button. */
@@ -36,6 +36,11 @@ const UPGRADE: Step[] = [{ log: 'stat', name: '2' }];
 const BUY_WECHAT: Step[] = [...UPGRADE, { press: '立即升级' }];
 const BUY_ALIPAY: Step[] = [...UPGRADE, { press: '支付宝支付' }, { press: '立即升级' }];
 const toast = (text: string): Step => ({ log: 'toast', text });
+const WELFARE_ALIPAY: Step[] = [
+  { shows: '永久会员' },
+  { press: '支付宝支付' },
+  { press: '立即体验' },
+];
 /** The order's body goes to the host for encryption just before it is posted. */
 const ORDER_SENT: Step = { log: 'host-call', name: 'encryptString', text: 'payType' };
 
@@ -136,8 +141,47 @@ export const tiles: Tile[] = [
   { title: 'Tamohb · member (nothing shown)', preset: 'Tamo member (nothing shown)' },
   { title: 'Tamohb · host reports a member', preset: 'Tamo host reports a member' },
 
-  // Welfare, Group and Discount, as they open.
+  // Welfare.
   { title: 'Welfare · newcomer page', preset: 'Welfare' },
+  {
+    title: 'Welfare · H5 cashier',
+    preset: 'Welfare: new user',
+    steps: [...WELFARE_ALIPAY, { cashier: 'loaded' }],
+  },
+  {
+    title: 'Welfare · paid: 支付成功',
+    preset: 'Welfare: new user',
+    steps: [...WELFARE_ALIPAY, { cashier: 'pay' }, toast('支付成功')],
+  },
+  {
+    title: 'Welfare · 请先安装微信!',
+    preset: 'Welfare: new user',
+    host: { installed: { wechat: false, alipay: true } },
+    steps: [{ shows: '永久会员' }, { press: '立即体验' }, toast('请先安装微信!')],
+  },
+  {
+    title: 'Welfare · login suggestion (tourist without ticket)',
+    preset: 'Welfare: tourist without ticket',
+    steps: [
+      ...WELFARE_ALIPAY,
+      { cashier: 'pay' },
+      { shows: '为避免您会员信息丢失，建议先进行登录' },
+    ],
+  },
+  {
+    title: 'Welfare · member at launch',
+    preset: 'Welfare: member at launch',
+    steps: [toast('您已是VIP用户')],
+  },
+  { title: 'Welfare · listing says member (601)', preset: 'Welfare: listing says member (601)' },
+  { title: 'Welfare · tourist with ticket', preset: 'Welfare: tourist with ticket' },
+  {
+    title: 'Welfare · no benefits or testimonials',
+    preset: 'Welfare: no benefits or testimonials',
+  },
+
+  // Group and Discount, as they open.
+
   { title: 'Group · group-buy offer', preset: 'Group-buy offer' },
   { title: 'Discount · retention popup', preset: 'Discount amounts' },
 ];
