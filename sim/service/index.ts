@@ -2,8 +2,6 @@
 // and answers), keeps a small order model, serves the H5 pages and images, and can be scripted.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createCipher, type TextCipher } from '../host/cipher';
 import { DEV_CIPHER_KEY } from '../host/devKey';
@@ -19,44 +17,16 @@ import {
   type RuleFor,
   type ServiceOrder,
 } from './model';
+import { corsHeaders, HOST_HEADER, parseJson, readBody } from './http';
 import { cashierPage, returnPage, tamoVipPage, unknownOrderPage, vipPage } from './pages';
+import { AVATAR_FILE, AVATAR_PATH, CONTENT_TYPES, IMAGE_FILES, readImage } from './staticFiles';
 
 export * from './model';
 export { escapeHtml } from './pages';
+export { AVATAR_PATH, IMAGE_FILES } from './staticFiles';
 
 /** The port `npm run service` listens on: one apart from the simulator's 8787, and the one `npm run sim:dev` expects. */
 export const DEFAULT_SERVICE_PORT = 8788;
-const MAX_BODY_BYTES = 1 << 20;
-const IMAGES_DIR = join(__dirname, 'images');
-
-/** The 17 images under "/zantrel/images" and the test avatar. */
-export const IMAGE_FILES: readonly string[] = [
-  'popvipbg.webp',
-  'pay_logo_weix.png',
-  'pay_logo_zhifub.png',
-  'pay_check_selected.png',
-  'pay_check.png',
-  'pop_ic_deleted.png',
-  'bg-bhbtn.webp',
-  'icon-hbclose.png',
-  'success.png',
-  'card.webp',
-  'navback.png',
-  'shadowred.webp',
-  'vip.webp',
-  'select.png',
-  'star.png',
-  'tamohb.png',
-  'tamobtn.png',
-];
-export const AVATAR_PATH = '/material/comment/comment_1.jpeg';
-const AVATAR_FILE = 'comment_1.jpeg';
-
-const CONTENT_TYPES: Record<string, string> = {
-  png: 'image/png',
-  webp: 'image/webp',
-  jpeg: 'image/jpeg',
-};
 
 /** One request as the service saw it. */
 export interface ServiceRequest {
@@ -104,45 +74,6 @@ export interface ServiceOptions {
 interface ScriptSlot {
   rule: AnswerRule;
   remaining: number | null;
-}
-
-function corsHeaders(req: IncomingMessage): Record<string, string> {
-  return {
-    'Access-Control-Allow-Origin':
-      typeof req.headers.origin === 'string' ? req.headers.origin : '*',
-    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Orvel-Ticket, Content-Type',
-    'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
-  };
-}
-
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 export function startService({
@@ -317,7 +248,7 @@ export function startService({
 
   const serveImage = async (req: IncomingMessage, res: ServerResponse, file: string) => {
     try {
-      const bytes = await readFile(join(IMAGES_DIR, file));
+      const bytes = await readImage(file);
       const ext = file.slice(file.lastIndexOf('.') + 1);
       send(req, res, 200, CONTENT_TYPES[ext] ?? 'application/octet-stream', bytes);
     } catch {
