@@ -9,6 +9,9 @@ import { applyService, DEFAULT_SERVICE, resetService } from './serviceControl';
 import { presetOf, TileRun, type TileOutcome } from './gallery/runner';
 import { tiles, type Tile } from './gallery/tiles';
 
+/** The most tiles that play at the same time. */
+const AT_ONCE = 6;
+
 type TileState = { status: 'waiting' | 'running' } | ({ status: 'done' | 'error' } & TileOutcome);
 
 function behaviourOf(tile: Tile): ServiceBehaviour {
@@ -26,7 +29,12 @@ function groups(): number[][] {
     const key = `${JSON.stringify(behaviourOf(tile))}|${cashier ? tile.preset : ''}`;
     byKey.set(key, [...(byKey.get(key) ?? []), index]);
   });
-  return [...byKey.values()];
+  // A few phones at a time: each is a whole app, and a crowd of them starves the machine.
+  return [...byKey.values()].flatMap(group =>
+    Array.from({ length: Math.ceil(group.length / AT_ONCE) }, (_, i) =>
+      group.slice(i * AT_ONCE, (i + 1) * AT_ONCE),
+    ),
+  );
 }
 
 function TileView({

@@ -15,7 +15,7 @@ import { setExitListener } from '../../app/platform/exit.web';
 import { pressBack } from '../../app/platform/back.web';
 import { setSimAppState } from '../../app/platform/appState.web';
 import { identifyEvent, type StatChannel } from '../../app/stats';
-import { readLaunch } from '../../app/root/launch';
+import { readLaunch, type Launch } from '../../app/root/launch';
 import { initialRouteName, routes, type RouteName } from '../../app/root/routes';
 import { installSimHost, SimHost, type HostActivity } from '../host';
 import { HostPage } from './hostPage';
@@ -90,7 +90,7 @@ function onActivity(activity: HostActivity): void {
 }
 
 /** What each screen sells at, as its launch record shows it; Welfare sells the listed plans. */
-const SOLD_AT: Partial<Record<RouteName, (launch: ReturnType<typeof readLaunch>) => unknown>> = {
+const SOLD_AT: Partial<Record<RouteName, (launch: Launch) => unknown>> = {
   Reward: launch => launch.userInfo.upgradeVip?.price,
   Group: launch => launch.group.grouponPrice,
   Discount: launch => launch.price,
@@ -131,6 +131,13 @@ setToastListener((kind, text, duration) =>
   }),
 );
 
+// The launch row opens the run's rows in the log, before anything the app does.
+report({
+  kind: 'sim',
+  name: 'launch',
+  text: `${boot.preset ?? 'custom'} → ${route} ${JSON.stringify(boot.launch)}`,
+});
+
 const overlay = document.getElementById('overlay') as HTMLElement;
 AppRegistry.registerComponent(appName, () => App);
 // react-native-web takes a DOM element as root tag and answers the React root it made.
@@ -141,11 +148,6 @@ const runApplication = AppRegistry.runApplication as unknown as (
 let running: { unmount(): void } | null = runApplication(appName, {
   initialProps: boot.launch,
   rootTag: overlay,
-});
-report({
-  kind: 'sim',
-  name: 'launch',
-  text: `${boot.preset ?? 'custom'} → ${route} ${JSON.stringify(boot.launch)}`,
 });
 
 // The navigator names the shown screen in the document title (its row's title): the log says
