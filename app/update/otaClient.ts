@@ -1,17 +1,39 @@
 // The over-the-air update client on a device: the only importer of the OTA library.
-import { Pushy, type CheckResult } from 'react-native-update';
-import { isFirstTime, isRolledBack } from 'react-native-update/src/core';
+import type { CheckResult, Pushy } from 'react-native-update';
 
 /** The service's answer to a check: `expired`, `upToDate`, `metaInfo` and what a download needs. */
 export type UpdateInfo = CheckResult;
 
+type Library = typeof import('react-native-update');
+type Core = typeof import('react-native-update/src/core');
+
+let loaded: { library: Library; core: Core } | Error | null = null;
 let client: Pushy | null = null;
+
+// The library throws at import when the host lacks its native module; loaded on first use, that
+// costs the checks only, not the screens.
+function load(): { library: Library; core: Core } {
+  if (!loaded) {
+    try {
+      loaded = {
+        library: require('react-native-update') as Library,
+        core: require('react-native-update/src/core') as Core,
+      };
+    } catch (error) {
+      loaded = error instanceof Error ? error : new Error(String(error));
+    }
+  }
+  if (loaded instanceof Error) {
+    throw loaded;
+  }
+  return loaded;
+}
 
 // The library's own alerts, start and resume checks and automatic success mark stay off: the
 // update module decides each step, and failures reach it as rejections.
 function clientFor(appKey: string): Pushy {
   if (!client) {
-    client = new Pushy({
+    client = new (load().library.Pushy)({
       appKey,
       checkStrategy: null,
       updateStrategy: null,
@@ -24,14 +46,22 @@ function clientFor(appKey: string): Pushy {
   return client;
 }
 
+function signal(read: (core: Core) => boolean): boolean {
+  try {
+    return read(load().core);
+  } catch {
+    return false;
+  }
+}
+
 /** Whether this start is the first one of a newly installed update. */
 export function isFirstStartAfterUpdate(): boolean {
-  return isFirstTime;
+  return signal(core => core.isFirstTime);
 }
 
 /** Whether the native side rolled the last installed update back. */
 export function wasRolledBack(): boolean {
-  return isRolledBack;
+  return signal(core => core.isRolledBack);
 }
 
 /** Tells the service of `appKey` that the running update started well, so it is kept. */
