@@ -3,7 +3,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../app/root/App';
-import { beginPayment } from '../app/pay';
+import { paymentInFlight } from '../app/pay';
 import { makeLaunch, makeUser } from './fixtures';
 import { diagnosticLines, exitCount, freshHost, host, shortToasts } from './host';
 import { deferred, ota } from './ota';
@@ -29,8 +29,6 @@ it('a "now" update during a Reward WeChat purchase waits for the next start; the
   await settle();
   await advance(400);
   await fireEvent.press(screen.getByRole('button', { name: '立即升级' }));
-  // The payment road marks itself in flight from the press until it has ended.
-  const end = beginPayment();
   await until(() => host().argsOf('wxPay').length === 1, 'wxPay');
 
   // The update is found and downloaded while the buyer is in the WeChat SDK.
@@ -43,7 +41,7 @@ it('a "now" update during a Reward WeChat purchase waits for the next start; the
   await advance(0);
   await until(() => shortToasts().includes('支付成功'), 'paid');
   await until(() => service().requestsTo('finishReport').length === 1, 'report');
-  end();
+  await until(() => !paymentInFlight(), 'the end of the road');
   await advance(1200);
   await settle();
 
