@@ -42,6 +42,8 @@ export interface AnswerRule {
   httpStatus?: number;
   /** Apply to this many requests only; without it the rule stays until replaced or reset. */
   times?: number;
+  /** Drop the connection without an answer, as when the service cannot be reached. */
+  unreachable?: boolean;
 }
 
 /** Which benefits and testimonials the plan listing carries. */
@@ -56,6 +58,11 @@ export interface PlanRule extends AnswerRule {
 export interface BuyRule extends AnswerRule {
   /** `payStage` per pay type; by default 1 (in the host) for "wxpay", 2 (the cashier) for "alipay". */
   payStage?: Partial<Record<PayType, number>>;
+  /**
+   * The amount the buyer was offered (an upgrade or group price, a discount), which the order
+   * body does not carry; without it an order costs its plan's listed price.
+   */
+  amount?: string;
 }
 
 export interface QueryRule extends AnswerRule {
@@ -80,7 +87,7 @@ export interface ServiceOrder {
   payType: PayType;
   vipType: number;
   vipPlan: string;
-  /** Price in yuan, as the plan gives it. */
+  /** Price in yuan: the amount offered to the buyer, else the plan's listed price. */
   amount: string;
   payStage: number;
   paid: boolean;
@@ -234,7 +241,7 @@ export class OrderBook {
       payType,
       vipType,
       vipPlan: typeof fields.vipPlan === 'string' ? fields.vipPlan : (plan?.vipPlan ?? ''),
-      amount: plan?.price ?? UNLISTED_AMOUNT,
+      amount: rule.amount ?? plan?.price ?? UNLISTED_AMOUNT,
       payStage,
       paid: false,
       reported: false,

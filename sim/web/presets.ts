@@ -25,6 +25,8 @@ export interface ServiceBehaviour {
   touristMode?: boolean;
   /** Which benefits and testimonials the plan listing carries; 'standard' when absent. */
   planLists?: PlanLists;
+  /** Every endpoint drops the connection, as when the service cannot be reached. */
+  unreachable: boolean;
 }
 
 export interface Preset {
