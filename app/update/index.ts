@@ -120,20 +120,16 @@ async function downloadAndSwitch(info: ota.UpdateInfo, when: SwitchTime): Promis
   }
   if (when === 'later') {
     await ota.switchVersionLater(hash);
-    log('update: downloaded', hash, ', switching at the next start');
+    log(`update: downloaded ${hash}, switching at the next start`);
     return;
   }
   // A restart now would cut a buyer's order off before it is confirmed and reported; asked in the
   // same turn as the switch, so no payment can begin in between.
   if (paymentInFlight()) {
     await ota.switchVersionLater(hash);
-    log(
-      'update: downloaded',
-      hash,
-      ', a payment is in flight: switching at the next start, not now',
-    );
+    log(`update: downloaded ${hash}, a payment is in flight: switching at the next start, not now`);
     return;
   }
-  log('update: downloaded', hash, ', switching now');
+  log(`update: downloaded ${hash}, switching now`);
   await ota.switchVersion(hash);
 }
