@@ -22,7 +22,6 @@ const SIM_PROGRESS_DELAY_MS = 120;
 
 let scenario: SimUpdateScenario = 'upToDate';
 let restartListener: ((hash: string) => void) | null = null;
-let pendingHash: string | null = null;
 
 /** Sets what the simulated service answers from the next check on (and the start signals). */
 export function setSimUpdateScenario(next: SimUpdateScenario): void {
@@ -32,11 +31,6 @@ export function setSimUpdateScenario(next: SimUpdateScenario): void {
 /** The simulator restarts the phone when a downloaded version is switched to at once. */
 export function setSimRestartListener(listener: ((hash: string) => void) | null): void {
   restartListener = listener;
-}
-
-/** The version set to be used from the next start, if any. */
-export function simPendingVersion(): string | null {
-  return pendingHash;
 }
 
 function simHash(): string {
@@ -96,6 +90,5 @@ export async function switchVersion(hash: string): Promise<void> {
   restartListener?.(hash);
 }
 
-export async function switchVersionLater(hash: string): Promise<void> {
-  pendingHash = hash;
-}
+// The simulator launches the same bundle again: a version for the next start changes nothing.
+export async function switchVersionLater(_hash: string): Promise<void> {}
