@@ -218,7 +218,7 @@ describe('purchases', () => {
     await open({ statisticsType: 'retain' });
     host().state.wxRespCode = 0;
     await confirm();
-    await until(() => host().argsOf('wxPay').length === 1, 'wxPay');
+    await until(() => host().listenerCount('onWxPayResponse') === 1, 'waiting for WeChat');
     service().markPaid([...service().orders.keys()][0]);
     await advance(0);
     await until(() => timeline.includes('overlay:支付成功:2000'), 'paid');
