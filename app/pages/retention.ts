@@ -12,19 +12,19 @@ import {
 } from '../bridge';
 import type { Installed } from '../pay';
 import { log } from '../platform/log';
-import type { Launch } from '../root/launch';
+import { vipStatusOf, type Launch } from '../root/launch';
 
 /** The fields of a user record that the screens read; equal fields mean the same user. */
 export function sameUser(a: HostUser, b: HostUser): boolean {
   return (
     a.uid === b.uid &&
     a.ticket === b.ticket &&
-    Number(a.vipStatus ?? 0) === Number(b.vipStatus ?? 0) &&
+    vipStatusOf(a.vipStatus) === vipStatusOf(b.vipStatus) &&
     a.vipEndDate === b.vipEndDate
   );
 }
 
-export const isMember = (user: HostUser) => Number(user.vipStatus ?? 0) === 1;
+export const isMember = (user: HostUser) => vipStatusOf(user.vipStatus) === 1;
 
 export interface RetentionHost {
   /** The current user: the launch user, then the host's answer, then a reported login. */

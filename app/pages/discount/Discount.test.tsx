@@ -16,6 +16,7 @@ import {
   withStandIn,
 } from '../../../test/pay/kit';
 import { advance, settle, until, useFakeClock, useRealClock } from '../../../test/timers';
+import { wechatResponds } from '../../../test/wechat';
 import { PLANS } from '../../../sim/service';
 
 const service = withStandIn();
@@ -38,6 +39,26 @@ const planLines = () => diagnosticLines().filter(line => line.startsWith('getVip
 const stats = () => host().jsonArgsOf('statistics') as Record<string, unknown>[];
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const lastOrder = () => service().requestsTo('buy').slice(-1)[0]?.body as Record<string, unknown>;
+/**
+ * Waits until the one order is being paid, so that nothing of this test's road is still on its
+ * way when the next test starts (a payment may outlive its screen).
+ */
+async function paying(how: 'wxPay' | 'cashier'): Promise<void> {
+  await until(() => service().requestsTo('buy').length === 1, 'order');
+  await until(
+    () =>
+      how === 'wxPay'
+        ? host().argsOf('wxPay').length === 1
+        : screen.queryByTestId('web-cashier-view') !== null,
+    how,
+  );
+}
+
+/** The number of the one order the service has taken. */
+async function ordered(): Promise<string> {
+  await until(() => service().orders.size === 1, 'order');
+  return [...service().orders.keys()][0];
+}
 const confirm = () => fireEvent.press(screen.getByRole('button', { name: '立即开通' }));
 
 describe('first show', () => {
@@ -112,7 +133,7 @@ describe('plan lookup', () => {
     }
     await open();
     await confirm();
-    await until(() => service().requestsTo('buy').length === 1, 'order');
+    await paying('wxPay');
     expect(lastOrder()).toMatchObject({ ...ordered, payType: 'wxpay', isFirst: 0 });
     expect(screen.getByText('68')).toBeTruthy();
     expect(planLines()[0].startsWith('getVipPlan failed:')).toBe(failed);
@@ -201,7 +222,7 @@ describe('login', () => {
         uid: '42',
       }),
     );
-    await until(() => service().requestsTo('buy').length === 1, 'order after login');
+    await paying('wxPay');
     const order = service().requestsTo('buy')[0];
     expect(queryOf(order).slice(-2)).toEqual([
       ['ticket', 'tk-in'],
@@ -216,11 +237,9 @@ describe('login', () => {
 describe('purchases', () => {
   it('through the WeChat SDK: events 21, 22, 23 in order, the toast, the exit 2000 ms later, one report', async () => {
     await open({ statisticsType: 'retain' });
-    host().state.wxRespCode = 0;
     await confirm();
-    await until(() => host().listenerCount('onWxPayResponse') === 1, 'waiting for WeChat');
-    service().markPaid([...service().orders.keys()][0]);
-    await advance(0);
+    service().markPaid(await ordered());
+    await wechatResponds(0);
     await until(() => timeline.includes('overlay:支付成功:2000'), 'paid');
     await advance(1999);
     expect(exitCount()).toBe(0);

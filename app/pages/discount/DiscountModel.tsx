@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { PopupFrame } from '../../components/PopupFrame';
-import type { PayType } from '../../root/launch';
+import { textOf, type PayType } from '../../root/launch';
 // Imports, not require(): the web bundle hands a required asset over as a module record.
 import backgroundPicture from '../../asserts/images/bg-discount.png';
 import buttonPicture from '../../asserts/images/btn-discount.png';
@@ -40,8 +40,6 @@ const decorative = {
   accessibilityElementsHidden: true,
 } as const;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 export function DiscountModel({
   visiable,
   payway,
@@ -68,17 +66,17 @@ export function DiscountModel({
         <View style={styles.priceLine}>
           <Text style={[styles.yuan, styles.amountFont]}>¥</Text>
           <Text testID="discount-price" style={[styles.price, styles.amountFont]}>
-            {text(price)}
+            {textOf(price)}
           </Text>
           <Text testID="discount-original" style={styles.original}>
-            {`¥${text(originalPrice)}`}
+            {`¥${textOf(originalPrice)}`}
           </Text>
         </View>
         <View style={styles.coupon}>
           <View style={styles.couponAmount}>
             <Text style={[styles.couponYuan, styles.amountFont]}>¥</Text>
             <Text testID="discount-coupon" style={[styles.couponValue, styles.amountFont]}>
-              {text(coupon)}
+              {textOf(coupon)}
             </Text>
           </View>
           <View style={styles.couponSide}>

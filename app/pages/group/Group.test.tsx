@@ -15,6 +15,7 @@ import {
   withStandIn,
 } from '../../../test/pay/kit';
 import { advance, settle, until, useFakeClock, useRealClock } from '../../../test/timers';
+import { wechatResponds } from '../../../test/wechat';
 import { nativeRuns } from '../../../test/animations';
 import { CountDown } from './CountDown';
 
@@ -242,6 +243,8 @@ describe('login', () => {
     expect(host().jsonArgsOf('goToLogin')).toEqual([{ reqId: 'groupLogin' }]);
     await advance(0);
     await until(() => service().requestsTo('buy').length === 1, 'order after login');
+    // Paying: nothing of this road is left on its way into the next test.
+    await until(() => host().argsOf('wxPay').length === 1, 'wxPay');
     expect(queryOf(service().requestsTo('buy')[0]).slice(-2)).toEqual([
       ['ticket', 'tk-login'],
       ['uid', '77'],
@@ -254,9 +257,7 @@ describe('purchases', () => {
   it('through the WeChat SDK, limited time: 17, 18, 19 then 20, the toast, the close 1200 ms later', async () => {
     service().script('query', { isLimitedTime: 1, limitedTime: '24h' });
     await shown({ isFirst: '1', activeTime: '3', notUsed: '0' });
-    host().state.wxRespCode = 0;
     await fireEvent.press(screen.getByRole('button', { name: '拼团购买' }));
-    await until(() => host().listenerCount('onWxPayResponse') === 1, 'waiting for WeChat');
     await until(() => service().requestsTo('buy').length === 1, 'order recorded');
     expect(service().requestsTo('buy')[0].body).toEqual({
       vipPlan: 'group_forever',
@@ -272,7 +273,7 @@ describe('purchases', () => {
       frontNotifyUrl: `${service().origin}/h5/vvip?appVerCode=520&ticket=tk-sim-10001`,
     });
     service().markPaid([...service().orders.keys()][0]);
-    await advance(0);
+    await wechatResponds(0);
     await until(() => shortToasts().includes('支付成功'), 'paid');
     await advance(1199);
     expect(finishes()).toEqual([]);
