@@ -45,6 +45,8 @@ export interface AnswerRule {
 
 export interface PlanRule extends AnswerRule {
   touristMode?: boolean;
+  /** Plans listed in place of the model's own (the rest of the listing stays). */
+  vipTypeList?: VipPlan[];
 }
 
 export interface BuyRule extends AnswerRule {
@@ -144,7 +146,10 @@ const FEATURES: readonly Feature[] = [
 
 export function planListing(origin: string, rule: PlanRule): PlanListing {
   return {
-    vipTypeList: PLANS.map(plan => ({ ...plan, payTypeList: [...plan.payTypeList] })),
+    vipTypeList: (rule.vipTypeList ?? PLANS).map(plan => ({
+      ...plan,
+      payTypeList: [...(plan.payTypeList ?? [])],
+    })),
     featureList: FEATURES.map(feature => ({ ...feature })),
     commentList: [
       {

@@ -39,6 +39,9 @@ export function rulesFor(
     ENDPOINT_NAMES.forEach(name => (rules[name].delayMs = behaviour.delayMs));
   }
   rules.buy.payStage = { ...behaviour.payStage };
+  if (behaviour.vipTypeList) {
+    rules.plan.vipTypeList = behaviour.vipTypeList;
+  }
   if (behaviour.paidAfterQueries === null) {
     rules.query.neverPaid = true;
   } else {

@@ -34,6 +34,14 @@ export interface DiscountModelProps {
   onConfirm: () => void;
 }
 
+/** Longer amounts get smaller type, so that they stay inside their band. */
+export function amountSize(value: string, sizes: readonly [number, number, number]): number {
+  return value.length <= 4 ? sizes[0] : value.length <= 6 ? sizes[1] : sizes[2];
+}
+
+const PRICE_SIZES = [46, 36, 28] as const;
+const COUPON_SIZES = [28, 22, 17] as const;
+
 const decorative = {
   accessible: false,
   importantForAccessibility: 'no-hide-descendants',
@@ -50,6 +58,10 @@ export function DiscountModel({
   chooseHandle,
   onConfirm,
 }: DiscountModelProps) {
+  const priceText = textOf(price);
+  const couponText = textOf(coupon);
+  const priceSize = amountSize(priceText, PRICE_SIZES);
+  const couponSize = amountSize(couponText, COUPON_SIZES);
   return (
     <PopupFrame
       visiable={visiable}
@@ -65,8 +77,15 @@ export function DiscountModel({
         </Text>
         <View style={styles.priceLine}>
           <Text style={[styles.yuan, styles.amountFont]}>¥</Text>
-          <Text testID="discount-price" style={[styles.price, styles.amountFont]}>
-            {textOf(price)}
+          <Text
+            testID="discount-price"
+            style={[
+              styles.price,
+              styles.amountFont,
+              { fontSize: priceSize, lineHeight: priceSize + 8 },
+            ]}
+          >
+            {priceText}
           </Text>
           <Text testID="discount-original" style={styles.original}>
             {`¥${textOf(originalPrice)}`}
@@ -75,8 +94,15 @@ export function DiscountModel({
         <View style={styles.coupon}>
           <View style={styles.couponAmount}>
             <Text style={[styles.couponYuan, styles.amountFont]}>¥</Text>
-            <Text testID="discount-coupon" style={[styles.couponValue, styles.amountFont]}>
-              {textOf(coupon)}
+            <Text
+              testID="discount-coupon"
+              style={[
+                styles.couponValue,
+                styles.amountFont,
+                { fontSize: couponSize, lineHeight: couponSize + 6 },
+              ]}
+            >
+              {couponText}
             </Text>
           </View>
           <View style={styles.couponSide}>
@@ -91,6 +117,7 @@ export function DiscountModel({
           chooseHandle={chooseHandle}
           payTypeList={payTypeList}
           style={styles.cells}
+          labelStyle={styles.cellLabel}
           dividerColor="rgba(160,90,40,.25)"
         />
         <Pressable
@@ -137,7 +164,7 @@ const styles = StyleSheet.create({
   titleAside: { fontSize: 15, fontWeight: 'normal', color: BROWN },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 2 },
   yuan: { fontSize: 20, color: RED, marginBottom: 7, fontWeight: 'bold' },
-  price: { fontSize: 46, lineHeight: 54, color: RED, fontWeight: 'bold' },
+  price: { color: RED, fontWeight: 'bold' },
   original: {
     marginLeft: 6,
     marginBottom: 9,
@@ -158,7 +185,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff1e6',
   },
   couponAmount: {
-    width: 92,
+    width: 100,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'center',
@@ -167,7 +194,7 @@ const styles = StyleSheet.create({
     borderColor: '#f3a07a',
   },
   couponYuan: { fontSize: 14, color: RED, marginBottom: 4, fontWeight: 'bold' },
-  couponValue: { fontSize: 28, lineHeight: 34, color: RED, fontWeight: 'bold' },
+  couponValue: { color: RED, fontWeight: 'bold' },
   couponSide: { flex: 1, alignItems: 'center' },
   couponName: { fontSize: 15, fontWeight: 'bold', color: BROWN },
   todayFrame: {
@@ -178,7 +205,9 @@ const styles = StyleSheet.create({
     borderColor: RED,
   },
   today: { fontSize: 11, lineHeight: 16, color: RED },
-  cells: { marginTop: 4 },
+  // A little wider than the text column: the two cells need the room.
+  cells: { marginTop: 4, marginHorizontal: -10 },
+  cellLabel: { fontSize: 13 },
   button: {
     marginTop: 4,
     width: DISCOUNT_BUTTON.width,

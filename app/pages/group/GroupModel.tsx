@@ -319,7 +319,7 @@ export function GroupModel({
 
 export default GroupModel;
 
-const CARD = { width: GROUP_BOX.width - 24, height: 178 };
+const CARD = { width: GROUP_BOX.width - 24, height: 204 };
 const PLACE = 52;
 const RING = 44;
 const CLOSE_ICON = 30;
@@ -349,9 +349,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   cardPicture: { position: 'absolute', top: 0, left: 0, width: CARD.width, height: CARD.height },
-  lack: { marginTop: 16, fontSize: 17, fontWeight: 'bold', color: BROWN },
+  lack: { marginTop: 22, fontSize: 17, fontWeight: 'bold', color: BROWN },
   strong: { color: RED },
-  countdownLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  countdownLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   thinLine: { width: 36, height: 1 },
   countdownText: { marginHorizontal: 6, fontSize: 12, color: BROWN },
   countdownBox: { alignItems: 'center' },
@@ -367,7 +367,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   symbol: { marginHorizontal: 2, fontSize: 12, fontWeight: 'bold', color: RED },
-  members: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
+  members: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   member: { width: PLACE, alignItems: 'center', marginHorizontal: 1 },
   ring: {
     width: RING,
@@ -382,8 +382,8 @@ const styles = StyleSheet.create({
   name: { marginTop: 3, maxWidth: PLACE, fontSize: 11, color: BROWN },
   area: { maxWidth: PLACE, fontSize: 10, color: '#a08a76' },
   openPlace: { width: RING, height: RING },
-  cells: { marginTop: 6, paddingHorizontal: 12 },
-  buy: { marginTop: 6, width: CARD.width, height: 46 },
+  cells: { marginTop: 12, paddingHorizontal: 12 },
+  buy: { marginTop: 16, width: CARD.width, height: 46 },
   buyGradient: { flex: 1, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   buyText: { fontSize: 18, fontWeight: 'bold', color: '#ffffff', letterSpacing: 2 },
   badge: {
