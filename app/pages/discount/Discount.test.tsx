@@ -17,6 +17,7 @@ import {
 } from '../../../test/pay/kit';
 import { advance, settle, until, useFakeClock, useRealClock } from '../../../test/timers';
 import { wechatResponds } from '../../../test/wechat';
+import { nativeRuns } from '../../../test/animations';
 import { PLANS } from '../../../sim/service';
 
 const service = withStandIn();
@@ -106,6 +107,26 @@ describe('first show', () => {
     expect(flat('discount-confirm')).toMatchObject({ width: 210, height: 46 });
     // The listing's lifetime plan costs 88: what is shown stays the launch's.
     expect(screen.queryByText('88')).toBeNull();
+    // Screen readers get the controls by name, not the pictures.
+    const images = screen.container.queryAll(node => node.type === 'Image');
+    expect(images.length).toBeGreaterThan(3);
+    for (const image of images) {
+      expect(image.props.importantForAccessibility).toBe('no-hide-descendants');
+    }
+    expect(screen.getAllByRole('radio').map(cell => cell.props.accessibilityLabel)).toEqual([
+      '微信支付',
+      '支付宝支付',
+    ]);
+  });
+
+  it('enters in 300 ms on the native driver; answers equal to what it holds build nothing again', async () => {
+    const user = makeUser();
+    freshHost({ user: { ...user } });
+    service().script('plan', { vipTypeList: PLANS.filter(p => !p.isForever) });
+    await open({ userInfo: user });
+    await settle();
+    // Every build restarts the entrance (at its end, a no-op): one run means one build.
+    expect(nativeRuns().filter(run => run.toValue === 100)).toEqual([{ toValue: 100, ms: 300 }]);
   });
 });
 

@@ -156,6 +156,16 @@ describe('the popup', () => {
       height: 88,
     });
     expect(clock()).toBe('01:00:00');
+    const images = screen.container.queryAll(node => node.type === 'Image');
+    expect(images.length).toBeGreaterThan(3);
+    for (const image of images) {
+      expect(image.props.importantForAccessibility).toBe('no-hide-descendants');
+    }
+    expect(screen.getAllByRole('button').map(b => b.props.accessibilityLabel)).toEqual([
+      '邀请好友拼团',
+      '拼团购买',
+      '关闭',
+    ]);
   });
 
   it('no badge without payBtnCorner; the launch payValue is the first selection', async () => {
