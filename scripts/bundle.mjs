@@ -44,5 +44,29 @@ const hermesc = path.join(
   'linux64-bin',
   'hermesc',
 );
-run(hermesc, ['-emit-binary', '-O', '-output-source-map', `-out=${hbc}`, js]);
+// hermesc follows each warning with the whole (minified) source line: sum the warnings up and
+// show the rest, so the sizes stay readable. HERMESC_VERBOSE=1 shows everything.
+const compiled = spawnSync(
+  hermesc,
+  ['-emit-binary', '-O', '-output-source-map', `-out=${hbc}`, js],
+  {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  },
+);
+const output = `${compiled.stdout ?? ''}${compiled.stderr ?? ''}`;
+const warnings = output.split('\n').filter(line => / warning: /.test(line));
+if (process.env.HERMESC_VERBOSE || compiled.status !== 0) {
+  process.stderr.write(output);
+} else if (warnings.length) {
+  const names = [
+    ...new Set(warnings.map(line => /variable "([^"]+)"/.exec(line)?.[1]).filter(Boolean)),
+  ];
+  console.log(
+    `hermesc: ${warnings.length} warnings${names.length ? ` (undeclared: ${names.join(', ')})` : ''}; HERMESC_VERBOSE=1 shows them`,
+  );
+}
+if (compiled.status !== 0) {
+  process.exit(compiled.status ?? 1);
+}
 console.log(`JS ${statSync(js).size} B, bytecode ${statSync(hbc).size} B -> ${hbc}`);
