@@ -9,16 +9,10 @@ const ENTRANCE_SETTLED_MS = 600;
 /** Catalogue events, host calls of the road, toasts and the exit, in order of arrival. */
 function road(rows: LogRow[]): string[] {
   const calls = new Set(['notifyOrdered', 'wxPay', 'notifyPaySuccess', 'finishRN']);
-  let lastRecord = '';
-  const out = rows.flatMap(row => {
+  return rows.flatMap(row => {
     if (row.kind === 'stat') {
-      // One record may fit several catalogue numbers (7 and 19 look alike): one entry, all numbers.
-      const record = row.text.slice(row.text.indexOf('—'));
-      const same = record === lastRecord;
-      lastRecord = record;
-      return [same ? `+${row.name}` : `event ${row.name}`];
+      return [`event ${row.name}`];
     }
-    lastRecord = '';
     if ((row.kind === 'host-call' || row.kind === 'host-event') && calls.has(row.name)) {
       return [row.name];
     }
@@ -30,13 +24,6 @@ function road(rows: LogRow[]): string[] {
     }
     return row.kind === 'sim' && row.name === 'exit' ? ['exit'] : [];
   });
-  return out.reduce<string[]>(
-    (joined, entry) =>
-      entry.startsWith('+')
-        ? [...joined.slice(0, -1), `${joined[joined.length - 1]}/${entry.slice(1)}`]
-        : [...joined, entry],
-    [],
-  );
 }
 
 async function shown(s: SimPage) {
@@ -104,7 +91,7 @@ describeInBrowser('Group popup', () => {
       'wxPay',
       'onWxPayResponse',
       'notifyPaySuccess',
-      'event 7/19',
+      'event 19',
       'short toast',
       'finishRN',
       'exit',
