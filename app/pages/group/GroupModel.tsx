@@ -1,24 +1,18 @@
 // The group-buy popup: grows out of the host's group card, shows the members already in the group
 // with a live countdown, the pay types and the purchase button, and shrinks back when closed.
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { jsCallNative, parsePayload, registerHandler, type GroupFriend } from '../../bridge';
 import LinearGradient from '../../components/Gradient';
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { staticUrl } from '../../config';
-import { log } from '../../platform/log';
-import { metrics } from '../../platform/metrics';
 import type { PayType } from '../../root/launch';
 import { CountDown } from './CountDown';
 import type { GroupConfirmType, GroupModelHandle } from './useGroup';
+import { GROUP_PROGRESS_END, useGroupModel } from './useGroupModel';
 // Imports, not require(): the web bundle hands a required asset over as a module record.
 import cardPicture from '../../asserts/images/bg-groupbox.webp';
 import openPlacePicture from '../../asserts/images/avatar-box.webp';
 
-export const GROUP_ENTRANCE_MS = 300;
-export const GROUP_FADE_OUT_MS = 600;
-export const GROUP_SLIDE_OUT_MS = 300;
-export const GROUP_PROGRESS_END = 100;
 export const GROUP_BOX = { width: 321, height: 366 };
 export const GROUP_CLOSE_AREA = 88;
 export const GROUP_CLOSE_OVERHANG = 24;
@@ -39,31 +33,6 @@ export interface GroupModelProps {
   ref?: React.Ref<GroupModelHandle>;
 }
 
-/** The integer value of a number or a decimal text; NaN when it has none. */
-export function integerOf(value: unknown): number {
-  return Math.trunc(typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN));
-}
-
-/** From the window's centre to the centre of the host's card: where the popup grows from. */
-export function cardOffset(answer: unknown, windowHeight: number): number {
-  const { y, h } = (answer ?? {}) as { y?: unknown; h?: unknown };
-  const top = integerOf(y);
-  const height = integerOf(h);
-  if (!Number.isFinite(top) || !Number.isFinite(height)) {
-    throw new Error(`no card position in ${JSON.stringify(answer)}`);
-  }
-  return top + height / 2 - windowHeight / 2;
-}
-
-function friendsOf(value: unknown): GroupFriend[] {
-  return Array.isArray(value) ? value.filter(f => f && typeof f === 'object') : [];
-}
-
-function countdownOf(value: unknown): number {
-  const ms = integerOf(value);
-  return Number.isFinite(ms) ? ms : 0;
-}
-
 const decorative = {
   accessible: false,
   importantForAccessibility: 'no-hide-descendants',
@@ -81,114 +50,8 @@ export function GroupModel({
   onClose,
   ref,
 }: GroupModelProps) {
-  const [offset, setOffset] = useState(0);
-  const [positionKnown, setPositionKnown] = useState(false);
-  const [infoKnown, setInfoKnown] = useState(false);
-  const [countdown, setCountdown] = useState(0);
-  // A new countdown value makes a new countdown display, which starts over from it.
-  const [countdownRun, setCountdownRun] = useState(0);
-  const [members, setMembers] = useState<GroupFriend[]>([]);
-  const fade = useRef(new Animated.Value(0)).current;
-  const slide = useRef(new Animated.Value(0)).current;
-  const closing = useRef(false);
-  const drawn = visiable && positionKnown;
-  const drawnRef = useRef(drawn);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    drawnRef.current = drawn;
-    onCloseRef.current = onClose;
-  });
-
-  useEffect(() => {
-    let alive = true;
-    jsCallNative('getGrouponInfo')
-      .then(info => {
-        if (alive) {
-          setCountdown(countdownOf(info?.countdown));
-          setMembers(friendsOf(info?.friends));
-          setInfoKnown(true);
-        }
-      })
-      .catch((error: unknown) => log('getGrouponInfo failed:', error));
-    jsCallNative('getGrouponCardPosition')
-      .then(answer => {
-        if (!alive) {
-          return;
-        }
-        try {
-          setOffset(cardOffset(answer, metrics.screenHeight));
-        } catch (error) {
-          log('getGrouponCardPosition:', error);
-          setOffset(0);
-        }
-        setPositionKnown(true);
-      })
-      .catch((error: unknown) => log('getGrouponCardPosition failed:', error));
-    const changed = registerHandler('onGrouponInfoChanged', payload => {
-      const info = parsePayload<'onGrouponInfoChanged'>(payload);
-      if (!alive || !info) {
-        return;
-      }
-      setMembers(friendsOf(info.friends));
-      setCountdown(countdownOf(info.countdown));
-      setCountdownRun(run => run + 1);
-      setInfoKnown(true);
-    });
-    return () => {
-      alive = false;
-      changed.remove();
-    };
-  }, []);
-
-  // Every build while drawn; an entrance restarted at its end moves nothing. While not drawn
-  // the values wait at 0, so the first drawn frame sits on the host's card.
-  useEffect(() => {
-    if (!drawn) {
-      if (!closing.current) {
-        fade.setValue(0);
-        slide.setValue(0);
-      }
-      return undefined;
-    }
-    if (closing.current) {
-      return undefined;
-    }
-    const entrance = Animated.parallel([
-      Animated.timing(fade, {
-        toValue: GROUP_PROGRESS_END,
-        duration: GROUP_ENTRANCE_MS,
-        useNativeDriver: true,
-      }),
-      Animated.timing(slide, {
-        toValue: GROUP_PROGRESS_END,
-        duration: GROUP_ENTRANCE_MS,
-        useNativeDriver: true,
-      }),
-    ]);
-    entrance.start();
-    return () => entrance.stop();
-  });
-
-  const closeHandle = useCallback(() => {
-    if (closing.current) {
-      return;
-    }
-    // Nothing drawn, nothing to animate: the popup closes at once.
-    if (!drawnRef.current) {
-      onCloseRef.current();
-      return;
-    }
-    closing.current = true;
-    Animated.parallel([
-      Animated.timing(fade, { toValue: 0, duration: GROUP_FADE_OUT_MS, useNativeDriver: true }),
-      Animated.timing(slide, { toValue: 0, duration: GROUP_SLIDE_OUT_MS, useNativeDriver: true }),
-    ]).start(({ finished }) => {
-      if (finished) {
-        onCloseRef.current();
-      }
-    });
-  }, [fade, slide]);
-  useImperativeHandle(ref, () => ({ closeHandle }), [closeHandle]);
+  const { drawn, offset, infoKnown, countdown, countdownRun, members, fade, slide, closeHandle } =
+    useGroupModel(visiable, onClose, ref);
 
   if (!drawn) {
     return null;
