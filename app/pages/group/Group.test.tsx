@@ -320,7 +320,15 @@ describe('purchases', () => {
       'message',
       cashierPost(JSON.stringify({ name: 'pay', data: orderNo })),
     );
+    // The page posts its "pay" twice: still one completion report.
+    await fireEvent(
+      screen.getByTestId('web-cashier-view'),
+      'message',
+      cashierPost(JSON.stringify({ name: 'pay', data: orderNo })),
+    );
     await until(() => service().requestsTo('finishReport').length === 1, 'report');
+    await settle(100);
+    expect(service().requestsTo('finishReport')).toHaveLength(1);
     expect(stats().map(r => r.actionId)).toEqual(['show', 'click', 'success']);
     await advance(1200);
     expect(exitCount()).toBe(1);
