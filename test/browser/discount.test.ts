@@ -87,6 +87,17 @@ describeInBrowser('Discount popup', () => {
     await s.phone.getByText('68', { exact: true }).waitFor();
   });
 
+  it('a guest is asked to log in first; the reported login orders with its ticket', async () => {
+    const s = await sim.open({ preset: 'Discount: guest (login first)' });
+    await shown(s);
+    await s.phone.getByRole('button', { name: '立即开通' }).click();
+    const login = await s.waitForLog('host-call', 'goToLogin');
+    expect(login.text).toContain('{"reqId":"discountLogin"}');
+    const order = await s.waitForLog('service', 'buy');
+    expect(order.text).toContain('ticket=tk-sim-login');
+    expect(road(await s.log()).slice(0, 3)).toEqual(['event 21', 'event 22', 'goToLogin']);
+  });
+
   it.each([
     ['Discount: no lifetime plan (orders vipType -1)', -1, 'discount-no-lifetime'],
     ['Discount: other amounts', 3, 'discount-other-amounts'],
