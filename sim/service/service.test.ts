@@ -134,6 +134,25 @@ describe('order road', () => {
     });
   });
 
+  it.each([
+    ['the standard listing', {}, 7, 2],
+    ['empty lists', { lists: 'empty' as const }, 0, 0],
+    ['three testimonials', { lists: 'threeComments' as const }, 7, 3],
+  ])(
+    'the plan listing carries benefits and testimonials: %s',
+    async (_name, rule, features, comments) => {
+      service.script('plan', { ...rule, touristMode: true });
+      const { data } = await getPlanList(URL, '0');
+      expect([data.featureList.length, data.commentList.length, data.touristMode]).toEqual([
+        features,
+        comments,
+        true,
+      ]);
+      expect(data.vipTypeList[0]).toMatchObject({ vipType: 3, price: '88' });
+      const nicknames = data.commentList.map(c => c.nickname);
+      expect(new Set(nicknames).size).toBe(nicknames.length);
+    },
+  );
   it('an order costs the amount its screen offered, which the cashier page asks for', async () => {
     service.script('buy', { amount: '99' });
     const order = await buy();
@@ -168,26 +187,6 @@ describe('order road', () => {
     expect(failure).not.toHaveProperty('code', 200);
     expect(service.requestsTo('buy')[0].outcome).toBe('connection dropped (service unreachable)');
   });
-
-  it.each([
-    ['the standard listing', {}, 7, 2],
-    ['empty lists', { lists: 'empty' as const }, 0, 0],
-    ['three testimonials', { lists: 'threeComments' as const }, 7, 3],
-  ])(
-    'the plan listing carries benefits and testimonials: %s',
-    async (_name, rule, features, comments) => {
-      service.script('plan', { ...rule, touristMode: true });
-      const { data } = await getPlanList(URL, '0');
-      expect([data.featureList.length, data.commentList.length, data.touristMode]).toEqual([
-        features,
-        comments,
-        true,
-      ]);
-      expect(data.vipTypeList[0]).toMatchObject({ vipType: 3, price: '88' });
-      const nicknames = data.commentList.map(c => c.nickname);
-      expect(new Set(nicknames).size).toBe(nicknames.length);
-    },
-  );
 
   it('a rule with a count applies to that many requests only', async () => {
     service.script('plan', { code: 500, message: '稍后再试', times: 1 });

@@ -162,9 +162,9 @@ describe('service behaviour from the panel', () => {
     ],
     ['slow answers', { delayMs: 800 }, 'needReport', { delayMs: 800 }],
     ['a time-out', { timeout: 'buy' as const }, 'buy', { delayMs: 15000 }],
-    ['an unreachable service', { unreachable: true }, 'finishReport', { unreachable: true }],
     ['a tourist listing', { touristMode: true }, 'plan', { touristMode: true }],
     ['a listing without lists', { planLists: 'empty' as const }, 'plan', { lists: 'empty' }],
+    ['an unreachable service', { unreachable: true }, 'finishReport', { unreachable: true }],
   ])('%s', (_name, change, endpoint, rule) => {
     const rules = rulesFor({ ...DEFAULT_SERVICE, ...change });
     expect(rules[endpoint as keyof typeof rules]).toMatchObject(rule);
