@@ -41,6 +41,9 @@ const WELFARE_ALIPAY: Step[] = [
   { press: '支付宝支付' },
   { press: '立即体验' },
 ];
+const GROUP_SHOWN: Step[] = [{ log: 'stat', name: '17' }, { shows: '拼团购买' }];
+const DISCOUNT_SHOWN: Step[] = [{ log: 'stat', name: '21' }, { shows: '无门槛抵用券' }];
+const DISCOUNT_ALIPAY: Step[] = [...DISCOUNT_SHOWN, { press: '支付宝支付' }, { press: '立即开通' }];
 /** The order's body goes to the host for encryption just before it is posted. */
 const ORDER_SENT: Step = { log: 'host-call', name: 'encryptString', text: 'payType' };
 
@@ -180,8 +183,90 @@ export const tiles: Tile[] = [
     preset: 'Welfare: no benefits or testimonials',
   },
 
-  // Group and Discount, as they open.
+  {
+    title: 'Welfare · not eligible (601 on order creation)',
+    preset: 'Welfare: new user',
+    service: { notLoggedIn: 'buy' },
+    steps: [...WELFARE_ALIPAY, toast('您不符合8.8元福利条件')],
+  },
+  {
+    title: 'Welfare · gave up: 未查询到支付结果',
+    preset: 'Welfare: new user',
+    service: { paidAfterQueries: null },
+    steps: [...WELFARE_ALIPAY, { cashier: 'pay' }, toast('未查询到支付结果')],
+  },
 
+  // Group.
+  { title: 'Group · popup (two members)', preset: 'Group: two members', steps: GROUP_SHOWN },
+  { title: 'Group · popup (four members)', preset: 'Group: four members', steps: GROUP_SHOWN },
+  {
+    title: 'Group · loading overlay (order creation pending)',
+    preset: 'Group: two members',
+    service: { timeout: 'buy' },
+    steps: [...GROUP_SHOWN, { press: '拼团购买' }, ORDER_SENT],
+  },
+  {
+    title: 'Group · H5 cashier',
+    preset: 'Group: two members',
+    service: { payStage: { wxpay: 2, alipay: 2 } },
+    steps: [...GROUP_SHOWN, { press: '拼团购买' }, { cashier: 'loaded' }],
+  },
+  {
+    title: 'Group · paid: 支付成功',
+    preset: 'Group: two members',
+    steps: [...GROUP_SHOWN, { press: '拼团购买' }, toast('支付成功')],
+  },
+  {
+    title: 'Group · 请先安装微信',
+    preset: 'Group: two members',
+    host: { installed: { wechat: false, alipay: true } },
+    steps: [...GROUP_SHOWN, { press: '拼团购买' }, toast('请先安装微信')],
+  },
+  {
+    title: 'Group · service error on order creation',
+    preset: 'Group: two members',
+    service: { error: { endpoint: 'buy', code: 500, message: '服务繁忙' } },
+    steps: [...GROUP_SHOWN, { press: '拼团购买' }, toast('服务繁忙')],
+  },
   { title: 'Group · group-buy offer', preset: 'Group-buy offer' },
+  {
+    title: 'Group · no groupInfo (closes at once)',
+    preset: 'Group: no groupInfo (closes at once)',
+  },
+
+  // Discount.
+  {
+    title: 'Discount · popup (lifetime plan)',
+    preset: 'Discount: lifetime plan',
+    steps: DISCOUNT_SHOWN,
+  },
+  {
+    title: 'Discount · Alipay only',
+    preset: 'Discount: lifetime plan with Alipay only',
+    steps: DISCOUNT_SHOWN,
+  },
+  { title: 'Discount · other amounts', preset: 'Discount: other amounts', steps: DISCOUNT_SHOWN },
+  {
+    title: 'Discount · H5 cashier',
+    preset: 'Discount: lifetime plan',
+    steps: [...DISCOUNT_ALIPAY, { cashier: 'loaded' }],
+  },
+  {
+    title: 'Discount · paid: 支付成功',
+    preset: 'Discount: lifetime plan',
+    steps: [...DISCOUNT_ALIPAY, { cashier: 'pay' }, toast('支付成功')],
+  },
+  {
+    title: 'Discount · 请先安装支付宝',
+    preset: 'Discount: lifetime plan',
+    host: { installed: { wechat: true, alipay: false } },
+    steps: [...DISCOUNT_ALIPAY, toast('请先安装支付宝')],
+  },
+  {
+    title: 'Discount · gave up: 未查询到支付结果',
+    preset: 'Discount: lifetime plan',
+    service: { paidAfterQueries: null },
+    steps: [...DISCOUNT_ALIPAY, { cashier: 'pay' }, toast('未查询到支付结果')],
+  },
   { title: 'Discount · retention popup', preset: 'Discount amounts' },
 ];
