@@ -44,7 +44,7 @@ function serviceRow(r: RecordedRequest): LogInput {
   };
 }
 
-export function clock(at: number): string {
+function clock(at: number): string {
   const time = new Date(at);
   return `${time.toLocaleTimeString('en-GB')}.${String(time.getMilliseconds()).padStart(3, '0')}`;
 }
