@@ -60,8 +60,10 @@ describeInBrowser('live log', () => {
     await expect(
       s.page.locator('li.separator[data-kind="sim"][data-name="launch"]').count(),
     ).resolves.toBe(2);
+    // Rows may still arrive after the press; none of those shown before it stays.
+    const before = new Set((await s.log()).map(r => r.seq));
     await s.panelButton('Clear');
-    await expect(s.log()).resolves.toEqual([]);
+    expect((await s.log()).filter(r => before.has(r.seq))).toEqual([]);
   });
 
   it('filters by kind and exports the rows shown as JSON lines', async () => {
@@ -71,10 +73,12 @@ describeInBrowser('live log', () => {
     const rows = await s.log();
     expect(rows.some(r => r.kind === 'host-call')).toBe(false);
     expect(rows.some(r => r.kind === 'stat')).toBe(true);
+    const shownBefore = (await s.log()).length;
     const [download] = await Promise.all([
       s.page.waitForEvent('download'),
       s.panelButton('Export'),
     ]);
+    const shownAfter = (await s.log()).length;
     const stream = await download.createReadStream();
     let text = '';
     for await (const chunk of stream) {
@@ -84,7 +88,9 @@ describeInBrowser('live log', () => {
       .trim()
       .split('\n')
       .map(line => JSON.parse(line) as { kind: string; name: string; time: string });
-    expect(lines.length).toBe((await s.log()).length);
+    // Every row shown at the press (rows may keep arriving around it).
+    expect(lines.length).toBeGreaterThanOrEqual(shownBefore);
+    expect(lines.length).toBeLessThanOrEqual(shownAfter);
     expect(lines.some(line => line.kind === 'host-call')).toBe(false);
     expect(lines.find(line => line.kind === 'stat')).toMatchObject({ name: '2' });
   });
