@@ -59,7 +59,7 @@ describe('initial route', () => {
       expect(row.options).toMatchObject({
         headerShown: false,
         presentation: 'transparentModal',
-        cardStyle: { backgroundColor: 'transparent' },
+        contentStyle: { backgroundColor: 'transparent' },
       });
     }
   });

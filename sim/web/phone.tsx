@@ -1,6 +1,5 @@
 // The phone's runtime: the drawn host app, the simulated host installed as the native module,
 // and the real App started under "Zantrel" with the launch record, on top of the host page.
-import 'react-native-gesture-handler';
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
