@@ -1,5 +1,6 @@
 // Per-test state: a fresh simulated host, empty stores, quiet diagnostic log.
 import { BackHandler } from 'react-native';
+import { endAllSessions } from '../app/pay/session';
 import { freshHost, resetPlatform } from './host';
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -11,6 +12,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A payment may outlive its screen; it must not outlive its test.
+  endAllSessions('the test ended');
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -8,18 +8,27 @@ export interface Subscription {
   remove(): void;
 }
 
+/** How long a road that waits on the host gives it to answer (the service's own time-out). */
+export const HOST_CALL_TIMEOUT_MS = 10000;
+
+export interface CallOptions {
+  /** Fail the call when the host has not answered within this many milliseconds. */
+  timeoutMs?: number;
+}
+
 function hostModule(): HostModule | undefined {
   return NativeModules.OrvelModule as HostModule | undefined;
 }
 
 /**
  * Calls a host method with one text argument (a record goes as its JSON text, none as "").
- * Completes with the envelope's `data` when its `code` is 200; fails with `data` otherwise, or
- * with the host's own error. Never throws synchronously.
+ * Completes with the envelope's `data` when its `code` is 200; fails with `data` otherwise, with
+ * the host's own error, or when `timeoutMs` passes first. Never throws synchronously.
  */
 export function jsCallNative<M extends HostMethod>(
   method: M,
   arg?: HostMethods[M]['arg'] | string,
+  options: CallOptions = {},
 ): Promise<HostMethods[M]['result']> {
   return new Promise<HostMethods[M]['result']>((resolve, reject) => {
     const text = arg === undefined ? '' : typeof arg === 'string' ? arg : JSON.stringify(arg);
@@ -27,6 +36,15 @@ export function jsCallNative<M extends HostMethod>(
     if (typeof fn !== 'function') {
       reject(new Error(`host method ${method} is not available`));
       return;
+    }
+    if (options.timeoutMs !== undefined) {
+      const timer = setTimeout(
+        () => reject(new Error(`host method ${method} did not answer in ${options.timeoutMs} ms`)),
+        options.timeoutMs,
+      );
+      const stop = () => clearTimeout(timer);
+      resolve = chain(resolve, stop);
+      reject = chain(reject, stop);
     }
     Promise.resolve(fn(text)).then(envelope => {
       if (envelope && envelope.code === 200) {
@@ -36,6 +54,13 @@ export function jsCallNative<M extends HostMethod>(
       }
     }, reject);
   });
+}
+
+function chain<T>(settle: (value: T) => void, first: () => void): (value: T) => void {
+  return value => {
+    first();
+    settle(value);
+  };
 }
 
 /** Listens to a host event; the handler gets the payload as the host emitted it (JSON text). */

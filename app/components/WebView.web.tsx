@@ -1,7 +1,9 @@
 // The web view in the browser: an iframe. Pages of this page's origin get
 // `window.ReactNativeWebView.postMessage` and the injected script, as in the app; pages of another
-// origin reach `onMessage` by posting to their parent window, which is this frame's owner.
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+// origin reach `onMessage` by posting to their parent window, which is this frame's owner. Every
+// message carries the address (or, across origins, the origin) of the page that posted it, and
+// `onShouldStartLoadWithRequest` decides what the frame may load, as on a device.
+import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
 import { log } from '../platform/log';
@@ -48,6 +50,22 @@ function originOf(uri: string): string {
   }
 }
 
+const BLANK = 'about:blank';
+
+/** What the screen's navigation check says of `url` (no check: everything loads). */
+function mayLoad(props: WebViewProps, url: string): boolean {
+  const check = props.onShouldStartLoadWithRequest;
+  if (!check || url === BLANK) {
+    return true;
+  }
+  return check({ url, navigationType: 'other', mainDocumentURL: url } as never) !== false;
+}
+
+/** A frame that opened a page of this origin and can no longer be read has left it. */
+function leftThisOrigin(uri: string): boolean {
+  return originOf(uri) === window.location.origin;
+}
+
 function nativeEvent<T extends object>(fields: T): { nativeEvent: T } {
   return { nativeEvent: fields } as { nativeEvent: T };
 }
@@ -56,10 +74,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  const uri = sourceUri(props.source);
+  const requested = sourceUri(props.source);
+  const uri = useMemo(() => (mayLoad(latest.current, requested) ? requested : BLANK), [requested]);
 
-  const deliver = (data: unknown) => {
-    const event = nativeEvent({ data: messageText(data), url: uri });
+  const deliver = (data: unknown, from: string) => {
+    const event = nativeEvent({ data: messageText(data), url: from });
     latest.current.onMessage?.(event as unknown as WebViewMessageEvent);
   };
   const deliverRef = useRef(deliver);
@@ -69,7 +88,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
       if (frame.current && event.source === frame.current.contentWindow) {
-        deliverRef.current(event.data);
+        deliverRef.current(event.data, event.origin);
       }
     };
     window.addEventListener('message', onWindowMessage);
@@ -95,8 +114,19 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   const onFrameLoad = () => {
     const win = sameOriginWindow(frame.current);
+    // A page that moved somewhere the screen does not allow is taken away.
+    const movedTo = win ? win.location.href : leftThisOrigin(uri) ? 'another origin' : null;
+    if (movedTo !== null && movedTo !== uri && movedTo !== BLANK) {
+      if (!win || !mayLoad(latest.current, movedTo)) {
+        log('web view: the page moved where it may not go; it was closed');
+        frame.current?.setAttribute('src', BLANK);
+        return;
+      }
+    }
     if (win) {
-      win.ReactNativeWebView = { postMessage: data => deliverRef.current(data) };
+      win.ReactNativeWebView = {
+        postMessage: data => deliverRef.current(data, win.location.href),
+      };
     }
     const { injectedJavaScript, onLoad, onLoadEnd } = latest.current;
     if (injectedJavaScript) {

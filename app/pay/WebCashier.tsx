@@ -1,20 +1,28 @@
-// The service's H5 cashier in a web view laid over the screen; the page's messages go to the road.
+// The service's H5 cashier in a web view laid over the screen; only its own pages may speak to
+// the road or be navigated to, and the page's messages go to the road with the page's address.
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import WebView, { type WebViewMessageEvent } from '../components/WebView';
+import { log } from '../platform/log';
+import { openAppLink } from '../platform/openLink';
 import { metrics } from '../platform/metrics';
 import type { CashierLook } from './rows';
+import { isPaymentAppLink, isTrusted } from './trust';
 
 /** Group dims the cashier page itself, whose body is otherwise transparent. */
 export const DIM_PAGE_SCRIPT = 'document.body.style.background = "rgba(0,0,0,0.3)"; true;';
 export const TOPMOST_Z = 99;
+/** Every address reaches the navigation check below; none is handed on by the web view itself. */
+const ALL_ORIGINS = ['*'];
 
 export interface WebCashierProps {
   visible: boolean;
   uri: string;
+  /** The origins of the cashier's own pages (its address's and the return address's). */
+  origins: readonly string[];
   look: CashierLook;
-  /** The page's posted message, as text. */
-  onMessage: (text: unknown) => void;
+  /** The page's posted message, as text, and the address of the page that posted it. */
+  onMessage: (text: unknown, pageUrl: unknown) => void;
 }
 
 const background: Record<CashierLook, string> = {
@@ -24,7 +32,23 @@ const background: Record<CashierLook, string> = {
   topmost: 'transparent',
 };
 
-export function WebCashier({ visible, uri, look, onMessage }: WebCashierProps) {
+/**
+ * Whether the cashier may load `url`: its own pages yes; a payment app's link goes to that app;
+ * anything else is refused and opens nothing.
+ */
+export function allowCashierNavigation(url: unknown, origins: readonly string[]): boolean {
+  if (isTrusted(url, origins)) {
+    return true;
+  }
+  if (isPaymentAppLink(url)) {
+    openAppLink(url as string);
+    return false;
+  }
+  log('cashier: navigation outside the cashier refused');
+  return false;
+}
+
+export function WebCashier({ visible, uri, origins, look, onMessage }: WebCashierProps) {
   if (!visible) {
     return null;
   }
@@ -38,8 +62,12 @@ export function WebCashier({ visible, uri, look, onMessage }: WebCashierProps) {
         testID="web-cashier-view"
         source={{ uri }}
         style={[styles.view, { backgroundColor: background[look] }]}
+        originWhitelist={ALL_ORIGINS}
+        onShouldStartLoadWithRequest={request => allowCashierNavigation(request.url, origins)}
         injectedJavaScript={look === 'dimmed' ? DIM_PAGE_SCRIPT : undefined}
-        onMessage={(event: WebViewMessageEvent) => onMessage(event?.nativeEvent?.data)}
+        onMessage={(event: WebViewMessageEvent) =>
+          onMessage(event?.nativeEvent?.data, event?.nativeEvent?.url)
+        }
       />
     </View>
   );

@@ -1,5 +1,11 @@
 // Pays an order inside the host through the WeChat SDK and hands the order on when it went through.
-import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../bridge';
+import {
+  HOST_CALL_TIMEOUT_MS,
+  jsCallNative,
+  parsePayload,
+  registerHandler,
+  type Subscription,
+} from '../bridge';
 import { log } from '../platform/log';
 import { showShortToast } from '../platform/toast';
 
@@ -17,24 +23,36 @@ export interface SubscriptionOwner {
 const unowned: SubscriptionOwner = { adopt: subscription => subscription };
 
 /**
+ * The WeChat payment waiting for its response. The SDK runs one payment at a time, so a response
+ * belongs to the latest "wxPay": a newer payment takes the place of a waiting one.
+ */
+let waiting: { subscription: Subscription; superseded(): void } | null = null;
+
+/**
  * Calls host "wxPay" with a copy of `wxSdkParam`; once the host has taken the payment, handles
  * the first "onWxPayResponse" only. The subscription starts after "wxPay" completes because the
  * host emits the response only then. Completes when the subscription is in place, or after a
- * failed "wxPay" has been logged; never fails.
+ * failed (or unanswered) "wxPay" has been logged; never fails. `ended` hears of every way the
+ * payment ends without going through: a failed "wxPay", a cancel, an error.
  */
 export function goAppPay(
   orderNo: string,
   wxSdkParam: unknown,
   paid: (orderNo: string) => void,
   owner: SubscriptionOwner = unowned,
+  ended: (why: string) => void = () => {},
 ): Promise<void> {
   const param =
     wxSdkParam && typeof wxSdkParam === 'object'
       ? { ...(wxSdkParam as Record<string, unknown>) }
       : {};
-  return jsCallNative('wxPay', param).then(
+  return jsCallNative('wxPay', param, { timeoutMs: HOST_CALL_TIMEOUT_MS }).then(
     () => {
       let handled = false;
+      const previous = waiting;
+      waiting = null;
+      previous?.subscription.remove();
+      previous?.superseded();
       const subscription = owner.adopt(
         registerHandler('onWxPayResponse', payload => {
           if (handled) {
@@ -42,19 +60,32 @@ export function goAppPay(
           }
           handled = true;
           subscription.remove();
+          if (waiting?.subscription === subscription) {
+            waiting = null;
+          }
           const respCode = parsePayload<'onWxPayResponse'>(payload)?.respCode;
           if (respCode === wxErrCode.成功) {
             paid(orderNo);
           } else if (respCode === wxErrCode.错误) {
             showShortToast(WX_ERROR_TEXT);
+            ended('WeChat reported an error');
           } else {
             showShortToast(WX_CANCEL_TEXT);
+            ended('the buyer cancelled in WeChat');
           }
         }),
       );
+      waiting = {
+        subscription,
+        superseded: () => {
+          handled = true;
+          ended('a newer WeChat payment took its place');
+        },
+      };
     },
     (error: unknown) => {
       log('wxPay failed:', error);
+      ended('wxPay failed');
     },
   );
 }

@@ -1,36 +1,36 @@
-// The payment road shared by the selling screens: checks, order creation, dispatch, confirmation
-// by polling, the host notice, the success event, the completion report and the feedback.
-import { ALIPAY_PACKAGE, jsCallNative, WECHAT_PACKAGE, type HostUser } from '../bridge';
+// The payment road shared by the selling screens: one payment session at a time per screen,
+// from the press through the checks and order creation to the WeChat SDK or the web cashier,
+// whose trusted "pay" hands the order to its confirmation.
+import {
+  ALIPAY_PACKAGE,
+  HOST_CALL_TIMEOUT_MS,
+  jsCallNative,
+  WECHAT_PACKAGE,
+  type HostUser,
+} from '../bridge';
 import { log } from '../platform/log';
 import { showOverlayToast, showShortToast } from '../platform/toast';
 import { isServiceError } from '../service/request';
-import {
-  checkReport,
-  createOrder,
-  finishReport,
-  isPaid,
-  listsOrder,
-  PAY_STAGE_IN_HOST,
-  queryOrder,
-} from '../service/vip';
-import { fireEvent, sendEvent, statEvents, type StatEvent } from '../stats';
+import { createOrder, PAY_STAGE_IN_HOST } from '../service/vip';
+import { fireEvent, type StatEvent } from '../stats';
 import { getTouristMode } from '../store/touristModeStore';
+import { createConfirmation } from './confirm';
 import { goAppPay } from './goAppPay';
 import {
   LOADING_HIDE_DELAY,
-  MAX_ATTEMPTS,
   NO_OFFER_TEXT,
-  RETRY_DELAY,
+  ORDER_FAILED_TEXT,
   SELECTION_MISSING_TEXT,
   type Installed,
   type PayContext,
   type PayRow,
   type PaySelection,
-  type QueryState,
   type Step,
   type ToastStyle,
 } from './rows';
-import { TimerSlot, type Scope } from './scope';
+import type { Scope } from './scope';
+import { PaymentSession } from './session';
+import { cashierOrigins, isTrusted, webOrigin } from './trust';
 
 /** What a press hands to the road. */
 export interface PressInput {
@@ -43,8 +43,8 @@ export interface PressInput {
 }
 
 /**
- * How a press ended: ignored (an order of this screen was being created), stopped by a check,
- * ordered (the payment was started) or failed (order creation failed).
+ * How a press ended: ignored (a payment of this screen is still on its road), stopped by a check
+ * (or by the screen going away), ordered (the payment was started) or failed (no usable order).
  */
 export type PressOutcome = 'ignored' | 'stopped' | 'ordered' | 'failed';
 
@@ -67,21 +67,51 @@ export interface PaymentDeps {
   row: PayRow;
   launch: PayContext['launch'];
   URL: string;
+  /** The screen's own timers (feedback delays, the loading overlay); they end with the screen. */
   scope: Scope;
   live(): PayLive;
   actions(): PayActions;
   setLoading(loading: boolean): void;
-  openCashier(uri: string): void;
-  /** Hides the cashier when it is shown; answers whether it was. */
-  hideCashier(): boolean;
+  showCashierView(uri: string, origins: readonly string[]): void;
+  hideCashierView(): void;
 }
 
 export interface PaymentCore {
   press(input?: PressInput): Promise<PressOutcome>;
+  /** Confirms the order of the payment under way, when `orderNo` names it. */
   getPayResult(orderNo: string): void;
-  /** A message posted by the cashier page. */
-  cashierMessage(text: unknown): void;
+  /** A message posted by the cashier page, with the address of the page that posted it. */
+  cashierMessage(text: unknown, pageUrl: unknown): void;
+  /** Hides the cashier when it is shown; answers whether it was. */
+  hideCashier(): boolean;
   clearRetries(): void;
+  /** The screen is there again (a remount). */
+  attach(): void;
+  /** The screen went away or the overlay exited: feedback stops, a paid order is still confirmed. */
+  detach(): void;
+}
+
+/** The fields of an order answer the road can pay with, or null when it names no way to pay. */
+interface Order {
+  orderNo: string;
+  payStage: unknown;
+  wxSdkParam: unknown;
+  jump: string;
+}
+
+function readOrder(data: unknown): Order | null {
+  if (!data || typeof data !== 'object') {
+    return null;
+  }
+  const { orderNo, payStage, wxSdkParam, jump } = data as Record<string, unknown>;
+  const number = typeof orderNo === 'number' ? String(orderNo) : orderNo;
+  if (typeof number !== 'string' || number === '') {
+    return null;
+  }
+  if (payStage !== PAY_STAGE_IN_HOST && webOrigin(jump) === null) {
+    return null;
+  }
+  return { orderNo: number, payStage, wxSdkParam, jump: typeof jump === 'string' ? jump : '' };
 }
 
 const nonEmpty = (value: unknown) => typeof value === 'string' && value !== '';
@@ -96,33 +126,43 @@ function showToast(text: string, style: ToastStyle): void {
 
 const logged = (tag: string) => (error: unknown) => log(tag, error);
 
+const withinTimeout = { timeoutMs: HOST_CALL_TIMEOUT_MS };
+
 export function createPayment(deps: PaymentDeps): PaymentCore {
   const { row, scope } = deps;
-  /** Raised at every query and never reset: a screen queries at most three times in its life. */
-  let attempts = 0;
-  /** Set until this screen has posted one completion report. */
-  let reportPending = true;
-  /** An order creation (with the checks that lead to it) is under way: further presses are ignored. */
-  let ordering = false;
-  const unpaidSlot = new TimerSlot(scope);
-  const failedSlot = new TimerSlot(scope);
-  /**
-   * Raised when the retry slots are cleared. A retry queries only if the slots were not cleared
-   * since its query was sent, so neither an answer still on its way nor an earlier chain's timer
-   * queries after a close.
-   */
-  let retryGeneration = 0;
+  /** The payment on its road; a press while it is there starts nothing. */
+  let current: PaymentSession | null = null;
+  /** The cashier on screen and the session that opened it. */
+  let cashier: { session: PaymentSession; origins: readonly string[] } | null = null;
+  /** Whether the screen is there to show feedback. */
+  let attached = true;
 
   const context = (extra: Pick<PayContext, 'login' | 'selection'> = {}): PayContext => {
     const live = deps.live();
     return { launch: deps.launch, URL: deps.URL, ...live, ...extra };
   };
 
+  function hideCashier(): boolean {
+    if (!cashier) {
+      return false;
+    }
+    const { session } = cashier;
+    cashier = null;
+    deps.hideCashierView();
+    if (session.phase === 'paying') {
+      session.end('the cashier closed without a payment');
+    }
+    return true;
+  }
+
   const runSteps = (steps: readonly Step[]) => {
+    if (!attached) {
+      return;
+    }
     for (const step of steps) {
       switch (step.do) {
         case 'hideCashier':
-          deps.hideCashier();
+          hideCashier();
           break;
         case 'showLogin':
           deps.actions().showLogin();
@@ -138,6 +178,13 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
       }
     }
   };
+
+  const confirmation = createConfirmation({
+    row,
+    context: () => context(),
+    runSteps,
+    visible: () => attached,
+  });
 
   /** Runs the row's checks in order; answers the context to order with, or null to stop. */
   async function runChecks(input: PressInput): Promise<PayContext | null> {
@@ -166,9 +213,9 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
         case 'hostLookups':
           try {
             const [user, wechat, alipay] = await Promise.all([
-              jsCallNative('getUserInfo'),
-              jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }),
-              jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }),
+              jsCallNative('getUserInfo', undefined, withinTimeout),
+              jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }, withinTimeout),
+              jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }, withinTimeout),
             ]);
             hostTicket = user?.ticket;
             installed = { wechat: wechat?.installed === true, alipay: alipay?.installed === true };
@@ -211,27 +258,59 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
     return context({ login: input.login, selection: input.selection });
   }
 
-  async function goPay(ctx: PayContext): Promise<PressOutcome> {
+  /** Hands a created order to its way of paying; the session is then paying. */
+  function dispatch(session: PaymentSession, order: Order, ctx: PayContext): void {
+    session.phase = 'paying';
+    if (order.payStage === PAY_STAGE_IN_HOST) {
+      goAppPay(
+        order.orderNo,
+        order.wxSdkParam,
+        () => confirmation.start(session),
+        session,
+        why => session.end(why),
+      ).catch(logged('wxPay:'));
+      return;
+    }
+    cashier = { session, origins: cashierOrigins(order.jump, ctx.URL) };
+    deps.showCashierView(order.jump, cashier.origins);
+  }
+
+  async function goPay(session: PaymentSession, ctx: PayContext): Promise<PressOutcome> {
     if (row.loading) {
       deps.setLoading(true);
     }
     try {
       const answer = await createOrder(ctx.URL, row.orderQuery(ctx), row.orderBody(ctx));
-      const { jump, orderNo, payStage, wxSdkParam } = answer.data ?? ({} as typeof answer.data);
+      const order = readOrder(answer.data);
+      if (!order) {
+        log('createOrder: the answer names no order to pay');
+        if (attached) {
+          showShortToast(ORDER_FAILED_TEXT);
+        }
+        session.end('order creation gave no usable order');
+        return 'failed';
+      }
+      session.orderNo = order.orderNo;
       if (row.notifyOrdered) {
         jsCallNative('notifyOrdered').catch(logged('notifyOrdered failed:'));
       }
-      if (payStage === PAY_STAGE_IN_HOST) {
-        goAppPay(orderNo, wxSdkParam, getPayResult, scope).catch(logged('wxPay:'));
-      } else {
-        deps.openCashier(String(jump ?? ''));
+      if (!attached) {
+        session.end('created after the overlay left: no payment started');
+        return 'stopped';
       }
+      dispatch(session, order, ctx);
       return 'ordered';
     } catch (error) {
-      if (row.orderRefusal && isServiceError(error) && error.code === row.orderRefusal.code) {
+      if (
+        attached &&
+        row.orderRefusal &&
+        isServiceError(error) &&
+        error.code === row.orderRefusal.code
+      ) {
         showOverlayToast(row.orderRefusal.text, row.orderRefusal.ms);
       }
       log('createOrder failed:', isServiceError(error) ? error.code : '', error);
+      session.end('order creation failed');
       return 'failed';
     } finally {
       if (row.loading) {
@@ -241,149 +320,44 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
   }
 
   async function press(input: PressInput = {}): Promise<PressOutcome> {
-    if (ordering) {
+    if (current || !attached) {
+      log('pay: a payment of this screen is under way; the press starts nothing');
       return 'ignored';
     }
-    ordering = true;
+    const session = new PaymentSession(ended => {
+      if (current === ended) {
+        current = null;
+      }
+    });
+    current = session;
     try {
       if (input.event) {
         fireEvent(input.event);
       }
       const ctx = await runChecks(input);
-      if (!ctx || !scope.open) {
+      if (!ctx) {
+        session.end('stopped by a check');
         return 'stopped';
       }
-      return await goPay(ctx);
+      if (!attached) {
+        session.end('the screen went away during the checks');
+        return 'stopped';
+      }
+      return await goPay(session, ctx);
     } catch (error) {
       log('pay: press failed:', error);
+      session.end('the press failed');
       return 'failed';
-    } finally {
-      ordering = false;
     }
   }
 
-  function report(orderNo: string, ctx: PayContext): void {
-    const query = row.reportQuery(ctx);
-    checkReport(ctx.URL, query).then(
-      answer => {
-        if (listsOrder(answer.data, orderNo) && reportPending) {
-          reportPending = false;
-          finishReport(ctx.URL, query, orderNo).catch(logged('finishReport'));
-        }
-      },
-      () => {
-        // A failed report check ends the road quietly.
-      },
-    );
-  }
-
-  function paidRoad(orderNo: string, answer: QueryState): void {
-    jsCallNative('notifyPaySuccess').catch(logged('notifyPaySuccess failed:'));
-    const ctx = context();
-    const feedback = () => {
-      const steps = row.paidFeedback(ctx);
-      if (Array.isArray(steps)) {
-        runSteps(steps);
-        return;
-      }
-      // Welfare's tourist asks the host first; its feedback follows the answer.
-      steps
-        .then(later => {
-          if (scope.open) {
-            runSteps(later);
-          }
-        })
-        .catch(logged('paid feedback failed:'));
-    };
-    const send = (event: StatEvent) => {
-      const sent = sendEvent(event);
-      return row.logsEventFailure
-        ? sent.catch(error => {
-            log('---err', error);
-            throw error;
-          })
-        : sent;
-    };
-    if (!row.eventBeforeFeedback) {
-      feedback();
-    }
-    const success = send(row.successEvent(ctx, answer));
-    if (row.limitedTimeEvent && answer.isLimitedTime === 1) {
-      send(statEvents.limitedTimePaid({ limitedTime: answer.limitedTime })).catch(() => {
-        // logged as "---err" above
-      });
-    }
-    if (row.eventBeforeFeedback) {
-      feedback();
-    }
-    success.then(
-      () => report(orderNo, ctx),
-      () => {
-        // A success event the host refused ends the road quietly (Group and Discount logged it).
-      },
-    );
-  }
-
-  function getPayResult(orderNo: string): void {
-    attempts += 1;
-    const generation = retryGeneration;
-    const retry = (slot: TimerSlot, before?: () => void) =>
-      slot.start(RETRY_DELAY, () => {
-        if (generation === retryGeneration) {
-          before?.();
-          getPayResult(orderNo);
-        }
-      });
-    const ctx = context();
-    queryOrder(ctx.URL, row.pollQuery(ctx), orderNo)
-      .then(
-        answer => {
-          if (!scope.open) {
-            return;
-          }
-          const state: QueryState = answer.data ?? {};
-          log(
-            `getPayResult: ${orderNo} attempt ${attempts}: ${isPaid(state) ? 'paid' : 'not paid'}`,
-          );
-          if (isPaid(state)) {
-            paidRoad(orderNo, state);
-          } else if (attempts > MAX_ATTEMPTS) {
-            if (row.gaveUpUnpaidEvent) {
-              fireEvent(row.gaveUpUnpaidEvent(ctx, answer.code));
-            }
-            runSteps(row.giveUp.unpaid);
-          } else {
-            retry(unpaidSlot, () => {
-              if (row.retryEvent) {
-                fireEvent(row.retryEvent(ctx, answer.code));
-              }
-            });
-          }
-        },
-        (error: unknown) => {
-          log(
-            `getPayResult: ${orderNo} attempt ${attempts}: failed`,
-            isServiceError(error) ? error.code : '',
-            error,
-          );
-          if (!scope.open) {
-            return;
-          }
-          if (attempts <= MAX_ATTEMPTS) {
-            retry(failedSlot);
-          } else {
-            runSteps(row.giveUp.failed);
-          }
-          if (row.failedEvent) {
-            fireEvent(row.failedEvent());
-          }
-        },
-      )
-      .catch(logged('getPayResult:'));
-  }
-
-  function cashierMessage(text: unknown): void {
+  function cashierMessage(text: unknown, pageUrl: unknown): void {
     if (typeof text !== 'string' || text === '') {
+      return;
+    }
+    const open = cashier;
+    if (!open || !isTrusted(pageUrl, open.origins)) {
+      log('cashier: a message from a page that is not our cashier, dropped');
       return;
     }
     let message: { name?: unknown; data?: unknown };
@@ -398,27 +372,41 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
       return;
     }
     if (message.name === 'pay') {
-      if (
-        (typeof message.data === 'string' && message.data !== '') ||
-        typeof message.data === 'number'
-      ) {
-        getPayResult(String(message.data));
-      } else {
-        log('cashier: "pay" without an order number, dropped');
+      const named =
+        typeof message.data === 'number' ? String(message.data) : (message.data as unknown);
+      if (named !== open.session.orderNo) {
+        log('cashier: "pay" for an order this screen is not paying, dropped');
+        return;
       }
+      confirmation.start(open.session);
     } else if (message.name === 'payResult' && row.payResultHidesCashier) {
-      deps.hideCashier();
+      hideCashier();
     }
   }
 
   return {
     press,
-    getPayResult,
+    getPayResult: orderNo => {
+      if (current && current.orderNo === orderNo) {
+        confirmation.start(current);
+      } else {
+        log('getPayResult: not the order of the payment under way, ignored');
+      }
+    },
     cashierMessage,
-    clearRetries: () => {
-      retryGeneration += 1;
-      unpaidSlot.clear();
-      failedSlot.clear();
+    hideCashier,
+    clearRetries: () => confirmation.clearRetries(current),
+    attach: () => {
+      attached = true;
+    },
+    detach: () => {
+      attached = false;
+      // The cashier goes with the screen; a payment made in it can no longer be posted.
+      const open = cashier;
+      cashier = null;
+      if (open?.session.phase === 'paying') {
+        open.session.end('the cashier went away with the screen');
+      }
     },
   };
 }

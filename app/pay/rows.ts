@@ -6,7 +6,7 @@ import { appInfoPairs, type QueryPairs } from '../service/query';
 import { cashierReturnUrl, plainReturnUrl, type OrderBody, type QueryAnswer } from '../service/vip';
 import { statEvents, type StatEvent } from '../stats';
 import { getTouristMode } from '../store/touristModeStore';
-import { jsCallNative } from '../bridge';
+import { HOST_CALL_TIMEOUT_MS, jsCallNative } from '../bridge';
 import { log } from '../platform/log';
 
 export type PayScreen = 'Reward' | 'Welfare' | 'Group' | 'Discount';
@@ -28,6 +28,8 @@ export const PAID_TEXT = '支付成功';
 export const GIVE_UP_TEXT = '未查询到支付结果';
 export const WELFARE_NOT_ELIGIBLE_TEXT = '您不符合8.8元福利条件';
 export const SELECTION_MISSING_TEXT = '请选择支付方式';
+/** Order creation answered, but with no order to pay: the buyer may press again. */
+export const ORDER_FAILED_TEXT = '下单失败，请稍后重试';
 /** Shown when the launch carries no upgrade offer to order (see the Reward row). */
 export const NO_OFFER_TEXT = '暂无可用的升级优惠';
 
@@ -218,7 +220,8 @@ const welfarePaid = toast(PAID_TEXT, overlay(WELFARE_TOAST_MS));
 async function welfareTouristFeedback(): Promise<Step[]> {
   let ticket: unknown;
   try {
-    ticket = (await jsCallNative('getUserInfo'))?.ticket;
+    ticket = (await jsCallNative('getUserInfo', undefined, { timeoutMs: HOST_CALL_TIMEOUT_MS }))
+      ?.ticket;
   } catch (error) {
     // Paid either way: without a known ticket the login suggestion (titled "支付成功") is the safe answer.
     log('getUserInfo after payment failed:', error);

@@ -71,17 +71,13 @@ export function createScope(): Scope {
 
 /**
  * A retry slot: holds the handle of the last timer started from it, so clearing the slot stops
- * that timer only. An earlier timer of the same slot still runs (it belongs to another chain of
- * queries, e.g. a second "pay" message), but the road lets it query only if no clear came between;
- * the scope still clears it on dispose.
+ * that timer. The timer itself belongs to the payment session that started it.
  */
 export class TimerSlot {
   private last: TimerHandle | null = null;
 
-  constructor(private readonly scope: Scope) {}
-
-  start(ms: number, fn: () => void): void {
-    this.last = this.scope.later(ms, fn);
+  hold(handle: TimerHandle): void {
+    this.last = handle;
   }
 
   clear(): void {

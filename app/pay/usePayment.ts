@@ -1,7 +1,8 @@
 // The one payment hook of the selling screens: the screen's row, its cashier and loading state,
 // and the road of payment.ts bound to the screen's live values and feedback actions.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { generateConfig } from '../config';
+import { onOverlayExit } from '../platform/exit';
 import type { Launch } from '../root/launch';
 import {
   createPayment,
@@ -18,7 +19,7 @@ import type { WebCashierProps } from './WebCashier';
 export interface Payment {
   /** A press of the buy button (or a login this screen asked for); never fails. */
   press(input?: PressInput): Promise<PressOutcome>;
-  /** Confirms an order by polling; the cashier's "pay" message and the WeChat SDK call it. */
+  /** Confirms the order of the payment under way (the WeChat SDK and the cashier's "pay" do). */
   getPayResult(orderNo: string): void;
   /** Hides the cashier when it is shown; answers whether it was (the back button consumes then). */
   hideCashier(): boolean;
@@ -26,8 +27,14 @@ export interface Payment {
   clearRetries(): void;
   loading: boolean;
   cashierShown: boolean;
-  /** Spread into `<WebCashier />`. */
+  /** Spread into `<WebCashier />`, which the screen keeps mounted whatever its popup shows. */
   cashier: WebCashierProps;
+}
+
+interface CashierState {
+  visible: boolean;
+  uri: string;
+  origins: readonly string[];
 }
 
 /**
@@ -42,23 +49,17 @@ export function usePayment(
 ): Payment {
   const row = payRows[screen];
   const [loading, setLoading] = useState(false);
-  const [cashierState, setCashierState] = useState({ visible: false, uri: '' });
-  const cashierShown = useRef(false);
+  const [cashierState, setCashierState] = useState<CashierState>({
+    visible: false,
+    uri: '',
+    origins: [],
+  });
   const liveRef = useRef(live);
   const actionsRef = useRef(actions);
   useLayoutEffect(() => {
     liveRef.current = live;
     actionsRef.current = actions;
   });
-
-  const hideCashier = useCallback(() => {
-    if (!cashierShown.current) {
-      return false;
-    }
-    cashierShown.current = false;
-    setCashierState(current => ({ ...current, visible: false }));
-    return true;
-  }, []);
 
   const [scope] = useState(createScope);
   const [core] = useState<PaymentCore>(() =>
@@ -70,29 +71,33 @@ export function usePayment(
       live: () => liveRef.current,
       actions: () => actionsRef.current,
       setLoading,
-      openCashier: uri => {
-        cashierShown.current = true;
-        setCashierState({ visible: true, uri });
-      },
-      hideCashier,
+      showCashierView: (uri, origins) => setCashierState({ visible: true, uri, origins }),
+      hideCashierView: () => setCashierState(current => ({ ...current, visible: false })),
     }),
   );
 
   useEffect(() => {
     scope.reopen();
-    return () => scope.dispose();
-  }, [scope]);
+    core.attach();
+    const exit = onOverlayExit(core.detach);
+    return () => {
+      exit.remove();
+      core.detach();
+      scope.dispose();
+    };
+  }, [scope, core]);
 
   return {
     press: core.press,
     getPayResult: core.getPayResult,
-    hideCashier,
+    hideCashier: core.hideCashier,
     clearRetries: core.clearRetries,
     loading,
     cashierShown: cashierState.visible,
     cashier: {
       visible: cashierState.visible,
       uri: cashierState.uri,
+      origins: cashierState.origins,
       look: row.cashier,
       onMessage: core.cashierMessage,
     },

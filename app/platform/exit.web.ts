@@ -1,6 +1,9 @@
 // Exit of the overlay in the browser: no activity to finish, so whoever hosts the page (the
 // simulator) takes the overlay away and says so.
+import { notifyExit } from './exitSignal';
 import { log } from './log';
+
+export { onOverlayExit } from './exitSignal';
 
 type ExitListener = () => void;
 
@@ -12,6 +15,7 @@ export function setExitListener(next: ExitListener | null): void {
 }
 
 export function exitOverlay(): void {
+  notifyExit();
   if (listener) {
     listener();
   } else {

@@ -1,8 +1,54 @@
-// Diagnostic log: free-form lines to the platform log. Never pass tickets or request headers here.
+// Diagnostic log: free-form lines to the platform log, with tickets and payment secrets masked
+// whatever a caller passes (host failures can echo user records, order bodies and SDK params).
 
 type LogSink = (line: string) => void;
 
 let sink: LogSink | null = null;
+
+/** Shown in place of a masked value. */
+export const MASK = '***';
+
+/**
+ * Fields whose values never reach the log: tickets (and the ticket header), the user id the
+ * header falls back to, the WeChat SDK's signature fields, and the host cipher's texts (an order
+ * body carries the return address with the ticket).
+ */
+const SECRET_KEY = String.raw`[\w-]*ticket|uid|sign|paySign|prepayid|prepay_id|noncestr|nonceStr|plainText|encryptText|frontNotifyUrl`;
+const JSON_STRING = new RegExp(String.raw`("(?:${SECRET_KEY})"\s*:\s*)"(?:[^"\\]|\\.)*"`, 'gi');
+const JSON_SCALAR = new RegExp(
+  String.raw`("(?:${SECRET_KEY})"\s*:\s*)(-?\d[\d.eE+-]*|true|false)`,
+  'gi',
+);
+/** The same fields inside JSON text that was itself written as a JSON string. */
+const ESCAPED_STRING = new RegExp(
+  String.raw`(\\"(?:${SECRET_KEY})\\"\s*:\s*)\\"(?:[^"\\]|\\[^"])*\\"`,
+  'gi',
+);
+const QUERY_VALUE = /((?:^|[?&\s])[\w-]*ticket=)[^&\s"'\\]*/gi;
+
+/** The smallest value treated as a secret when seen anywhere in a line. */
+const MIN_SECRET_LENGTH = 4;
+const secrets = new Set<string>();
+
+/** Masks `value` wherever it appears in later lines (the current ticket, as the stores learn it). */
+export function maskValue(value: unknown): void {
+  if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH) {
+    secrets.add(value);
+  }
+}
+
+/** The line with every secret field and known secret value replaced by the mask. */
+export function maskLine(line: string): string {
+  let out = line
+    .replace(JSON_STRING, `$1"${MASK}"`)
+    .replace(JSON_SCALAR, `$1"${MASK}"`)
+    .replace(ESCAPED_STRING, `$1\\"${MASK}\\"`)
+    .replace(QUERY_VALUE, `$1${MASK}`);
+  for (const secret of secrets) {
+    out = out.split(secret).join(MASK);
+  }
+  return out;
+}
 
 function describe(part: unknown): string {
   if (typeof part === 'string') {
@@ -20,7 +66,7 @@ function describe(part: unknown): string {
 
 /** Writes one diagnostic line made of the given parts. */
 export function log(...parts: unknown[]): void {
-  const line = parts.map(describe).join(' ');
+  const line = maskLine(parts.map(describe).join(' '));
   if (sink) {
     sink(line);
   }

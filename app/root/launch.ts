@@ -1,6 +1,6 @@
 // The launch record the host hands to the overlay, and the one reader that every screen uses.
 import type { HostUser } from '../bridge';
-import { log } from '../platform/log';
+import { log, maskValue } from '../platform/log';
 
 export interface UpgradeVip {
   vipType?: number;
@@ -94,6 +94,29 @@ function parseGroupInfo(text: unknown): GroupInfo {
   }
 }
 
+/**
+ * A membership status as a number: numbers as they are, numeric text as its number, anything
+ * else (absent, NaN, a record) as 0, so that every screen reads the same status the same way.
+ */
+export function vipStatusOf(value: unknown): number {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? value : 0;
+  }
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** A value shown as text: text as it is, a number as its digits, anything else as "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 const cache = new WeakMap<object, Launch>();
 
 /** Reads the launch record. The same record always gives the same reading. */
@@ -104,10 +127,12 @@ export function readLaunch(params: unknown): Launch {
     return known;
   }
   const userInfo = record<LaunchUser>(raw.userInfo);
+  maskValue(userInfo.ticket);
   const launch: Launch = {
     ...raw,
     appInfo: record<AppInfo>(raw.appInfo),
-    userInfo: { ...userInfo, vipStatus: userInfo.vipStatus ?? 0 },
+    userInfo: { ...userInfo, vipStatus: vipStatusOf(userInfo.vipStatus) },
+    redPacketTitle: textOf(raw.redPacketTitle),
     group: parseGroupInfo(raw.groupInfo),
     nouidOrZero: typeof raw.nouid === 'string' && raw.nouid !== '' ? raw.nouid : '0',
   };

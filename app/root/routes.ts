@@ -8,6 +8,7 @@ import TamoHb from '../pages/tamohb';
 import Welfare from '../pages/welfare';
 import type { LaunchParams } from './launch';
 import { readLaunch } from './launch';
+import { guarded } from './ScreenBoundary';
 
 export type RouteName = 'Reward' | 'Welfare' | 'Tamohb' | 'Group' | 'Discount';
 
@@ -26,11 +27,11 @@ const options: NativeStackNavigationOptions = {
 
 /** In order; the first row is the fallback route. */
 export const routes: readonly RouteRow[] = [
-  { name: 'Reward', title: '支付', component: Reward, options },
-  { name: 'Welfare', title: '新人福利', component: Welfare, options },
-  { name: 'Tamohb', title: 'Vorda红包弹框', component: TamoHb, options },
-  { name: 'Group', title: '拼团', component: Group, options },
-  { name: 'Discount', title: '挽留测试', component: Discount, options },
+  { name: 'Reward', title: '支付', component: guarded('Reward', Reward), options },
+  { name: 'Welfare', title: '新人福利', component: guarded('Welfare', Welfare), options },
+  { name: 'Tamohb', title: 'Vorda红包弹框', component: guarded('Tamohb', TamoHb), options },
+  { name: 'Group', title: '拼团', component: guarded('Group', Group), options },
+  { name: 'Discount', title: '挽留测试', component: guarded('Discount', Discount), options },
 ];
 
 export const initialRouteNameMap: Readonly<Record<string, RouteName>> = {

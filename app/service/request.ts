@@ -2,7 +2,7 @@
 // every query carries the six identity parameters, and service status codes become failures.
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { URLSearchParams } from 'react-native-url-polyfill';
-import { jsCallNative } from '../bridge';
+import { HOST_CALL_TIMEOUT_MS, jsCallNative } from '../bridge';
 import { log } from '../platform/log';
 import { showOverlayToast } from '../platform/toast';
 import { readUrlParam, urlParamGetters, type UrlParamName } from '../store/urlStore';
@@ -66,7 +66,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The body as the host encrypted it; the body itself when the host cannot. */
 async function encryptBody(body: unknown): Promise<unknown> {
   try {
-    const answer = await jsCallNative('encryptString', { plainText: JSON.stringify(body ?? null) });
+    const answer = await jsCallNative(
+      'encryptString',
+      { plainText: JSON.stringify(body ?? null) },
+      { timeoutMs: HOST_CALL_TIMEOUT_MS },
+    );
     if (typeof answer?.encryptText !== 'string') {
       throw new Error('the host gave no encryptText');
     }
@@ -135,7 +139,11 @@ async function prepare(config: InternalAxiosRequestConfig): Promise<InternalAxio
 
 async function decryptData(data: unknown): Promise<unknown> {
   try {
-    const answer = await jsCallNative('decryptString', { encryptText: data as string });
+    const answer = await jsCallNative(
+      'decryptString',
+      { encryptText: data as string },
+      { timeoutMs: HOST_CALL_TIMEOUT_MS },
+    );
     return JSON.parse(answer?.plainText as string);
   } catch (error) {
     log('decryptString:', error);

@@ -1,7 +1,7 @@
 // The six identity parameters that every service request carries, filled from launch or the host.
 import { createStore } from 'zustand/vanilla';
-import { jsCallNative, type HostAppInfo, type HostUser } from '../bridge';
-import { log } from '../platform/log';
+import { HOST_CALL_TIMEOUT_MS, jsCallNative, type HostAppInfo, type HostUser } from '../bridge';
+import { log, maskValue } from '../platform/log';
 
 export interface UrlParams {
   packageName?: string;
@@ -24,6 +24,8 @@ const EMPTY: Required<UrlParams> = {
 };
 
 export const urlStore = createStore<UrlParams>(() => ({ ...EMPTY }));
+// Whatever ticket the store learns, the diagnostic log masks from then on.
+urlStore.subscribe(state => maskValue(state.ticket));
 
 function text(value: unknown): string | undefined {
   if (value === undefined || value === null) {
@@ -56,7 +58,7 @@ async function fromAppInfo(field: UrlParamName, withPackage: boolean): Promise<s
   }
   let info: HostAppInfo;
   try {
-    info = await jsCallNative('getAppInfo');
+    info = await jsCallNative('getAppInfo', undefined, { timeoutMs: HOST_CALL_TIMEOUT_MS });
   } catch (error) {
     log('getAppInfo', error);
     return undefined;
@@ -78,7 +80,7 @@ async function fromUserInfo(field: 'ticket' | 'uid'): Promise<string | undefined
   }
   let user: HostUser;
   try {
-    user = await jsCallNative('getUserInfo');
+    user = await jsCallNative('getUserInfo', undefined, { timeoutMs: HOST_CALL_TIMEOUT_MS });
   } catch (error) {
     log('getUserInfo', error);
     return undefined;

@@ -65,6 +65,14 @@ async function cashierOrder(
   return { probe, orderNo };
 }
 
+/** Presses again on the same screen once its last road has ended; answers the new order. */
+async function orderAgain(probe: Probe): Promise<string> {
+  await settle();
+  expect(await pressNow(probe, { selection: { payType: 'alipay', vipType: 3 } })).toBe('ordered');
+  await advance(300);
+  return [...service().orders.keys()].pop()!;
+}
+
 async function postPay(orderNo: string) {
   await fireEvent(
     screen.getByTestId('web-cashier-view'),
@@ -200,7 +208,7 @@ describe('polling on Reward', () => {
     ]);
   });
 
-  it('clearing the retry slots, or leaving the screen, stops the next query', async () => {
+  it('clearing the retry slots stops the next query and ends the payment', async () => {
     service().script('query', { neverPaid: true });
     const { probe, orderNo } = await cashierOrder('Reward');
     await postPay(orderNo);
@@ -209,51 +217,38 @@ describe('polling on Reward', () => {
     await advance(500);
     await settle();
     expect(queries()).toHaveLength(1);
-
-    await postPay(orderNo);
-    await until(() => handledQueries() === 2, 'second answer');
-    await probe.unmount();
-    await advance(500);
-    await settle();
-    expect(queries()).toHaveLength(2);
+    // The road has ended: the next press makes a new order.
+    await orderAgain(probe);
+    expect(service().orders.size).toBe(2);
   });
 
-  it.each(['an answer still on its way', "an earlier chain's timer"])(
-    'clearing the retry slots also keeps %s from querying again',
-    async kind => {
-      service().script('query', { neverPaid: true });
-      const { probe, orderNo } = await cashierOrder('Reward');
-      if (kind === 'an answer still on its way') {
-        const held = host().hold('decryptString');
-        await postPay(orderNo);
-        await until(() => held.count() === 1, 'answer on its way');
-        probe.payment().clearRetries();
-        held.release();
-        await until(() => handledQueries() === 1, 'answer handled');
-      } else {
-        // Two "pay" messages: the slot holds the second chain's timer only.
-        await postPay(orderNo);
-        await postPay(orderNo);
-        await until(() => handledQueries() === 2, 'both answers handled');
-        probe.payment().clearRetries();
-      }
-      const sent = queries().length;
-      await advance(500);
-      await settle();
-      expect(queries()).toHaveLength(sent);
-      expect(host().argsOf('statistics')).toEqual([]);
-    },
-  );
+  it('clearing the retry slots also keeps an answer still on its way from querying again', async () => {
+    service().script('query', { neverPaid: true });
+    const { probe, orderNo } = await cashierOrder('Reward');
+    const held = host().hold('decryptString');
+    await postPay(orderNo);
+    await until(() => held.count() === 1, 'answer on its way');
+    probe.payment().clearRetries();
+    held.release();
+    await until(() => handledQueries() === 1, 'answer handled');
+    await advance(500);
+    await settle();
+    expect(queries()).toHaveLength(1);
+    expect(host().argsOf('statistics')).toEqual([]);
+  });
 });
 
 describe('completion report', () => {
-  it('is posted once across two "pay" messages that both end paid', async () => {
-    const { orderNo } = await cashierOrder('Reward');
+  it('is posted once per screen, across two orders that both end paid', async () => {
+    const { probe, orderNo } = await cashierOrder('Reward');
     service().markPaid(orderNo);
-    // The check keeps listing the order, so only the screen's own flag can stop a second post.
-    service().script('needReport', { data: { orderList: [{ orderNo }] } });
     await postPay(orderNo);
-    await postPay(orderNo);
+    await until(() => service().requestsTo('finishReport').length === 1, 'first report');
+    const second = await orderAgain(probe);
+    service().markPaid(second);
+    // The check lists the second order too, so only the screen's own flag can stop a second post.
+    service().script('needReport', { data: { orderList: [{ orderNo: second }] } });
+    await postPay(second);
     await until(() => service().requestsTo('needReport').length === 2, 'two report checks');
     await settle();
     expect(count('host:notifyPaySuccess')).toBe(2);
@@ -261,7 +256,7 @@ describe('completion report', () => {
   });
 
   it('is not posted when orderList lacks the order, and the flag stays set', async () => {
-    const { orderNo } = await cashierOrder('Reward');
+    const { probe, orderNo } = await cashierOrder('Reward');
     service().markPaid(orderNo);
     service().script('needReport', { data: { orderList: [{ orderNo: `${orderNo}0` }] } });
     await postPay(orderNo);
@@ -269,13 +264,15 @@ describe('completion report', () => {
     await settle();
     expect(service().requestsTo('finishReport')).toHaveLength(0);
 
-    service().script('needReport', { data: { orderList: [{ orderNo }] } });
-    await postPay(orderNo);
+    const second = await orderAgain(probe);
+    service().markPaid(second);
+    service().script('needReport', { data: { orderList: [{ orderNo: second }] } });
+    await postPay(second);
     await until(() => service().requestsTo('finishReport').length === 1, 'report posted');
   });
 
   it('waits until the host has accepted the success event, and is skipped when it refuses', async () => {
-    const { orderNo } = await cashierOrder('Reward');
+    const { probe, orderNo } = await cashierOrder('Reward');
     service().markPaid(orderNo);
     const held = host().hold('statistics');
     await postPay(orderNo);
@@ -285,8 +282,11 @@ describe('completion report', () => {
     held.release();
     await until(() => service().requestsTo('needReport').length === 1, 'report check');
 
+    await until(() => service().requestsTo('finishReport').length === 1, 'reported');
     host().failWith('statistics', 'busy');
-    await postPay(orderNo);
+    const second = await orderAgain(probe);
+    service().markPaid(second);
+    await postPay(second);
     await until(() => count('host:notifyPaySuccess') === 2, 'paid again');
     await settle();
     expect(service().requestsTo('needReport')).toHaveLength(1);

@@ -1,7 +1,7 @@
 // A probe screen for the payment hook and the stand-in service's lifecycle for payment tests.
 import React from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { HostUser } from '../../app/bridge';
 import {
   LoadingOverlay,
@@ -181,9 +181,14 @@ export function handledQueries(): number {
   return diagnosticLines().filter(line => /^getPayResult: \S+ attempt \d+: /.test(line)).length;
 }
 
-/** The posted message of the cashier page, as the web view delivers it. */
-export function cashierPost(data: string) {
-  return { nativeEvent: { data } };
+/** The address the shown cashier loaded. */
+export function cashierUri(): string {
+  return (screen.getByTestId('web-cashier-view').props.source as { uri: string }).uri;
+}
+
+/** The posted message of a page (the shown cashier's own, unless `url` names another). */
+export function cashierPost(data: string, url: string = cashierUri()) {
+  return { nativeEvent: { data, url } };
 }
 
 /** The hardware back button, as the platform delivers it (handlers first, then the exit). */

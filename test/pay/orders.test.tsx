@@ -1,6 +1,6 @@
 // The checks before an order, the order's query and body per screen, its dispatch and the loading overlay.
 import { StyleSheet } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PayScreen } from '../../app/pay';
 import type { LaunchParams } from '../../app/root/launch';
 import { metrics } from '../../app/platform/metrics';
@@ -448,7 +448,11 @@ describe('double tap', () => {
     expect(orders()).toHaveLength(1);
     expect(timeline.filter(t => t.startsWith('stat:'))).toEqual(['stat:click/home/upwindowyes']);
     await advance(300);
-    // Once creation has ended, a press orders again.
+    // While the cashier has the order, a press starts nothing; once it closed unpaid, one orders again.
+    expect(await pressNow(probe)).toBe('ignored');
+    await act(() => {
+      probe.payment().hideCashier();
+    });
     expect(await pressNow(probe)).toBe('ordered');
     expect(orders()).toHaveLength(2);
   });

@@ -18,18 +18,14 @@ export default function Reward({ route }: RewardProps) {
   return (
     <SafeAreaView style={styles.fill}>
       {r.shown === 'upgrade' ? (
-        <>
-          <ModalVip
-            visiable={r.visiable}
-            info={r.info}
-            payway={r.payType}
-            chooseHandle={r.chooseHandle}
-            onConfirm={r.onConfirmVipHandle}
-            onClose={r.onCloseVip}
-          />
-          <LoadingOverlay visible={r.loading} />
-          <WebCashier {...r.cashier} />
-        </>
+        <ModalVip
+          visiable={r.visiable}
+          info={r.info}
+          payway={r.payType}
+          chooseHandle={r.chooseHandle}
+          onConfirm={r.onConfirmVipHandle}
+          onClose={r.onCloseVip}
+        />
       ) : null}
       {r.shown === 'redPacket' ? (
         <ModalHb
@@ -42,6 +38,9 @@ export default function Reward({ route }: RewardProps) {
       {r.loginVisible ? (
         <LoginModel visiable={r.loginVisible} closeLoginModel={r.closeLoginModel} />
       ) : null}
+      {/* Mounted whatever the popup shows: a host report mid-payment must not take the cashier away. */}
+      <LoadingOverlay visible={r.loading} />
+      <WebCashier {...r.cashier} />
     </SafeAreaView>
   );
 }

@@ -20,6 +20,7 @@ import {
   type LaunchParams,
   type PayType,
   type UpgradeVip,
+  vipStatusOf,
 } from '../../root/launch';
 import { appInfoPairs, vipPageUrl } from '../../service';
 import { fireEvent, statEvents } from '../../stats';
@@ -52,7 +53,7 @@ function membershipOf(
   user: { vipStatus?: unknown; vipEndDate?: unknown; ticket?: unknown } | null | undefined,
 ): Membership {
   return {
-    vipStatus: typeof user?.vipStatus === 'number' ? user.vipStatus : Number(user?.vipStatus ?? 0),
+    vipStatus: vipStatusOf(user?.vipStatus),
     vipEndDate: typeof user?.vipEndDate === 'string' ? user.vipEndDate : '',
     ticket: typeof user?.ticket === 'string' ? user.ticket : '',
   };
@@ -138,12 +139,16 @@ export function useReward(params: LaunchParams) {
     scope.reopen();
     // A shown cashier is hidden and the press consumed; otherwise the platform handles it.
     const back = onBackPress(() => hideCashier());
-    // Only the first login report counts; it ends the subscription whatever it says.
+    // A failed or cancelled login keeps the subscription: the buyer may still log in. The first
+    // successful report ends it, and closes the screen when it answers this screen's request.
     let login: Subscription | null = registerHandler('onLoginChanged', payload => {
+      const report = parsePayload<'onLoginChanged'>(payload);
+      if (report?.isLogin !== true) {
+        return;
+      }
       login?.remove();
       login = null;
-      const report = parsePayload<'onLoginChanged'>(payload);
-      if (report?.isLogin === true && report.reqId === 'bandLogin') {
+      if (report.reqId === 'bandLogin') {
         setLoginVisible(false);
         scope.later(LOGIN_CLOSE_DELAY, close);
       }

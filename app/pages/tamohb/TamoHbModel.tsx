@@ -6,7 +6,7 @@ import { PopupFrame } from '../../components/PopupFrame';
 import { staticUrl } from '../../config';
 import { metrics } from '../../platform/metrics';
 import { log } from '../../platform/log';
-import type { LaunchParams } from '../../root/launch';
+import { readLaunch, type LaunchParams } from '../../root/launch';
 import { statEvents, useTrackBox } from '../../stats';
 // An import, not require(): the web bundle hands a required asset over as a module record.
 import closePicture from '../../asserts/images/ic_deleted.png';
@@ -46,8 +46,7 @@ export interface TamoHbModelProps {
 
 export function TamoHbModel({ visiable, onConfirm, onClose }: TamoHbModelProps) {
   const { Tracking, TrackBox } = useTrackBox({ type: 'home' });
-  const params = (useRoute().params ?? {}) as LaunchParams;
-  const title = params.redPacketTitle ?? '';
+  const title = readLaunch(useRoute().params as LaunchParams | undefined).redPacketTitle ?? '';
   const fontSize = titleFontSize(title);
 
   useEffect(() => {

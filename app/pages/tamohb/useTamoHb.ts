@@ -4,7 +4,7 @@ import { jsCallNative } from '../../bridge';
 import { generateConfig } from '../../config';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import { identityOf, type Launch } from '../../root/launch';
+import { identityOf, vipStatusOf, type Launch } from '../../root/launch';
 import { appInfoPairs } from '../../service/query';
 import { tamoVipPageUrl } from '../../service/vip';
 import { setUrlParam } from '../../store/urlStore';
@@ -39,10 +39,9 @@ export function useTamoHb(launch: Launch): TamoHbState {
     let alive = true;
     jsCallNative('getUserInfo')
       .then(user => {
-        // An absent status counts as 0, as in the launch record.
-        const status = Number(user?.vipStatus ?? 0);
-        if (alive && Number.isFinite(status)) {
-          setVipStatus(status);
+        // Read like the launch record's status (absent or not a number: 0).
+        if (alive) {
+          setVipStatus(vipStatusOf(user?.vipStatus));
         }
       })
       .catch((error: unknown) => log('getUserInfo failed:', error));
