@@ -45,10 +45,14 @@ export async function buildBarePage(): Promise<void> {
 
 /**
  * Runs in every frame of the page before its own scripts: records the wall-clock time of the
- * first animation frame in which SELECTOR is laid out with a size and not fully transparent.
- * Plain text, because a function compiled here would carry helpers the page lacks.
+ * first frame that paints SELECTOR laid out with a size and not fully transparent. The check
+ * runs in a resize observer, which the browser calls after the frame's animation callbacks and
+ * layout and before its paint (a hidden one-pixel sentinel changes width every frame to make it
+ * fire), so it sees what that frame paints. Plain text, because a function compiled here would
+ * carry helpers the page lacks.
  */
 const WATCH_FIRST_FRAME = `(() => {
+  let done = false;
   const drawn = el => {
     const box = el.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return false;
@@ -57,15 +61,28 @@ const WATCH_FIRST_FRAME = `(() => {
     }
     return true;
   };
-  const check = () => {
+  const sentinel = document.createElement('div');
+  sentinel.style.cssText =
+    'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+  const observer = new ResizeObserver(() => {
     const el = document.querySelector(SELECTOR);
-    if (el && drawn(el)) {
+    if (!done && el && drawn(el)) {
+      done = true;
       window.__firstFrameAt = performance.timeOrigin + performance.now();
-      return;
+      observer.disconnect();
+      sentinel.remove();
     }
-    requestAnimationFrame(check);
+  });
+  const tick = () => {
+    if (done) return;
+    if (!sentinel.isConnected && document.documentElement) {
+      document.documentElement.appendChild(sentinel);
+      observer.observe(sentinel);
+    }
+    sentinel.style.width = sentinel.style.width === '1px' ? '2px' : '1px';
+    requestAnimationFrame(tick);
   };
-  requestAnimationFrame(check);
+  requestAnimationFrame(tick);
 })();`;
 
 /** Milliseconds from the page's navigation start to the first frame showing `selector`. */
