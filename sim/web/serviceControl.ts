@@ -72,12 +72,12 @@ async function control(action: string, body?: unknown): Promise<unknown> {
   return answer.json();
 }
 
-/** Scripts every endpoint for the behaviour. */
+/** Scripts every endpoint for the behaviour; the rules are independent, so all at once. */
 export async function applyService(behaviour: ServiceBehaviour): Promise<void> {
   const rules = rulesFor(behaviour);
-  for (const endpoint of ENDPOINT_NAMES) {
-    await control('script', { endpoint, rule: rules[endpoint] });
-  }
+  await Promise.all(
+    ENDPOINT_NAMES.map(endpoint => control('script', { endpoint, rule: rules[endpoint] })),
+  );
 }
 
 /** Drops the service's orders, rules and recorded requests, as for a fresh run. */
