@@ -46,7 +46,7 @@ function release(name, entry) {
   const js = step(`${name}: Metro bundle of ${entry}`, () =>
     bundleJs({ entry, outDir, quiet: true }),
   );
-  const hbc = step(`${name}: Hermes bytecode`, () => compileHermes(js.js, { quiet: true }));
+  const hbc = step(`${name}: Hermes bytecode`, () => compileHermes(js.js));
   return { js: js.bytes, hbc: hbc.bytes, sources: sizesBySource(js.js, js.map) };
 }
 

@@ -61,9 +61,31 @@ export function bundleJs({ entry = 'index.js', outDir = 'build', quiet = false }
   return { js, map: `${js}.map`, bytes: statSync(js).size };
 }
 
-/** Hermes bytecode (and its source map) of a minified bundle, beside it. */
-export function compileHermes(js, { quiet = false } = {}) {
+/**
+ * Hermes bytecode (and its source map) of a minified bundle, beside it. hermesc follows each
+ * warning with the whole (minified) source line, so its output is kept: shown when it fails or
+ * with HERMESC_VERBOSE=1, otherwise summed up in `warnings` and the undeclared names.
+ */
+export function compileHermes(js) {
   const hbc = js.replace(/\.js$/, '');
-  run(HERMESC, ['-emit-binary', '-O', '-output-source-map', `-out=${hbc}`, js], quiet);
-  return { hbc, bytes: statSync(hbc).size };
+  const compiled = spawnSync(
+    HERMESC,
+    ['-emit-binary', '-O', '-output-source-map', `-out=${hbc}`, js],
+    {
+      encoding: 'utf8',
+      maxBuffer: 512 * 1024 * 1024,
+    },
+  );
+  const output = `${compiled.stdout ?? ''}${compiled.stderr ?? ''}`;
+  if (process.env.HERMESC_VERBOSE || compiled.status !== 0) {
+    process.stderr.write(output);
+  }
+  if (compiled.status !== 0) {
+    throw new Error(`hermesc failed (exit ${compiled.status ?? compiled.signal})`);
+  }
+  const warnings = output.split('\n').filter(line => / warning: /.test(line));
+  const undeclared = [
+    ...new Set(warnings.map(line => /variable "([^"]+)"/.exec(line)?.[1]).filter(Boolean)),
+  ];
+  return { hbc, bytes: statSync(hbc).size, warnings: warnings.length, undeclared };
 }

@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { createCipher, type TextCipher } from '../host/cipher';
 import { DEV_CIPHER_KEY } from '../host/devKey';
 import {
@@ -23,8 +24,8 @@ import { cashierPage, returnPage, tamoVipPage, unknownOrderPage, vipPage } from 
 export * from './model';
 export { escapeHtml } from './pages';
 
-/** The port the simulator expects the service on. */
-export const DEFAULT_SERVICE_PORT = 8787;
+/** The port `npm run service` listens on: one apart from the simulator's 8787, and the one `npm run sim:dev` expects. */
+export const DEFAULT_SERVICE_PORT = 8788;
 const MAX_BODY_BYTES = 1 << 20;
 const IMAGES_DIR = join(__dirname, 'images');
 
@@ -69,6 +70,10 @@ export interface ServiceRequest {
   encrypted: boolean;
   /** The API endpoint, or null for pages, images and the cashier's pay call. */
   endpoint: EndpointName | null;
+  /** When the request arrived (ms since the epoch, with a fraction). */
+  receivedAt: number;
+  /** How it was answered ("HTTP 200, code 601 …", "connection dropped"); absent while pending. */
+  outcome?: string;
 }
 
 export interface StandInService {
@@ -150,6 +155,8 @@ export function startService({
   const requests: ServiceRequest[] = [];
   const scripts = new Map<EndpointName, ScriptSlot>();
   const delays = new Set<ReturnType<typeof setTimeout>>();
+  /** The record of each request still being answered, so its outcome can be written down. */
+  const pending = new WeakMap<ServerResponse, ServiceRequest>();
   let origin = '';
 
   /** The origin the caller used: the simulator reaches the service under `*.localhost` names. */
@@ -178,9 +185,14 @@ export function startService({
     status: number,
     type: string,
     body: string | Buffer,
+    code?: unknown,
   ) => {
     if (res.destroyed || res.writableEnded) {
       return;
+    }
+    const entry = pending.get(res);
+    if (entry) {
+      entry.outcome = `HTTP ${status}${code === undefined ? '' : `, code ${String(code)}`}`;
     }
     res.writeHead(status, {
       'Content-Type': type,
@@ -190,7 +202,14 @@ export function startService({
     res.end(body);
   };
   const sendJson = (req: IncomingMessage, res: ServerResponse, status: number, value: unknown) =>
-    send(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+    send(
+      req,
+      res,
+      status,
+      'application/json; charset=utf-8',
+      JSON.stringify(value),
+      (value as { code?: unknown } | null)?.code,
+    );
   const sendHtml = (req: IncomingMessage, res: ServerResponse, status: number, html: string) =>
     send(req, res, status, 'text/html; charset=utf-8', html);
 
@@ -258,6 +277,14 @@ export function startService({
     if (rule.delayMs !== undefined && rule.delayMs > 0) {
       await wait(res, rule.delayMs);
     }
+    if (rule.unreachable) {
+      const entry = pending.get(res);
+      if (entry) {
+        entry.outcome = 'connection dropped (service unreachable)';
+      }
+      req.socket.destroy();
+      return;
+    }
     if (rule.malformed) {
       send(req, res, 200, 'application/json; charset=utf-8', '{"code":200,"data":');
       return;
@@ -307,7 +334,7 @@ export function startService({
   ) => {
     const input = parseJson(text) as Record<string, unknown> | undefined;
     if (action === 'state' && req.method === 'GET') {
-      sendJson(req, res, 200, { orders: [...book.orders.values()], requests });
+      sendJson(req, res, 200, { origin, orders: [...book.orders.values()], requests });
     } else if (
       action === 'script' &&
       req.method === 'POST' &&
@@ -331,6 +358,8 @@ export function startService({
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    // Below the millisecond, on the clock the simulator page stamps its own log rows with.
+    const receivedAt = performance.timeOrigin + performance.now();
     const method = req.method ?? 'GET';
     const target = new URL(req.url ?? '/', 'http://service.localhost');
     const path = target.pathname;
@@ -346,13 +375,21 @@ export function startService({
     }
     const { body, encrypted } = await openBody(text);
     const api = ENDPOINTS[path];
-    requests.push({
+    const entry: ServiceRequest = {
       method,
       url: req.url ?? '/',
       headers: { ...req.headers },
       body,
       encrypted,
       endpoint: api ? api.name : null,
+      receivedAt,
+    };
+    requests.push(entry);
+    pending.set(res, entry);
+    res.on('close', () => {
+      if (!entry.outcome) {
+        entry.outcome = 'closed before the answer (the caller gave up)';
+      }
     });
 
     if (api) {

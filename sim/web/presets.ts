@@ -2,6 +2,7 @@
 // Screens append their own rows at the end of `presets` (append-only).
 import type { LaunchParams, LaunchUser } from '../../app/root/launch';
 import type { HostState } from '../host';
+import type { PlanLists } from '../service/model';
 
 /** Stand-in service endpoints as the service names them. */
 export type ServiceEndpoint = 'plan' | 'buy' | 'query' | 'needReport' | 'finishReport';
@@ -20,6 +21,12 @@ export interface ServiceBehaviour {
   timeout: ServiceEndpoint | null;
   /** Where orders of each pay type are paid: 1 in the host (WeChat SDK), 2 in the H5 cashier. */
   payStage: { wxpay: number; alipay: number };
+  /** The plan listing says the user may buy without an account. */
+  touristMode?: boolean;
+  /** Which benefits and testimonials the plan listing carries; 'standard' when absent. */
+  planLists?: PlanLists;
+  /** Every endpoint drops the connection, as when the service cannot be reached. */
+  unreachable: boolean;
 }
 
 export interface Preset {
@@ -244,5 +251,72 @@ presets.push(
     group: 'Tamo red packet',
     launch: tamoLaunch({ redPacketTitle: '限时福利：终身会员立减300元', path: 'tamoday' }),
     host: hostUser(nonMember),
+  },
+);
+
+// The newcomer welfare page: who opens it and what the plan listing answers.
+const welfareMember: LaunchUser = {
+  uid: '40002',
+  ticket: 'tk-sim-40002',
+  vipStatus: 2,
+  vipEndDate: '2027-06-30',
+};
+
+function welfareLaunch(user: LaunchUser, fields: Partial<LaunchParams> = {}): LaunchParams {
+  return launch({ pageTag: 'Welfare', userInfo: { ...user }, ...fields });
+}
+
+presets.push(
+  {
+    name: 'Welfare: new user',
+    group: 'Welfare',
+    launch: welfareLaunch(nonMember),
+    host: hostUser(nonMember),
+  },
+  {
+    name: 'Welfare: tourist with ticket',
+    group: 'Welfare',
+    launch: welfareLaunch(touristWithTicket, { touristMode: true }),
+    host: hostUser(touristWithTicket),
+    service: { touristMode: true },
+  },
+  {
+    name: 'Welfare: tourist without ticket',
+    group: 'Welfare',
+    launch: welfareLaunch(touristWithoutTicket, { touristMode: true }),
+    // "立即登录" after paying logs the tourist in.
+    host: {
+      ...hostUser(touristWithoutTicket),
+      login: 'success',
+      loginUser: { uid: '20002', ticket: 'tk-sim-20002', vipStatus: 1, vipEndDate: '' },
+    },
+    service: { touristMode: true },
+  },
+  {
+    name: 'Welfare: member at launch',
+    group: 'Welfare',
+    launch: welfareLaunch(welfareMember),
+    host: hostUser(welfareMember),
+  },
+  {
+    name: 'Welfare: listing says member (601)',
+    group: 'Welfare',
+    launch: welfareLaunch(nonMember),
+    host: hostUser(nonMember),
+    service: { notLoggedIn: 'plan' },
+  },
+  {
+    name: 'Welfare: no benefits or testimonials',
+    group: 'Welfare',
+    launch: welfareLaunch(nonMember),
+    host: hostUser(nonMember),
+    service: { planLists: 'empty' },
+  },
+  {
+    name: 'Welfare: three testimonials',
+    group: 'Welfare',
+    launch: welfareLaunch(nonMember),
+    host: hostUser(nonMember),
+    service: { planLists: 'threeComments' },
   },
 );
