@@ -95,7 +95,8 @@ const SOLD_AT: Partial<Record<RouteName, (launch: ReturnType<typeof readLaunch>)
   Discount: launch => launch.price,
 };
 
-const boot = panel ? panel.boot() : standaloneBoot();
+// The frame loads while the panel prepares the service; the app starts once that is done.
+const boot = panel ? await panel.boot() : standaloneBoot();
 const route: RouteName = initialRouteName(boot.launch) ?? routes[0].name;
 const sold = SOLD_AT[route]?.(readLaunch(boot.launch));
 const host = installSimHost(new SimHost(boot.host.state));
