@@ -7,7 +7,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { require as tsRequire } from 'tsx/cjs/api';
 import { bundleJs, compileHermes } from './release.mjs';
-import { packageOf, sizesBySource } from './sourceSizes.mjs';
+
+const { foreignSources, packageOf, sizesBySource } = tsRequire(
+  './bundleSources.ts',
+  import.meta.url,
+);
 
 const project = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const OUT = path.join(project, 'build/bench');
@@ -15,15 +19,6 @@ const OUT = path.join(project, 'build/bench');
 const GOALS = { bundle: 1.65, phone: 1.5, simulator: 2 };
 /** Fresh page loads per page; the median is reported. */
 const LOADS = 7;
-/** Sources that must never be in the Android bundle. */
-const FOREIGN = [
-  { why: 'simulator code', test: s => s.startsWith(path.join(project, 'sim') + path.sep) },
-  { why: 'test code', test: s => s.startsWith(path.join(project, 'test') + path.sep) },
-  { why: 'react-native-web', test: s => packageOf(s) === 'react-native-web' },
-  { why: 'react-dom', test: s => packageOf(s) === 'react-dom' },
-  { why: 'a web variant', test: s => /\.web\.[cm]?[jt]sx?$/.test(s) },
-];
-
 const started = Date.now();
 function step(name, work) {
   const t = Date.now();
@@ -79,9 +74,7 @@ const own = tally(app.sources, ownFolder);
 const ownTotal = own.reduce((sum, [, bytes]) => sum + bytes, 0);
 const floorPackages = new Map(tally(floor.sources, packageOf));
 const packages = tally(app.sources, packageOf).slice(0, 10);
-const foreign = [...app.sources.keys()].flatMap(source =>
-  FOREIGN.filter(f => f.test(source)).map(f => `${path.relative(project, source)} (${f.why})`),
-);
+const foreign = foreignSources(app.sources.keys(), project);
 
 let frames = null;
 const firstFrame = tsRequire('./firstFrame.ts', import.meta.url);
