@@ -15,9 +15,20 @@ export interface PopupFrameProps {
   boxStyle?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
   testID?: string;
+  /** Length of the entrance; 400 ms unless a popup says otherwise. */
+  entranceMs?: number;
+  /** Hands the entrance to the platform's native animation driver. */
+  nativeDriver?: boolean;
 }
 
-export function PopupFrame({ visiable, boxStyle, children, testID }: PopupFrameProps) {
+export function PopupFrame({
+  visiable,
+  boxStyle,
+  children,
+  testID,
+  entranceMs = POPUP_ENTRANCE_MS,
+  nativeDriver = false,
+}: PopupFrameProps) {
   const progress = useRef(new Animated.Value(0)).current;
 
   // Runs after every build: a finished entrance restarted at 100 has nothing left to move. A
@@ -29,8 +40,8 @@ export function PopupFrame({ visiable, boxStyle, children, testID }: PopupFrameP
     }
     const entrance = Animated.timing(progress, {
       toValue: POPUP_PROGRESS_END,
-      duration: POPUP_ENTRANCE_MS,
-      useNativeDriver: false,
+      duration: entranceMs,
+      useNativeDriver: nativeDriver,
     });
     entrance.start();
     return () => entrance.stop();

@@ -22,7 +22,7 @@ export default function App(props: LaunchParams) {
   const initial = initialRouteName(props);
 
   useEffect(() => {
-    initUpdateEvent(packageName);
+    void initUpdateEvent(packageName);
     return removeUpdateEvent;
     // The checks start once, for the package the overlay was launched with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

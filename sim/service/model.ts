@@ -53,6 +53,8 @@ export interface PlanRule extends AnswerRule {
   touristMode?: boolean;
   /** 'standard' when absent. */
   lists?: PlanLists;
+  /** Plans listed in place of the model's own (the rest of the listing stays). */
+  vipTypeList?: VipPlan[];
 }
 
 export interface BuyRule extends AnswerRule {
@@ -183,7 +185,10 @@ const COMMENT_COUNT: Readonly<Record<PlanLists, number>> = {
 export function planListing(origin: string, rule: PlanRule): PlanListing {
   const lists = rule.lists ?? 'standard';
   return {
-    vipTypeList: PLANS.map(plan => ({ ...plan, payTypeList: [...plan.payTypeList] })),
+    vipTypeList: (rule.vipTypeList ?? PLANS).map(plan => ({
+      ...plan,
+      payTypeList: [...(plan.payTypeList ?? [])],
+    })),
     featureList: lists === 'empty' ? [] : FEATURES.map(feature => ({ ...feature })),
     commentList: COMMENTS.slice(0, COMMENT_COUNT[lists]).map(entry => ({
       avatar: `${origin}/material/comment/comment_1.jpeg`,

@@ -3,6 +3,7 @@ import type { HostMethod } from '../../app/bridge/catalogue';
 import type { LaunchParams } from '../../app/root/launch';
 import type { RouteName } from '../../app/root/routes';
 import type { SimAppState } from '../../app/platform/appState.web';
+import type { SimUpdateScenario } from '../../app/update/otaClient.web';
 import type { SimHost } from '../host';
 import { baseHostState, type HostState } from '../host/state';
 
@@ -14,6 +15,7 @@ export const LOG_KINDS = [
   'service',
   'toast',
   'log',
+  'update',
   'sim',
 ] as const;
 export type LogKind = (typeof LOG_KINDS)[number];
@@ -42,6 +44,8 @@ export interface PhoneBoot {
   host: HostBehaviour;
   /** The preset the launch came from, for the log's launch row. */
   preset?: string;
+  /** What the simulated update service answers; up to date when absent. */
+  update?: SimUpdateScenario;
 }
 
 /** What the phone offers the panel (and browser tests, as `window.zantrelPhone`). */
@@ -57,6 +61,8 @@ export interface PhoneApi {
   /** Puts a behaviour into the host and redraws the host page from it. */
   applyHost(behaviour: HostBehaviour): void;
   emitGrouponChanged(): void;
+  /** Changes what the simulated update service answers from the next check on. */
+  setUpdateScenario(scenario: SimUpdateScenario): void;
   isRunning(): boolean;
   /** Stops every timer of the phone for good (a gallery tile that reached its moment). */
   stopClock(): void;
@@ -69,6 +75,8 @@ export interface PanelLink {
   attach(phone: PhoneApi): void;
   report(entry: LogInput): void;
   exited(): void;
+  /** The bundle switched to a new version at once: the phone starts again. */
+  restart?(): void;
 }
 
 declare global {

@@ -20,6 +20,8 @@ import { LiveLog, useLiveLog } from './panel/liveLog';
 import { ServiceControls } from './panel/serviceControls';
 import { PhoneStage } from './panel/phoneStage';
 import { ServiceHealthLine } from './panel/serviceHealth';
+import { UpdateControls } from './panel/updateControls';
+import type { SimUpdateScenario } from './update';
 
 /** The launch row's name for a record: the preset's, marked when the record was edited. */
 function launchLabel(name: string, launch: LaunchParams): string {
@@ -55,6 +57,9 @@ function Simulator() {
   hostRef.current = host;
   const serviceRef = useRef(service);
   serviceRef.current = service;
+  const [update, setUpdate] = useState<SimUpdateScenario>('upToDate');
+  const updateRef = useRef(update);
+  updateRef.current = update;
   /** What the shown screen sells at: the service prices its orders so. */
   const soldAmount = useRef<string | null>(null);
 
@@ -77,6 +82,12 @@ function Simulator() {
       },
       report: append,
       exited: () => setExited(true),
+      // The bundle restarts into the new version: the same launch again, as its first start.
+      restart: () => {
+        phone.current = null;
+        boot.current = { ...boot.current, update: 'firstStart' };
+        setRun(n => n + 1);
+      },
     };
     window.zantrelPanel = link;
     return () => {
@@ -97,7 +108,12 @@ function Simulator() {
       setAddressErrors([]);
       phone.current = null;
       soldAmount.current = null;
-      boot.current = { launch, host: behaviour, preset: launchLabel(name, launch) };
+      boot.current = {
+        launch,
+        host: behaviour,
+        preset: launchLabel(name, launch),
+        update: updateRef.current,
+      };
       // A fresh service (no orders, no record) with its behaviour before the overlay's first
       // request; the last run's requests reach the log first. The new frame replaces the old one
       // at once, so none of the old overlay's requests land in the next run's record, and loads
@@ -208,6 +224,13 @@ function Simulator() {
           service={service}
           updateService={updateService}
           serviceError={serviceError}
+        />
+        <UpdateControls
+          value={update}
+          onChange={next => {
+            setUpdate(next);
+            phone.current?.setUpdateScenario(next);
+          }}
         />
       </section>
 

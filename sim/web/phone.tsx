@@ -28,6 +28,7 @@ import {
   type PhoneBoot,
 } from './link';
 import { presets } from './presets';
+import { installSimUpdate, logRow, setSimUpdateScenario } from './update';
 
 /** The page that drives this phone: the panel, or the gallery for the tile named in `?tile=`. */
 function findPanel(): PanelLink | undefined {
@@ -122,7 +123,11 @@ function applyHost(behaviour: HostBehaviour): void {
 
 applyHost(boot.host);
 host.watch(onActivity);
-setLogSink(line => report({ kind: 'log', name: 'diagnostic', text: line }));
+setLogSink(line => report(logRow(line)));
+// Before App starts its checks; alone, the page restarts by reloading itself.
+installSimUpdate(boot.update ?? 'upToDate', report, () =>
+  panel?.restart ? panel.restart() : window.location.reload(),
+);
 setToastListener((kind, text, duration) =>
   report({
     kind: 'toast',
@@ -195,6 +200,7 @@ const api: PhoneApi = {
   },
   applyHost,
   emitGrouponChanged: () => host.emit('onGrouponInfoChanged', { ...host.state.groupon }),
+  setUpdateScenario: setSimUpdateScenario,
   isRunning: () => running !== null,
   stopClock,
 };

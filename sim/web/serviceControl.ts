@@ -51,6 +51,9 @@ export function rulesFor(
   if (amount !== null) {
     rules.buy.amount = amount;
   }
+  if (behaviour.vipTypeList) {
+    rules.plan.vipTypeList = behaviour.vipTypeList;
+  }
   if (behaviour.paidAfterQueries === null) {
     rules.query.neverPaid = true;
   } else {

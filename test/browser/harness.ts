@@ -92,6 +92,8 @@ export interface OpenOptions {
   host?: Partial<HostState>;
   /** Stand-in service behaviour on top of the preset's. */
   service?: Partial<ServiceBehaviour>;
+  /** Runs in every document of the page (the phone's too) before its own scripts. */
+  initScript?: () => void;
 }
 
 export interface SimPage {
@@ -217,6 +219,9 @@ export function useSimulator(): SimSession {
         }
       });
       page.setDefaultTimeout(STEP_TIMEOUT_MS);
+      if (options.initScript) {
+        await page.addInitScript(options.initScript);
+      }
       await page.goto(`${running().address}?${query}`);
       const phone = page.frameLocator('iframe[title="phone"]');
       const simPage: SimPage = {
