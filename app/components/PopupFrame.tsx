@@ -1,5 +1,5 @@
 // The animated popup frame: a full-window backdrop that fades in and a centred box that grows in.
-import React, { useEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Length of the entrance, in milliseconds. */
@@ -33,7 +33,7 @@ export function PopupFrame({
 
   // Runs after every build: a finished entrance restarted at 100 has nothing left to move. A
   // hidden frame goes back to 0 so that the next showing plays the entrance again.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!visiable) {
       progress.setValue(0);
       return undefined;

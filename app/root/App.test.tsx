@@ -63,7 +63,7 @@ describe('initial route', () => {
       expect(row.options).toMatchObject({
         headerShown: false,
         presentation: 'transparentModal',
-        cardStyle: { backgroundColor: 'transparent' },
+        contentStyle: { backgroundColor: 'transparent' },
       });
     }
   });

@@ -70,7 +70,8 @@ export interface PhoneApi {
 
 /** What the panel offers the phone (as `window.zantrelPanel` of the parent page). */
 export interface PanelLink {
-  boot(): PhoneBoot;
+  /** The launch to run; a promise while the panel still prepares the service for it. */
+  boot(): PhoneBoot | Promise<PhoneBoot>;
   attach(phone: PhoneApi): void;
   report(entry: LogInput): void;
   exited(): void;

@@ -44,14 +44,15 @@ function Simulator() {
   });
   const [serviceError, setServiceError] = useState('');
   const [run, setRun] = useState(0);
-  /** False while a launch prepares the service: the old overlay is gone by then. */
+  /** False until the first launch; a launch replaces the frame, so the old overlay goes first. */
   const [phoneOn, setPhoneOn] = useState(false);
-  const launchToken = useRef(0);
   const [exited, setExited] = useState(false);
   const log = useLiveLog();
   const { append, serviceWasReset, flush } = log;
   const phone = useRef<PhoneApi | null>(null);
   const boot = useRef<PhoneBoot>({ launch: first.launch, host });
+  /** Settles once the service is ready for the launch in `boot`. */
+  const serviceReady = useRef<Promise<void>>(Promise.resolve());
   const hostRef = useRef(host);
   hostRef.current = host;
   const serviceRef = useRef(service);
@@ -71,7 +72,7 @@ function Simulator() {
   // The phone frame finds the panel here when it loads.
   useEffect(() => {
     const link: PanelLink = {
-      boot: () => boot.current,
+      boot: () => serviceReady.current.then(() => boot.current),
       attach: api => {
         phone.current = api;
         if (api.soldAmount !== soldAmount.current) {
@@ -113,27 +114,21 @@ function Simulator() {
         preset: launchLabel(name, launch),
         update: updateRef.current,
       };
-      // The running overlay goes first, so none of its requests land in the next run's record.
-      setPhoneOn(false);
-      const token = ++launchToken.current;
-      // A fresh service (no orders, no record) with its behaviour before the overlay's first request;
-      // the last run's requests reach the log first.
-      flush()
+      // A fresh service (no orders, no record) with its behaviour before the overlay's first
+      // request; the last run's requests reach the log first. The new frame replaces the old one
+      // at once, so none of the old overlay's requests land in the next run's record, and loads
+      // meanwhile: its app starts when `boot` answers, after this.
+      serviceReady.current = flush()
         .then(resetService)
         .then(() => {
           serviceWasReset();
           return applyService(serviceBehaviour);
         })
         .then(() => setServiceError(''))
-        .catch((e: Error) => setServiceError(e.message))
-        .finally(() => {
-          if (token !== launchToken.current) {
-            return; // a later launch took over
-          }
-          setExited(false);
-          setRun(n => n + 1);
-          setPhoneOn(true);
-        });
+        .catch((e: Error) => setServiceError(e.message));
+      setExited(false);
+      setRun(n => n + 1);
+      setPhoneOn(true);
     },
     [flush, serviceWasReset],
   );

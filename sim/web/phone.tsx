@@ -2,7 +2,6 @@
 // and the real App started under "Zantrel" with the launch record, on top of the host page.
 // First: a gallery tile's timers go through the stoppable clock.
 import { isTile, stopClock } from './clock';
-import 'react-native-gesture-handler';
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
@@ -97,7 +96,8 @@ const SOLD_AT: Partial<Record<RouteName, (launch: Launch) => unknown>> = {
   Discount: launch => launch.price,
 };
 
-const boot = panel ? panel.boot() : standaloneBoot();
+// The frame loads while the panel prepares the service; the app starts once that is done.
+const boot = panel ? await panel.boot() : standaloneBoot();
 const route: RouteName = initialRouteName(boot.launch) ?? routes[0].name;
 const sold = SOLD_AT[route]?.(readLaunch(boot.launch));
 const host = installSimHost(new SimHost(boot.host.state));

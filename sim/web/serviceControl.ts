@@ -96,15 +96,18 @@ async function control(action: string, body?: unknown): Promise<unknown> {
   return answer.json();
 }
 
-/** Scripts every endpoint for the behaviour (and the amount orders cost). */
+/**
+ * Scripts every endpoint for the behaviour (and the amount orders cost); the rules are
+ * independent, so all go out at once.
+ */
 export async function applyService(
   behaviour: ServiceBehaviour,
   amount: string | null = null,
 ): Promise<void> {
   const rules = rulesFor(behaviour, amount);
-  for (const endpoint of ENDPOINT_NAMES) {
-    await control('script', { endpoint, rule: rules[endpoint] });
-  }
+  await Promise.all(
+    ENDPOINT_NAMES.map(endpoint => control('script', { endpoint, rule: rules[endpoint] })),
+  );
 }
 
 /** Drops the service's orders, rules and recorded requests, as for a fresh run. */
