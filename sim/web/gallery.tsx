@@ -7,7 +7,7 @@ import { PHONE_HEIGHT, PHONE_WIDTH, type PhoneApi } from './link';
 import type { ServiceBehaviour } from './presets';
 import { applyService, DEFAULT_SERVICE, resetService } from './serviceControl';
 import { presetOf, TileRun, type TileOutcome } from './gallery/runner';
-import { tiles, type Tile } from './gallery/tiles';
+import { tileAddress, tiles, type Tile } from './gallery/tiles';
 
 /** The most tiles that play at the same time. */
 const AT_ONCE = 6;
@@ -78,7 +78,12 @@ function TileView({
     <article className="tile" data-tile={id} data-tile-state={state.status} aria-label={tile.title}>
       <h2>{tile.title}</h2>
       <div className="note" title={tile.preset}>
-        preset: {tile.preset}
+        <a
+          href={`./${tileAddress(tile)}`}
+          title="Open this preset, with the tile's host and service, in the simulator"
+        >
+          preset: {tile.preset}
+        </a>
       </div>
       <div className="screen">
         {started ? (

@@ -31,6 +31,18 @@ export interface Tile {
   steps?: Step[];
 }
 
+/** The simulator's page-address options that start the tile's preset with its host and service. */
+export function tileAddress(tile: Tile): string {
+  const query = new URLSearchParams({ preset: tile.preset });
+  if (tile.host) {
+    query.set('host', JSON.stringify(tile.host));
+  }
+  if (tile.service) {
+    query.set('service', JSON.stringify(tile.service));
+  }
+  return `?${query}`;
+}
+
 const DATED = 'Dated member with upgrade offer';
 const UPGRADE: Step[] = [{ log: 'stat', name: '2' }];
 const BUY_WECHAT: Step[] = [...UPGRADE, { press: '立即升级' }];
