@@ -1,5 +1,4 @@
 // Entry the host starts: text keeps its designed size, then `App` registers under "Zantrel".
-import 'react-native-gesture-handler';
 import { AppRegistry } from 'react-native';
 import { disableFontScaling } from './app/platform/fontScaling';
 import { name } from './app.json';

@@ -1,48 +1,15 @@
 // Release bundle for the host: Metro (minified) then Hermes bytecode, into build/.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
+import { bundleJs, compileHermes } from './release.mjs';
 
-const require = createRequire(import.meta.url);
-const out = 'build';
-mkdirSync(out, { recursive: true });
-
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) {
-    process.exit(result.status ?? 1);
+try {
+  const js = bundleJs();
+  const hbc = compileHermes(js.js);
+  if (hbc.warnings && !process.env.HERMESC_VERBOSE) {
+    const names = hbc.undeclared.length ? ` (undeclared: ${hbc.undeclared.join(', ')})` : '';
+    console.log(`hermesc: ${hbc.warnings} warnings${names}; HERMESC_VERBOSE=1 shows them`);
   }
+  console.log(`JS ${js.bytes} B, bytecode ${hbc.bytes} B -> ${hbc.hbc}`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
 }
-
-const js = path.join(out, 'index.android.bundle.js');
-const hbc = path.join(out, 'index.android.bundle');
-run('npx', [
-  'react-native',
-  'bundle',
-  '--platform',
-  'android',
-  '--dev',
-  'false',
-  '--minify',
-  'true',
-  // Without the default profile the release bundle is not minified on this line.
-  '--unstable-transform-profile',
-  'default',
-  '--entry-file',
-  'index.js',
-  '--bundle-output',
-  js,
-  '--sourcemap-output',
-  `${js}.map`,
-  '--assets-dest',
-  path.join(out, 'res'),
-]);
-const hermesc = path.join(
-  path.dirname(require.resolve('hermes-compiler/package.json')),
-  'hermesc',
-  'linux64-bin',
-  'hermesc',
-);
-run(hermesc, ['-emit-binary', '-O', '-output-source-map', `-out=${hbc}`, js]);
-console.log(`JS ${statSync(js).size} B, bytecode ${statSync(hbc).size} B -> ${hbc}`);

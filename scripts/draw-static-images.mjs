@@ -47,6 +47,14 @@ function crown(cx, y, w, fill) {
   <rect x="${l}" y="${y + w * 0.04}" width="${w}" height="${w * 0.1}" rx="${w * 0.03}" fill="${fill}"/>`;
 }
 
+/**
+ * Text the real picture carries (the screen lays none over it), centred on x with its baseline
+ * at y. Drawn with the machine's CJK font (fonts-wqy-microhei); the output is committed.
+ */
+function label(x, y, size, text, fill) {
+  return `<text x="${x}" y="${y}" text-anchor="middle" font-size="${size}" font-weight="bold" font-family="WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif" letter-spacing="4" fill="${fill}">${text}</text>`;
+}
+
 /** Rays fanning out from (cx, cy), for the festive backgrounds. */
 function rays(cx, cy, r, count, colour, opacity) {
   let out = '';
@@ -185,7 +193,7 @@ const drawings = {
     `<rect x="8" y="22" width="496" height="150" rx="75" fill="#b5650f"/>
      <rect x="8" y="8" width="496" height="150" rx="75" fill="url(#gold)"/>
      <rect x="56" y="22" width="400" height="36" rx="18" fill="#fff" opacity="0.35"/>
-     <path d="M230,58 L290,83 L230,108 Z" fill="${RED}"/>`,
+     ${label(256, 108, 64, '立即领取', DEEP)}`,
   ),
 };
 

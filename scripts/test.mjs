@@ -26,14 +26,34 @@ const jestArgs = [
 ];
 run('jest', 'npx', jestArgs);
 
+/** Why tests were skipped: the reason a skipped suite's name carries (test/browser/harness.ts), with its count. */
+function skipReasons(results) {
+  const reasons = new Map();
+  for (const file of results.testResults ?? []) {
+    for (const test of file.assertionResults ?? []) {
+      if (test.status !== 'pending' && test.status !== 'skipped' && test.status !== 'todo') {
+        continue;
+      }
+      const marked = (test.ancestorTitles ?? []).find(title => title.includes(' (skipped: '));
+      const reason = marked
+        ? marked.slice(marked.indexOf(' (skipped: ') + ' (skipped: '.length, -1)
+        : `skipped in the test file: ${test.fullName}`;
+      reasons.set(reason, (reasons.get(reason) ?? 0) + 1);
+    }
+  }
+  return reasons;
+}
+
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+let reasons = new Map();
 try {
   const results = JSON.parse(readFileSync('test-output/jest.json', 'utf8'));
   passed = results.numPassedTests;
   failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
-  skipped = results.numPendingTests;
+  skipped = results.numPendingTests + (results.numTodoTests ?? 0);
+  reasons = skipReasons(results);
 } catch {
   failed += 1;
 }
@@ -42,7 +62,10 @@ if (broken.length) {
   console.log(`\nFailed steps: ${broken.join(', ')}`);
 }
 if (skipped) {
-  console.log(`${skipped} skipped (see the reasons above)`);
+  console.log(`${skipped} skipped:`);
+  for (const [reason, count] of reasons) {
+    console.log(`  ${count} ${count === 1 ? 'test' : 'tests'}: ${reason}`);
+  }
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(broken.length || failed ? 1 : 0);

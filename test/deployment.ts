@@ -7,7 +7,15 @@ export const deployment: Deployment & { useService(origin: string): void } = {
   testServicePattern: 'http://127.0.0.1:9',
   staticOrigin: 'http://127.0.0.1:9',
   testStaticOrigin: 'http://127.0.0.1:9',
-  otaCredentials: [],
+  // Rows 5 and 6 share their application, as in the built-in table.
+  otaCredentials: [
+    { packageName: 'com.pelvan.cedar', appId: 10001, appKey: 'jest-key-cedar' },
+    { packageName: 'com.pelvan.birch', appId: 10002, appKey: 'jest-key-birch' },
+    { packageName: 'com.pelvan.alder', appId: 10003, appKey: 'jest-key-alder' },
+    { packageName: 'com.pelvan.dogwood', appId: 10004, appKey: 'jest-key-dogwood' },
+    { packageName: 'com.pelvan.elm', appId: 10005, appKey: 'jest-key-elm-fir' },
+    { packageName: 'com.pelvan.fir', appId: 10005, appKey: 'jest-key-elm-fir' },
+  ],
   useService(origin: string) {
     this.serviceBase = origin;
     this.testServicePattern = origin;

@@ -26,6 +26,10 @@ jest.mock('react-native-linear-gradient', () => {
   return { __esModule: true, default: LinearGradient };
 });
 
+// The OTA library throws at import without its native module: a scripted client stands in.
+jest.mock('react-native-update', () => require('./ota').otaLibrary);
+jest.mock('react-native-update/src/core', () => require('./ota').otaCore);
+
 // Android's short toast module.
 NativeModules.ToastAndroid = {
   SHORT: 0,

@@ -72,7 +72,9 @@ export function LoginModel({ visiable, closeLoginModel }: LoginModelProps) {
             style={[styles.button, styles.later]}
             onPress={closeLoginModel}
           >
-            <Text style={[styles.buttonText, styles.laterText]}>{LOGIN_LATER}</Text>
+            <Text style={[styles.buttonText, styles.laterText]} numberOfLines={1}>
+              {LOGIN_LATER}
+            </Text>
           </Pressable>
           <Pressable
             testID="login-now"
@@ -81,7 +83,9 @@ export function LoginModel({ visiable, closeLoginModel }: LoginModelProps) {
             style={[styles.button, styles.now]}
             onPress={goToLogin}
           >
-            <Text style={[styles.buttonText, styles.nowText]}>{LOGIN_NOW}</Text>
+            <Text style={[styles.buttonText, styles.nowText]} numberOfLines={1}>
+              {LOGIN_NOW}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -105,13 +109,14 @@ const styles = StyleSheet.create({
     borderRadius: setWidth(24),
     paddingTop: setWidth(40),
     paddingBottom: setWidth(36),
-    paddingHorizontal: setWidth(36),
+    // Room for the advice on one line: wrapped, its last character stood alone on the second.
+    paddingHorizontal: setWidth(28),
   },
   picture: { width: setWidth(160), height: setWidth(160) },
   title: { marginTop: setWidth(20), fontSize: setWidth(36), fontWeight: 'bold', color: '#222222' },
   text: {
     marginTop: setWidth(16),
-    fontSize: setWidth(26),
+    fontSize: setWidth(24),
     lineHeight: setWidth(40),
     color: '#666666',
     textAlign: 'center',

@@ -1,5 +1,5 @@
 // The animated popup frame: a full-window backdrop that fades in and a centred box that grows in.
-import React, { useEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Length of the entrance, in milliseconds. */
@@ -15,22 +15,33 @@ export interface PopupFrameProps {
   boxStyle?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
   testID?: string;
+  /** Length of the entrance; 400 ms unless a popup says otherwise. */
+  entranceMs?: number;
+  /** Hands the entrance to the platform's native animation driver. */
+  nativeDriver?: boolean;
 }
 
-export function PopupFrame({ visiable, boxStyle, children, testID }: PopupFrameProps) {
+export function PopupFrame({
+  visiable,
+  boxStyle,
+  children,
+  testID,
+  entranceMs = POPUP_ENTRANCE_MS,
+  nativeDriver = false,
+}: PopupFrameProps) {
   const progress = useRef(new Animated.Value(0)).current;
 
   // Runs after every build: a finished entrance restarted at 100 has nothing left to move. A
   // hidden frame goes back to 0 so that the next showing plays the entrance again.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!visiable) {
       progress.setValue(0);
       return undefined;
     }
     const entrance = Animated.timing(progress, {
       toValue: POPUP_PROGRESS_END,
-      duration: POPUP_ENTRANCE_MS,
-      useNativeDriver: false,
+      duration: entranceMs,
+      useNativeDriver: nativeDriver,
     });
     entrance.start();
     return () => entrance.stop();

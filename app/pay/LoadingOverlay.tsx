@@ -1,7 +1,7 @@
 // The loading overlay shown while an order is being created: a dark rounded square with a spinner.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
 
 export const LOADING_BOX = 100;
 export const LOADING_SPINNER_SIZE = 30;

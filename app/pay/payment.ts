@@ -1,32 +1,23 @@
 // The payment road shared by the selling screens: one payment session at a time per screen,
 // from the press through the checks and order creation to the WeChat SDK or the web cashier,
 // whose trusted "pay" hands the order to its confirmation.
-import {
-  ALIPAY_PACKAGE,
-  HOST_CALL_TIMEOUT_MS,
-  jsCallNative,
-  WECHAT_PACKAGE,
-  type HostUser,
-} from '../bridge';
+import { jsCallNative, type HostUser } from '../bridge';
 import { log } from '../platform/log';
 import { showOverlayToast, showShortToast } from '../platform/toast';
 import { isServiceError } from '../service/request';
 import { createOrder, PAY_STAGE_IN_HOST } from '../service/vip';
 import { fireEvent, type StatEvent } from '../stats';
-import { getTouristMode } from '../store/touristModeStore';
+import { runChecks, showToast } from './checks';
 import { createConfirmation } from './confirm';
 import { goAppPay } from './goAppPay';
 import {
   LOADING_HIDE_DELAY,
-  NO_OFFER_TEXT,
   ORDER_FAILED_TEXT,
-  SELECTION_MISSING_TEXT,
   type Installed,
   type PayContext,
   type PayRow,
   type PaySelection,
   type Step,
-  type ToastStyle,
 } from './rows';
 import type { Scope } from './scope';
 import { PaymentSession } from './session';
@@ -114,19 +105,7 @@ function readOrder(data: unknown): Order | null {
   return { orderNo: number, payStage, wxSdkParam, jump: typeof jump === 'string' ? jump : '' };
 }
 
-const nonEmpty = (value: unknown) => typeof value === 'string' && value !== '';
-
-function showToast(text: string, style: ToastStyle): void {
-  if (style.kind === 'short') {
-    showShortToast(text);
-  } else {
-    showOverlayToast(text, style.ms);
-  }
-}
-
 const logged = (tag: string) => (error: unknown) => log(tag, error);
-
-const withinTimeout = { timeoutMs: HOST_CALL_TIMEOUT_MS };
 
 export function createPayment(deps: PaymentDeps): PaymentCore {
   const { row, scope } = deps;
@@ -185,78 +164,6 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
     runSteps,
     visible: () => attached,
   });
-
-  /** Runs the row's checks in order; answers the context to order with, or null to stop. */
-  async function runChecks(input: PressInput): Promise<PayContext | null> {
-    let installed = deps.live().installed;
-    let hostTicket: unknown;
-    const payTypeNow = () =>
-      row.checks.includes('selection') ? input.selection?.payType : deps.live().payType;
-    for (const check of row.checks) {
-      switch (check) {
-        case 'offer': {
-          // Without an upgrade offer the order would carry no vipType: tell the buyer, order nothing.
-          const vipType = deps.launch.userInfo.upgradeVip?.vipType;
-          if (vipType === undefined || vipType === null || (vipType as unknown) === '') {
-            showToast(NO_OFFER_TEXT, row.checkToast);
-            return null;
-          }
-          break;
-        }
-        case 'selection':
-          // A vipType of 0 counts as missing; the placeholder plan's -1 does not.
-          if (!input.selection?.payType || !input.selection.vipType) {
-            showToast(SELECTION_MISSING_TEXT, row.checkToast);
-            return null;
-          }
-          break;
-        case 'hostLookups':
-          try {
-            const [user, wechat, alipay] = await Promise.all([
-              jsCallNative('getUserInfo', undefined, withinTimeout),
-              jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }, withinTimeout),
-              jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }, withinTimeout),
-            ]);
-            hostTicket = user?.ticket;
-            installed = { wechat: wechat?.installed === true, alipay: alipay?.installed === true };
-          } catch (error) {
-            log('pay: host lookups failed:', error);
-            return null;
-          }
-          break;
-        case 'login':
-          if (row.login === 'unlessTourist') {
-            if (!getTouristMode() && !nonEmpty(hostTicket)) {
-              jsCallNative('goToLogin').catch(logged('goToLogin failed:'));
-              return null;
-            }
-          } else if (row.login === 'yes') {
-            if (!nonEmpty(input.login?.ticket) && !nonEmpty(deps.live().user.ticket)) {
-              jsCallNative(
-                'goToLogin',
-                row.loginReqId ? { reqId: row.loginReqId } : undefined,
-              ).catch(logged('goToLogin failed:'));
-              return null;
-            }
-          }
-          break;
-        case 'installed': {
-          const payType = payTypeNow();
-          if (payType === 'wxpay' && !installed.wechat) {
-            showToast(row.wechatMissing, row.checkToast);
-            return null;
-          }
-          if (payType === 'alipay' && !installed.alipay) {
-            showToast(row.alipayMissing, row.checkToast);
-            return null;
-          }
-          break;
-        }
-      }
-    }
-    // Read at the moment of sending: a selection changed during the checks counts.
-    return context({ login: input.login, selection: input.selection });
-  }
 
   /** Hands a created order to its way of paying; the session is then paying. */
   function dispatch(session: PaymentSession, order: Order, ctx: PayContext): void {
@@ -334,11 +241,12 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
       if (input.event) {
         fireEvent(input.event);
       }
-      const ctx = await runChecks(input);
-      if (!ctx) {
+      if (!(await runChecks(row, deps.launch, deps.live, input))) {
         session.end('stopped by a check');
         return 'stopped';
       }
+      // Read at the moment of sending: a selection changed during the checks counts.
+      const ctx = context({ login: input.login, selection: input.selection });
       if (!attached) {
         session.end('the screen went away during the checks');
         return 'stopped';

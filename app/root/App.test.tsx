@@ -3,6 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import App from './App';
 import { initialRouteName, routes } from './routes';
 import { makeLaunch } from '../../test/fixtures';
+import { backAndForeground, watchAppState } from '../../test/appState';
+import { diagnosticLines } from '../../test/host';
+import { ota } from '../../test/ota';
+import { settle, until } from '../../test/timers';
 
 const seenParams: unknown[] = [];
 jest.mock('../pages/discount', () => {
@@ -59,7 +63,7 @@ describe('initial route', () => {
       expect(row.options).toMatchObject({
         headerShown: false,
         presentation: 'transparentModal',
-        cardStyle: { backgroundColor: 'transparent' },
+        contentStyle: { backgroundColor: 'transparent' },
       });
     }
   });
@@ -84,5 +88,18 @@ describe('App', () => {
       expect(params).toEqual(launch);
     }
     await view.unmount();
+  });
+
+  it('checks for updates at start and on foreground, and stops listening once it goes away', async () => {
+    watchAppState();
+    const upToDate = () => diagnosticLines().filter(line => line === '提示 您的应用版本已是最新.');
+    const view = await render(<App {...makeLaunch({ pageTag: 'Discount' })} />);
+    await until(() => upToDate().length === 1, 'the start check');
+    backAndForeground();
+    await until(() => upToDate().length === 2, 'the foreground check');
+    await view.unmount();
+    backAndForeground();
+    await settle();
+    expect(ota().calls).toEqual(['check:jest-key-alder', 'check:jest-key-alder']);
   });
 });

@@ -1,16 +1,16 @@
 // The root component: picks the first screen and mounts the transparent, header-less stack.
 import React, { useEffect } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { PaperProvider } from 'react-native-paper';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+// The provider alone: the package root would bring in every component of the set.
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initUpdateEvent, removeUpdateEvent } from '../update';
 import { readLaunch, type LaunchParams } from './launch';
 import { initialRouteName, routes } from './routes';
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 const transparentTheme: Theme = {
   ...DefaultTheme,
@@ -22,14 +22,14 @@ export default function App(props: LaunchParams) {
   const initial = initialRouteName(props);
 
   useEffect(() => {
-    initUpdateEvent(packageName);
+    void initUpdateEvent(packageName);
     return removeUpdateEvent;
     // The checks start once, for the package the overlay was launched with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <PaperProvider>
         <RootSiblingParent>
           <NavigationContainer theme={transparentTheme}>
@@ -49,7 +49,7 @@ export default function App(props: LaunchParams) {
           </NavigationContainer>
         </RootSiblingParent>
       </PaperProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 // The route table, the host-package map and the rule that picks the first screen.
 import type React from 'react';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import Discount from '../pages/discount';
 import Group from '../pages/group';
 import Reward from '../pages/reward';
@@ -16,13 +16,13 @@ export interface RouteRow {
   name: RouteName;
   title: string;
   component: React.ComponentType<any>;
-  options: StackNavigationOptions;
+  options: NativeStackNavigationOptions;
 }
 
-const options: StackNavigationOptions = {
+const options: NativeStackNavigationOptions = {
   headerShown: false,
   presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
+  contentStyle: { backgroundColor: 'transparent' },
 };
 
 /** In order; the first row is the fallback route. */

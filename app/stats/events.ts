@@ -1,4 +1,5 @@
 // The numbered event catalogue: one typed builder per event, so no screen writes a record by hand.
+import type { RouteName } from '../root/routes';
 import type { StatChannel, StatRecord } from './record';
 import { amountCode } from './record';
 
@@ -168,13 +169,32 @@ export const statEvents = {
 
 export type StatEventName = keyof typeof statEvents;
 
+/** The screen that sends each event; where records look alike (1 and 14, 7 and 19) it tells them apart. */
+function sentBy(no: number): readonly RouteName[] {
+  if (no <= 10) {
+    return ['Reward'];
+  }
+  if (no <= 13) {
+    return ['Welfare'];
+  }
+  if (no <= 16) {
+    return ['Tamohb'];
+  }
+  if (no <= 19) {
+    return ['Group'];
+  }
+  return no === 20 ? ['Group', 'Discount'] : ['Discount'];
+}
+
 /**
  * The catalogue numbers a sent record may stand for (a log reader's aid): matched on channel,
- * `actionId`, `type`, `pageName` and, where it tells events apart, `position`.
+ * `actionId`, `type`, `pageName` and, where it tells events apart, `position`. Given the screen
+ * that sent it, only that screen's events count (all matches when none of them is that screen's).
  */
 export function identifyEvent(
   channel: StatChannel,
   record: StatRecord,
+  screen?: RouteName,
 ): { no: number; name: string }[] {
   const samples: StatEvent[] = [
     statEvents.rewardRedPacketShow({}),
@@ -217,5 +237,6 @@ export function identifyEvent(
     }
     return true;
   });
-  return matches.map(({ no, name }) => ({ no, name }));
+  const own = screen ? matches.filter(m => sentBy(m.no).includes(screen)) : [];
+  return (own.length ? own : matches).map(({ no, name }) => ({ no, name }));
 }

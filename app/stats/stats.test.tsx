@@ -85,6 +85,27 @@ describe('records', () => {
       [11],
     );
   });
+
+  it.each([
+    ['Reward', statEvents.rewardRedPacketShow({ tabType: 't' }), [1]],
+    ['Tamohb', statEvents.tamoShow(), [14]],
+    ['Reward', statEvents.rewardRedPacketClose({}), [5]],
+    ['Tamohb', statEvents.tamoClose(), [16]],
+    ['Tamohb', statEvents.tamoConfirm(), [15]],
+    ['Reward', statEvents.rewardPaid({ vipType: 3, price: '99' }), [7]],
+    ['Group', statEvents.groupPaid({ vipType: 3, price: '66' }), [19]],
+    ['Group', statEvents.limitedTimePaid({ limitedTime: '1' }), [20]],
+    ['Discount', statEvents.limitedTimePaid({ limitedTime: '1' }), [20]],
+    ['Discount', statEvents.discountShow(), [21]],
+  ] as const)('the sending screen %s tells look-alike records apart', (screen, event, nos) => {
+    expect(identifyEvent(event.channel, event.record, screen).map(e => e.no)).toEqual(nos);
+  });
+
+  it('without the sender, or when the sender sends none of them, every match is answered', () => {
+    const record = statEvents.tamoShow().record;
+    expect(identifyEvent('statistics', record).map(e => e.no)).toEqual([1, 14]);
+    expect(identifyEvent('statistics', record, 'Discount').map(e => e.no)).toEqual([1, 14]);
+  });
 });
 
 describe('useTrackBox', () => {

@@ -2,8 +2,7 @@
 // and answers), keeps a small order model, serves the H5 pages and images, and can be scripted.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { createCipher, type TextCipher } from '../host/cipher';
 import { DEV_CIPHER_KEY } from '../host/devKey';
 import {
@@ -18,44 +17,16 @@ import {
   type RuleFor,
   type ServiceOrder,
 } from './model';
+import { corsHeaders, HOST_HEADER, parseJson, readBody } from './http';
 import { cashierPage, returnPage, tamoVipPage, unknownOrderPage, vipPage } from './pages';
+import { AVATAR_FILE, AVATAR_PATH, CONTENT_TYPES, IMAGE_FILES, readImage } from './staticFiles';
 
 export * from './model';
 export { escapeHtml } from './pages';
+export { AVATAR_PATH, IMAGE_FILES } from './staticFiles';
 
-/** The port the simulator expects the service on. */
-export const DEFAULT_SERVICE_PORT = 8787;
-const MAX_BODY_BYTES = 1 << 20;
-const IMAGES_DIR = join(__dirname, 'images');
-
-/** The 17 images under "/zantrel/images" and the test avatar. */
-export const IMAGE_FILES: readonly string[] = [
-  'popvipbg.webp',
-  'pay_logo_weix.png',
-  'pay_logo_zhifub.png',
-  'pay_check_selected.png',
-  'pay_check.png',
-  'pop_ic_deleted.png',
-  'bg-bhbtn.webp',
-  'icon-hbclose.png',
-  'success.png',
-  'card.webp',
-  'navback.png',
-  'shadowred.webp',
-  'vip.webp',
-  'select.png',
-  'star.png',
-  'tamohb.png',
-  'tamobtn.png',
-];
-export const AVATAR_PATH = '/material/comment/comment_1.jpeg';
-const AVATAR_FILE = 'comment_1.jpeg';
-
-const CONTENT_TYPES: Record<string, string> = {
-  png: 'image/png',
-  webp: 'image/webp',
-  jpeg: 'image/jpeg',
-};
+/** The port `npm run service` listens on: one apart from the simulator's 8787, and the one `npm run sim:dev` expects. */
+export const DEFAULT_SERVICE_PORT = 8788;
 
 /** One request as the service saw it. */
 export interface ServiceRequest {
@@ -69,6 +40,10 @@ export interface ServiceRequest {
   encrypted: boolean;
   /** The API endpoint, or null for pages, images and the cashier's pay call. */
   endpoint: EndpointName | null;
+  /** When the request arrived (ms since the epoch, with a fraction). */
+  receivedAt: number;
+  /** How it was answered ("HTTP 200, code 601 …", "connection dropped"); absent while pending. */
+  outcome?: string;
 }
 
 export interface StandInService {
@@ -101,45 +76,6 @@ interface ScriptSlot {
   remaining: number | null;
 }
 
-function corsHeaders(req: IncomingMessage): Record<string, string> {
-  return {
-    'Access-Control-Allow-Origin':
-      typeof req.headers.origin === 'string' ? req.headers.origin : '*',
-    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Orvel-Ticket, Content-Type',
-    'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
-  };
-}
-
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 export function startService({
   port = 0,
   host = '127.0.0.1',
@@ -150,6 +86,8 @@ export function startService({
   const requests: ServiceRequest[] = [];
   const scripts = new Map<EndpointName, ScriptSlot>();
   const delays = new Set<ReturnType<typeof setTimeout>>();
+  /** The record of each request still being answered, so its outcome can be written down. */
+  const pending = new WeakMap<ServerResponse, ServiceRequest>();
   let origin = '';
 
   /** The origin the caller used: the simulator reaches the service under `*.localhost` names. */
@@ -178,9 +116,14 @@ export function startService({
     status: number,
     type: string,
     body: string | Buffer,
+    code?: unknown,
   ) => {
     if (res.destroyed || res.writableEnded) {
       return;
+    }
+    const entry = pending.get(res);
+    if (entry) {
+      entry.outcome = `HTTP ${status}${code === undefined ? '' : `, code ${String(code)}`}`;
     }
     res.writeHead(status, {
       'Content-Type': type,
@@ -190,7 +133,14 @@ export function startService({
     res.end(body);
   };
   const sendJson = (req: IncomingMessage, res: ServerResponse, status: number, value: unknown) =>
-    send(req, res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+    send(
+      req,
+      res,
+      status,
+      'application/json; charset=utf-8',
+      JSON.stringify(value),
+      (value as { code?: unknown } | null)?.code,
+    );
   const sendHtml = (req: IncomingMessage, res: ServerResponse, status: number, html: string) =>
     send(req, res, status, 'text/html; charset=utf-8', html);
 
@@ -258,7 +208,11 @@ export function startService({
     if (rule.delayMs !== undefined && rule.delayMs > 0) {
       await wait(res, rule.delayMs);
     }
-    if (rule.reset) {
+    if (rule.unreachable) {
+      const entry = pending.get(res);
+      if (entry) {
+        entry.outcome = 'connection dropped (service unreachable)';
+      }
       req.socket.destroy();
       return;
     }
@@ -298,7 +252,7 @@ export function startService({
 
   const serveImage = async (req: IncomingMessage, res: ServerResponse, file: string) => {
     try {
-      const bytes = await readFile(join(IMAGES_DIR, file));
+      const bytes = await readImage(file);
       const ext = file.slice(file.lastIndexOf('.') + 1);
       send(req, res, 200, CONTENT_TYPES[ext] ?? 'application/octet-stream', bytes);
     } catch {
@@ -315,7 +269,7 @@ export function startService({
   ) => {
     const input = parseJson(text) as Record<string, unknown> | undefined;
     if (action === 'state' && req.method === 'GET') {
-      sendJson(req, res, 200, { orders: [...book.orders.values()], requests });
+      sendJson(req, res, 200, { origin, orders: [...book.orders.values()], requests });
     } else if (
       action === 'script' &&
       req.method === 'POST' &&
@@ -339,6 +293,8 @@ export function startService({
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    // Below the millisecond, on the clock the simulator page stamps its own log rows with.
+    const receivedAt = performance.timeOrigin + performance.now();
     const method = req.method ?? 'GET';
     const target = new URL(req.url ?? '/', 'http://service.localhost');
     const path = target.pathname;
@@ -354,13 +310,21 @@ export function startService({
     }
     const { body, encrypted } = await openBody(text);
     const api = ENDPOINTS[path];
-    requests.push({
+    const entry: ServiceRequest = {
       method,
       url: req.url ?? '/',
       headers: { ...req.headers },
       body,
       encrypted,
       endpoint: api ? api.name : null,
+      receivedAt,
+    };
+    requests.push(entry);
+    pending.set(res, entry);
+    res.on('close', () => {
+      if (!entry.outcome) {
+        entry.outcome = 'closed before the answer (the caller gave up)';
+      }
     });
 
     if (api) {

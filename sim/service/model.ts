@@ -1,5 +1,6 @@
 // The stand-in service's orders, plans and per-endpoint scripts, apart from HTTP.
 import type {
+  Comment,
   Feature,
   OrderAnswer,
   PlanListing,
@@ -39,21 +40,33 @@ export interface AnswerRule {
   malformed?: boolean;
   /** Answer an HTML page, as a proxy's error page would. */
   html?: boolean;
-  /** Drop the connection without an answer. */
-  reset?: boolean;
   /** Answer with this HTTP status. */
   httpStatus?: number;
   /** Apply to this many requests only; without it the rule stays until replaced or reset. */
   times?: number;
+  /** Drop the connection without an answer, as when the service cannot be reached. */
+  unreachable?: boolean;
 }
+
+/** Which benefits and testimonials the plan listing carries. */
+export type PlanLists = 'standard' | 'empty' | 'threeComments';
 
 export interface PlanRule extends AnswerRule {
   touristMode?: boolean;
+  /** 'standard' when absent. */
+  lists?: PlanLists;
+  /** Plans listed in place of the model's own (the rest of the listing stays). */
+  vipTypeList?: VipPlan[];
 }
 
 export interface BuyRule extends AnswerRule {
   /** `payStage` per pay type; by default 1 (in the host) for "wxpay", 2 (the cashier) for "alipay". */
   payStage?: Partial<Record<PayType, number>>;
+  /**
+   * The amount the buyer was offered (an upgrade or group price, a discount), which the order
+   * body does not carry; without it an order costs its plan's listed price.
+   */
+  amount?: string;
 }
 
 export interface QueryRule extends AnswerRule {
@@ -78,7 +91,7 @@ export interface ServiceOrder {
   payType: PayType;
   vipType: number;
   vipPlan: string;
-  /** Price in yuan, as the plan gives it. */
+  /** Price in yuan: the amount offered to the buyer, else the plan's listed price. */
   amount: string;
   payStage: number;
   paid: boolean;
@@ -146,24 +159,43 @@ const FEATURES: readonly Feature[] = [
   '证件扫描',
 ].map(name => ({ name, times: '无限次' }));
 
+const COMMENTS: ReadonlyArray<Omit<Comment, 'avatar'>> = [
+  {
+    comment: '识别又快又准，扫描文件清清楚楚，会员很值。',
+    nickname: '林女士（会计）',
+    star: 5,
+  },
+  {
+    comment: '拍照识物几乎没有认错过，出差查东西全靠它。',
+    nickname: '周先生（工程师）',
+    star: 4,
+  },
+  {
+    comment: '证件扫描自动裁边，打印出来和原件一样，办事省心多了。',
+    nickname: '陈女士（行政）',
+    star: 5,
+  },
+];
+
+/** Testimonials per listing kind: the standard listing carries two. */
+const COMMENT_COUNT: Readonly<Record<PlanLists, number>> = {
+  standard: 2,
+  empty: 0,
+  threeComments: 3,
+};
+
 export function planListing(origin: string, rule: PlanRule): PlanListing {
+  const lists = rule.lists ?? 'standard';
   return {
-    vipTypeList: PLANS.map(plan => ({ ...plan, payTypeList: [...plan.payTypeList] })),
-    featureList: FEATURES.map(feature => ({ ...feature })),
-    commentList: [
-      {
-        avatar: `${origin}/material/comment/comment_1.jpeg`,
-        comment: '识别又快又准，扫描文件清清楚楚，会员很值。',
-        nickname: '林女士（会计）',
-        star: 5,
-      },
-      {
-        avatar: `${origin}/material/comment/comment_1.jpeg`,
-        comment: '拍照识物几乎没有认错过，出差查东西全靠它。',
-        nickname: '周先生（工程师）',
-        star: 4,
-      },
-    ],
+    vipTypeList: (rule.vipTypeList ?? PLANS).map(plan => ({
+      ...plan,
+      payTypeList: [...(plan.payTypeList ?? [])],
+    })),
+    featureList: lists === 'empty' ? [] : FEATURES.map(feature => ({ ...feature })),
+    commentList: COMMENTS.slice(0, COMMENT_COUNT[lists]).map(entry => ({
+      avatar: `${origin}/material/comment/comment_1.jpeg`,
+      ...entry,
+    })),
     touristMode: rule.touristMode ?? false,
     userInfo: { vipStatus: 0 },
   };
@@ -216,7 +248,7 @@ export class OrderBook {
       payType,
       vipType,
       vipPlan: typeof fields.vipPlan === 'string' ? fields.vipPlan : (plan?.vipPlan ?? ''),
-      amount: plan?.price ?? UNLISTED_AMOUNT,
+      amount: rule.amount ?? plan?.price ?? UNLISTED_AMOUNT,
       payStage,
       paid: false,
       reported: false,

@@ -1,5 +1,6 @@
 // The stand-in VIP service: its order model through the app's own client, its pages, images and CORS.
 import { request as httpRequest } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import { deployment } from '../../test/deployment';
 import { setUrlParam } from '../../app/store/urlStore';
 import { generateConfig } from '../../app/config';
@@ -133,6 +134,60 @@ describe('order road', () => {
     });
   });
 
+  it.each([
+    ['the standard listing', {}, 7, 2],
+    ['empty lists', { lists: 'empty' as const }, 0, 0],
+    ['three testimonials', { lists: 'threeComments' as const }, 7, 3],
+  ])(
+    'the plan listing carries benefits and testimonials: %s',
+    async (_name, rule, features, comments) => {
+      service.script('plan', { ...rule, touristMode: true });
+      const { data } = await getPlanList(URL, '0');
+      expect([data.featureList.length, data.commentList.length, data.touristMode]).toEqual([
+        features,
+        comments,
+        true,
+      ]);
+      expect(data.vipTypeList[0]).toMatchObject({ vipType: 3, price: '88' });
+      const nicknames = data.commentList.map(c => c.nickname);
+      expect(new Set(nicknames).size).toBe(nicknames.length);
+    },
+  );
+  it('an order costs the amount its screen offered, which the cashier page asks for', async () => {
+    service.script('buy', { amount: '99' });
+    const order = await buy();
+    expect(service.orders.get(order.orderNo)?.amount).toBe('99');
+    const jump = new globalThis.URL(order.jump);
+    const page = (await raw('GET', jump.pathname + jump.search)).body.toString();
+    expect(page).toContain('¥<span id="amount">99</span>');
+    expect(page).toContain('确认支付 ¥99');
+    expect(page).not.toContain('88');
+  });
+
+  it('records when each request came and how it was answered', async () => {
+    const before = performance.timeOrigin + performance.now();
+    service.script('plan', { code: 601, message: '不符合条件' });
+    await expect(getPlanList(URL, '0')).rejects.toMatchObject({ code: 601 });
+    await buy();
+    const [plan, order] = service.requests;
+    expect(plan.outcome).toBe('HTTP 200, code 601');
+    expect(order.outcome).toBe('HTTP 200, code 200');
+    expect(plan.receivedAt).toBeGreaterThanOrEqual(before);
+    expect(order.receivedAt).toBeGreaterThan(plan.receivedAt);
+  });
+
+  it('an unreachable endpoint drops the connection: the caller meets a transport failure', async () => {
+    service.script('buy', { unreachable: true });
+    const failure = await createOrder(URL, [], {
+      payType: 'wxpay',
+      vipType: 3,
+      frontNotifyUrl: '',
+    }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toHaveProperty('code', 200);
+    expect(service.requestsTo('buy')[0].outcome).toBe('connection dropped (service unreachable)');
+  });
+
   it('a rule with a count applies to that many requests only', async () => {
     service.script('plan', { code: 500, message: '稍后再试', times: 1 });
     await expect(getPlanList(URL, '0')).rejects.toMatchObject({ code: 500, message: '稍后再试' });
@@ -141,13 +196,11 @@ describe('order road', () => {
 });
 
 describe('HTTP surface', () => {
-  it('answers an HTML page or drops the connection when scripted to', async () => {
+  it('answers an HTML page when scripted to, as a proxy in front of the service would', async () => {
     service.script('plan', { html: true, times: 1 });
     const page = await raw('GET', '/app/vip/plan');
     expect([page.status, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
     expect(page.body.toString()).toContain('<html>');
-    service.script('plan', { reset: true, times: 1 });
-    await expect(raw('GET', '/app/vip/plan')).rejects.toMatchObject({ code: 'ECONNRESET' });
     expect((await raw('GET', '/app/vip/plan')).status).toBe(200);
   });
 

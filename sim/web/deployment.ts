@@ -25,6 +25,8 @@ export function simDeployment(port: number): Deployment {
       { packageName: 'com.pelvan.birch', appId: 2, appKey: 'sim-birch' },
       { packageName: 'com.pelvan.alder', appId: 3, appKey: 'sim-alder' },
       { packageName: 'com.pelvan.dogwood', appId: 4, appKey: 'sim-dogwood' },
+      { packageName: 'com.pelvan.elm', appId: 5, appKey: 'sim-elm-fir' },
+      { packageName: 'com.pelvan.fir', appId: 5, appKey: 'sim-elm-fir' },
     ],
   };
 }

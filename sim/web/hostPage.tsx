@@ -93,7 +93,8 @@ const styles: Record<string, React.CSSProperties> = {
     overflow: 'hidden',
     background: '#f2f3f5',
     color: '#222',
-    font: '14px/1.4 Roboto, "Noto Sans CJK SC", "Noto Sans SC", sans-serif',
+    // Generic families only: a named family the machine lacks costs a font look-up per text run.
+    font: '14px/1.4 system-ui, sans-serif',
   },
   statusBar: {
     height: STATUS_BAR_HEIGHT,

@@ -1,17 +1,31 @@
 // What the panel page and the phone frame (a same-origin iframe) hand each other.
 import type { HostMethod } from '../../app/bridge/catalogue';
 import type { LaunchParams } from '../../app/root/launch';
+import type { RouteName } from '../../app/root/routes';
 import type { SimAppState } from '../../app/platform/appState.web';
+import type { SimUpdateScenario } from '../../app/update/otaClient.web';
 import type { SimHost } from '../host';
 import { baseHostState, type HostState } from '../host/state';
 
 /** Rows of the live log; browser tests read them by `data-kind` and `data-name`. */
-export type LogKind = 'host-call' | 'host-event' | 'stat' | 'service' | 'toast' | 'log' | 'sim';
+export const LOG_KINDS = [
+  'host-call',
+  'host-event',
+  'stat',
+  'service',
+  'toast',
+  'log',
+  'update',
+  'sim',
+] as const;
+export type LogKind = (typeof LOG_KINDS)[number];
 
 export interface LogInput {
   kind: LogKind;
   name: string;
   text: string;
+  /** When it happened (ms since the epoch); the log stamps it on arrival when absent. */
+  at?: number;
 }
 
 /** The simulated host's behaviour as the panel keeps it. */
@@ -28,31 +42,48 @@ export const HOST_FAILURE_CODE = 500;
 export interface PhoneBoot {
   launch: LaunchParams;
   host: HostBehaviour;
+  /** The preset the launch came from, for the log's launch row. */
+  preset?: string;
+  /** What the simulated update service answers; up to date when absent. */
+  update?: SimUpdateScenario;
 }
 
 /** What the phone offers the panel (and browser tests, as `window.zantrelPhone`). */
 export interface PhoneApi {
   host: SimHost;
+  /** The screen the launch record opens. */
+  route: RouteName;
+  /** The amount the shown screen sells its purchase at, from the launch record; null when none. */
+  soldAmount: string | null;
   /** One hardware back press: true when a screen consumed it. */
   pressBack(): boolean;
   setAppState(state: SimAppState): void;
   /** Puts a behaviour into the host and redraws the host page from it. */
   applyHost(behaviour: HostBehaviour): void;
   emitGrouponChanged(): void;
+  /** Changes what the simulated update service answers from the next check on. */
+  setUpdateScenario(scenario: SimUpdateScenario): void;
   isRunning(): boolean;
+  /** Stops every timer of the phone for good (a gallery tile that reached its moment). */
+  stopClock(): void;
 }
 
 /** What the panel offers the phone (as `window.zantrelPanel` of the parent page). */
 export interface PanelLink {
-  boot(): PhoneBoot;
+  /** The launch to run; a promise while the panel still prepares the service for it. */
+  boot(): PhoneBoot | Promise<PhoneBoot>;
   attach(phone: PhoneApi): void;
   report(entry: LogInput): void;
   exited(): void;
+  /** The bundle switched to a new version at once: the phone starts again. */
+  restart?(): void;
 }
 
 declare global {
   interface Window {
     zantrelPanel?: PanelLink;
+    /** The gallery's tiles by id, each phone's link to the gallery. */
+    zantrelTiles?: Record<string, PanelLink>;
     zantrelPhone?: PhoneApi;
   }
 }

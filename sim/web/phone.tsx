@@ -1,6 +1,7 @@
 // The phone's runtime: the drawn host app, the simulated host installed as the native module,
 // and the real App started under "Zantrel" with the launch record, on top of the host page.
-import 'react-native-gesture-handler';
+// First: a gallery tile's timers go through the stoppable clock.
+import { isTile, stopClock } from './clock';
 import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
@@ -13,7 +14,8 @@ import { setExitListener } from '../../app/platform/exit.web';
 import { pressBack } from '../../app/platform/back.web';
 import { setSimAppState } from '../../app/platform/appState.web';
 import { identifyEvent, type StatChannel } from '../../app/stats';
-import { routes } from '../../app/root/routes';
+import { readLaunch, type Launch } from '../../app/root/launch';
+import { initialRouteName, routes, type RouteName } from '../../app/root/routes';
 import { installSimHost, SimHost, type HostActivity } from '../host';
 import { HostPage } from './hostPage';
 import {
@@ -26,9 +28,18 @@ import {
   type PhoneBoot,
 } from './link';
 import { presets } from './presets';
+import { installSimUpdate, logRow, setSimUpdateScenario } from './update';
 
-const panel: PanelLink | undefined =
-  window.parent !== window ? window.parent.zantrelPanel : undefined;
+/** The page that drives this phone: the panel, or the gallery for the tile named in `?tile=`. */
+function findPanel(): PanelLink | undefined {
+  if (window.parent === window) {
+    return undefined;
+  }
+  const tile = new URLSearchParams(window.location.search).get('tile');
+  return isTile && tile ? window.parent.zantrelTiles?.[tile] : window.parent.zantrelPanel;
+}
+
+const panel = findPanel();
 
 /** Without a panel (the page opened alone) the preset named in `?preset=` runs, else the first. */
 function standaloneBoot(): PhoneBoot {
@@ -40,40 +51,55 @@ function standaloneBoot(): PhoneBoot {
   };
 }
 
-function report(entry: LogInput): void {
-  panel?.report(entry);
+/** Now, below the millisecond (the service stamps its requests on the same clock). */
+function now(): number {
+  return performance.timeOrigin + performance.now();
 }
 
-function statRows(channel: StatChannel, arg: string): LogInput[] {
+function report(entry: LogInput): void {
+  panel?.report({ ...entry, at: entry.at ?? now() });
+}
+
+/** One row for one statistics call: the catalogue event the shown screen sends with that record. */
+function statRow(channel: StatChannel, arg: string): LogInput {
   let record: Record<string, unknown> = {};
   try {
     record = JSON.parse(arg) as Record<string, unknown>;
   } catch {
-    return [{ kind: 'stat', name: 'unreadable', text: arg }];
+    return { kind: 'stat', name: 'unreadable', text: `${channel} ${arg}` };
   }
-  const known = identifyEvent(channel, record);
+  const known = identifyEvent(channel, record, route);
   if (known.length === 0) {
-    return [{ kind: 'stat', name: 'unknown', text: `${channel} ${arg}` }];
+    return { kind: 'stat', name: 'unknown', text: `${channel} ${arg}` };
   }
-  return known.map(ev => ({
+  return {
     kind: 'stat',
-    name: String(ev.no),
-    text: `${ev.name} — ${channel} ${arg}`,
-  }));
+    name: known.map(ev => ev.no).join('/'),
+    text: `${known.map(ev => ev.name).join(' or ')} — ${channel} ${arg}`,
+  };
 }
 
 function onActivity(activity: HostActivity): void {
   if (activity.kind === 'event') {
     report({ kind: 'host-event', name: activity.event, text: activity.payload });
-    return;
-  }
-  report({ kind: 'host-call', name: activity.method, text: activity.arg });
-  if (activity.method === 'statistics' || activity.method === 'jsx_statistics') {
-    statRows(activity.method, activity.arg).forEach(report);
+  } else if (activity.method === 'statistics' || activity.method === 'jsx_statistics') {
+    report(statRow(activity.method, activity.arg));
+  } else {
+    report({ kind: 'host-call', name: activity.method, text: activity.arg });
   }
 }
 
-const boot = panel ? panel.boot() : standaloneBoot();
+/** What each screen sells at, as its launch record shows it; Welfare sells the listed plans. */
+const SOLD_AT: Partial<Record<RouteName, (launch: Launch) => unknown>> = {
+  Reward: launch => launch.userInfo.upgradeVip?.price,
+  Group: launch => launch.group.grouponPrice,
+  Discount: launch => launch.price,
+};
+
+// The frame loads while the panel prepares the service; the app starts once that is done.
+const boot = panel ? await panel.boot() : standaloneBoot();
+const route: RouteName = initialRouteName(boot.launch) ?? routes[0].name;
+const sold = SOLD_AT[route]?.(readLaunch(boot.launch));
 const host = installSimHost(new SimHost(boot.host.state));
 let failing: HostMethod[] = [];
 
@@ -97,7 +123,11 @@ function applyHost(behaviour: HostBehaviour): void {
 
 applyHost(boot.host);
 host.watch(onActivity);
-setLogSink(line => report({ kind: 'log', name: 'diagnostic', text: line }));
+setLogSink(line => report(logRow(line)));
+// Before App starts its checks; alone, the page restarts by reloading itself.
+installSimUpdate(boot.update ?? 'upToDate', report, () =>
+  panel?.restart ? panel.restart() : window.location.reload(),
+);
 setToastListener((kind, text, duration) =>
   report({
     kind: 'toast',
@@ -105,6 +135,13 @@ setToastListener((kind, text, duration) =>
     text: duration === undefined ? text : `${text} (${duration} ms)`,
   }),
 );
+
+// The launch row opens the run's rows in the log, before anything the app does.
+report({
+  kind: 'sim',
+  name: 'launch',
+  text: `${boot.preset ?? 'custom'} → ${route} ${JSON.stringify(boot.launch)}`,
+});
 
 const overlay = document.getElementById('overlay') as HTMLElement;
 AppRegistry.registerComponent(appName, () => App);
@@ -117,7 +154,6 @@ let running: { unmount(): void } | null = runApplication(appName, {
   initialProps: boot.launch,
   rootTag: overlay,
 });
-report({ kind: 'sim', name: 'launch', text: JSON.stringify(boot.launch) });
 
 // The navigator names the shown screen in the document title (its row's title): the log says
 // which route opened.
@@ -147,6 +183,8 @@ setExitListener(() => {
 
 const api: PhoneApi = {
   host,
+  route,
+  soldAmount: sold === undefined || sold === null || sold === '' ? null : String(sold),
   pressBack: () => {
     if (!running) {
       return false;
@@ -164,7 +202,9 @@ const api: PhoneApi = {
   },
   applyHost,
   emitGrouponChanged: () => host.emit('onGrouponInfoChanged', { ...host.state.groupon }),
+  setUpdateScenario: setSimUpdateScenario,
   isRunning: () => running !== null,
+  stopClock,
 };
 window.zantrelPhone = api;
 panel?.attach(api);

@@ -2,6 +2,9 @@
 // Screens append their own rows at the end of `presets` (append-only).
 import type { LaunchParams, LaunchUser } from '../../app/root/launch';
 import type { HostState } from '../host';
+import type { VipPlan } from '../../app/service/vip';
+import { PLANS, type PlanLists } from '../service/model';
+import { deployment } from './deployment';
 
 /** Stand-in service endpoints as the service names them. */
 export type ServiceEndpoint = 'plan' | 'buy' | 'query' | 'needReport' | 'finishReport';
@@ -20,6 +23,14 @@ export interface ServiceBehaviour {
   timeout: ServiceEndpoint | null;
   /** Where orders of each pay type are paid: 1 in the host (WeChat SDK), 2 in the H5 cashier. */
   payStage: { wxpay: number; alipay: number };
+  /** The plan listing says the user may buy without an account. */
+  touristMode?: boolean;
+  /** Which benefits and testimonials the plan listing carries; 'standard' when absent. */
+  planLists?: PlanLists;
+  /** Every endpoint drops the connection, as when the service cannot be reached. */
+  unreachable: boolean;
+  /** Plans the listing answers in place of the service's own. */
+  vipTypeList?: VipPlan[];
 }
 
 export interface Preset {
@@ -245,4 +256,174 @@ presets.push(
     launch: tamoLaunch({ redPacketTitle: '限时福利：终身会员立减300元', path: 'tamoday' }),
     host: hostUser(nonMember),
   },
+);
+
+// The newcomer welfare page: who opens it and what the plan listing answers.
+const welfareMember: LaunchUser = {
+  uid: '40002',
+  ticket: 'tk-sim-40002',
+  vipStatus: 2,
+  vipEndDate: '2027-06-30',
+};
+
+function welfareLaunch(user: LaunchUser, fields: Partial<LaunchParams> = {}): LaunchParams {
+  return launch({ pageTag: 'Welfare', userInfo: { ...user }, ...fields });
+}
+
+presets.push(
+  {
+    name: 'Welfare: new user',
+    group: 'Welfare',
+    launch: welfareLaunch(nonMember),
+    host: hostUser(nonMember),
+  },
+  {
+    name: 'Welfare: tourist with ticket',
+    group: 'Welfare',
+    launch: welfareLaunch(touristWithTicket, { touristMode: true }),
+    host: hostUser(touristWithTicket),
+    service: { touristMode: true },
+  },
+  {
+    name: 'Welfare: tourist without ticket',
+    group: 'Welfare',
+    launch: welfareLaunch(touristWithoutTicket, { touristMode: true }),
+    // "立即登录" after paying logs the tourist in.
+    host: {
+      ...hostUser(touristWithoutTicket),
+      login: 'success',
+      loginUser: { uid: '20002', ticket: 'tk-sim-20002', vipStatus: 1, vipEndDate: '' },
+    },
+    service: { touristMode: true },
+  },
+  {
+    name: 'Welfare: member at launch',
+    group: 'Welfare',
+    launch: welfareLaunch(welfareMember),
+    host: hostUser(welfareMember),
+  },
+  {
+    name: 'Welfare: listing says member (601)',
+    group: 'Welfare',
+    launch: welfareLaunch(nonMember),
+    host: hostUser(nonMember),
+    service: { notLoggedIn: 'plan' },
+  },
+  {
+    name: 'Welfare: no benefits or testimonials',
+    group: 'Welfare',
+    launch: welfareLaunch(nonMember),
+    host: hostUser(nonMember),
+    service: { planLists: 'empty' },
+  },
+  {
+    name: 'Welfare: three testimonials',
+    group: 'Welfare',
+    launch: welfareLaunch(nonMember),
+    host: hostUser(nonMember),
+    service: { planLists: 'threeComments' },
+  },
+);
+
+// Discount: the amounts come from the launch record, the plan that is ordered from the listing.
+const discountAmounts = { coupon: 30, price: '68', originalPrice: '98' };
+const lifetime = PLANS.find(plan => plan.isForever) as VipPlan;
+
+function discountLaunch(fields: Partial<LaunchParams> = {}): LaunchParams {
+  return launch({
+    pageTag: 'Discount',
+    ...discountAmounts,
+    source: 'retain',
+    statisticsType: 'retain',
+    launchCount: '1',
+    activeTime: 3,
+    notUsed: 0,
+    ...fields,
+  });
+}
+
+presets.push(
+  {
+    name: 'Discount: lifetime plan',
+    group: 'Discount',
+    launch: discountLaunch(),
+    host: hostUser(nonMember),
+  },
+  {
+    name: 'Discount: no lifetime plan (orders vipType -1)',
+    group: 'Discount',
+    launch: discountLaunch(),
+    host: hostUser(nonMember),
+    service: { vipTypeList: PLANS.filter(plan => !plan.isForever) },
+  },
+  {
+    name: 'Discount: lifetime plan with Alipay only',
+    group: 'Discount',
+    launch: discountLaunch(),
+    host: hostUser(nonMember),
+    service: { vipTypeList: [{ ...lifetime, payTypeList: ['alipay'] }] },
+  },
+  {
+    name: 'Discount: other amounts',
+    group: 'Discount',
+    launch: discountLaunch({ coupon: '100.5', price: '9.9', originalPrice: '1288' }),
+    host: hostUser(nonMember),
+  },
+  {
+    name: 'Discount: guest (login first)',
+    group: 'Discount',
+    launch: discountLaunch({ userInfo: { ...touristWithoutTicket } }),
+    host: hostUser(touristWithoutTicket),
+  },
+);
+
+// Group: the popup grows out of the host's card; members and countdown come from the host.
+const groupOffer = JSON.stringify({
+  vipPlan: 'group_forever',
+  vipType: 5,
+  isGroupon: true,
+  grouponPrice: '49.9',
+  payBtnCorner: '立省50',
+});
+const avatar = `${deployment.testStaticOrigin}/material/comment/comment_1.jpeg`;
+const friends = [
+  { avatar, name: '小林', area: '杭州' },
+  { avatar, name: '阿杰', area: '成都' },
+  { avatar, name: '晓雯', area: '广州' },
+  { avatar, name: '大伟', area: '西安' },
+];
+const HOUR = 3600000;
+
+function groupPreset(
+  name: string,
+  host: Partial<HostState> = {},
+  fields: Partial<LaunchParams> = {},
+): Preset {
+  return {
+    name: `Group: ${name}`,
+    group: 'Group',
+    launch: launch({ pageTag: 'Group', groupInfo: groupOffer, source: 'feed', ...fields }),
+    host: {
+      ...hostUser(nonMember),
+      groupon: { countdown: 2 * HOUR, friends: friends.slice(0, 2) },
+      ...host,
+    },
+  };
+}
+
+presets.push(
+  groupPreset('two members'),
+  groupPreset('four members', { groupon: { countdown: 26 * HOUR, friends } }),
+  groupPreset('countdown of 5 seconds', {
+    groupon: { countdown: 5000, friends: friends.slice(0, 2) },
+  }),
+  groupPreset('card near the top', { cardPosition: { y: 96, h: 110 } }),
+  groupPreset('card near the bottom', { cardPosition: { y: 596, h: 110 } }),
+  groupPreset('no groupInfo (closes at once)', {}, { groupInfo: undefined }),
+  groupPreset('member user (closes at once)', hostUser(lifetimeMember), {
+    userInfo: { ...lifetimeMember },
+  }),
+  groupPreset('guest (login first)', hostUser(touristWithoutTicket), {
+    userInfo: { ...touristWithoutTicket },
+  }),
 );

@@ -57,6 +57,7 @@ beforeAll(async () => {
   root = path.join(base, 'dist');
   mkdirSync(path.join(root, 'assets'), { recursive: true });
   writeFileSync(path.join(root, 'index.html'), '<p>panel</p>');
+  writeFileSync(path.join(root, 'gallery.html'), '<p>gallery</p>');
   writeFileSync(path.join(root, 'assets', 'app.js'), 'export {};');
   writeFileSync(path.join(base, 'secret.txt'), 'outside the build');
   service = await startService();
@@ -76,6 +77,8 @@ describe('simulator server', () => {
     ['/', 'text/html; charset=utf-8', '<p>panel</p>'],
     ['/index.html?preset=Reward', 'text/html; charset=utf-8', '<p>panel</p>'],
     ['/assets/app.js', 'text/javascript; charset=utf-8', 'export {};'],
+    ['/gallery', 'text/html; charset=utf-8', '<p>gallery</p>'],
+    ['/gallery?x=1', 'text/html; charset=utf-8', '<p>gallery</p>'],
   ])('serves the built file for %s', async (url, type, body) => {
     await expect(get(server, url)).resolves.toEqual({ status: 200, type, body });
     expect(service.requests).toHaveLength(0);
@@ -110,6 +113,11 @@ describe('simulator server', () => {
     );
     const answer = await get(server, '/app/vip/plan?welfare=1&nouid=0');
     expect(JSON.parse(answer.body)).toMatchObject({ code: 601, message: 'm' });
+  });
+
+  it("drops the caller's connection when the service drops it", async () => {
+    service.script('plan', { unreachable: true });
+    await expect(get(server, '/app/vip/plan?welfare=1&nouid=0')).rejects.toThrow(/socket hang up/);
   });
 
   it('answers 502 when the service is gone', async () => {
@@ -154,9 +162,20 @@ describe('service behaviour from the panel', () => {
     ],
     ['slow answers', { delayMs: 800 }, 'needReport', { delayMs: 800 }],
     ['a time-out', { timeout: 'buy' as const }, 'buy', { delayMs: 15000 }],
+    ['a tourist listing', { touristMode: true }, 'plan', { touristMode: true }],
+    ['a listing without lists', { planLists: 'empty' as const }, 'plan', { lists: 'empty' }],
+    ['an unreachable service', { unreachable: true }, 'finishReport', { unreachable: true }],
   ])('%s', (_name, change, endpoint, rule) => {
     const rules = rulesFor({ ...DEFAULT_SERVICE, ...change });
     expect(rules[endpoint as keyof typeof rules]).toMatchObject(rule);
+  });
+
+  it('prices orders at the amount the shown screen sells at, when it has one', () => {
+    expect(rulesFor(DEFAULT_SERVICE, '99').buy).toEqual({
+      payStage: { wxpay: 1, alipay: 2 },
+      amount: '99',
+    });
+    expect(rulesFor(DEFAULT_SERVICE, null).buy).not.toHaveProperty('amount');
   });
 
   it('the panel behaviour drives the real service', async () => {

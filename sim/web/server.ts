@@ -41,6 +41,9 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/** Pages answered without their ".html". */
+const PAGES = new Set(['/gallery']);
+
 /** The built file a GET names, or null; never a path outside the root. */
 async function fileFor(root: string, url: string): Promise<string | null> {
   let pathname: string;
@@ -49,7 +52,13 @@ async function fileFor(root: string, url: string): Promise<string | null> {
   } catch {
     return null;
   }
-  const relative = pathname === '/' ? 'index.html' : pathname.slice(1);
+  // A page by its short address: "/gallery" is gallery.html.
+  const relative =
+    pathname === '/'
+      ? 'index.html'
+      : PAGES.has(pathname)
+        ? `${pathname.slice(1)}.html`
+        : pathname.slice(1);
   const file = path.resolve(root, relative);
   if (file !== root && !file.startsWith(root + path.sep)) {
     return null;
@@ -91,7 +100,12 @@ function toService(service: URL, req: IncomingMessage, res: ServerResponse): voi
       answer.pipe(res);
     },
   );
-  upstream.on('error', () => {
+  upstream.on('error', (error: NodeJS.ErrnoException) => {
+    // A connection the service dropped is dropped here too, so the caller meets the same failure.
+    if (error.code === 'ECONNRESET') {
+      res.destroy();
+      return;
+    }
     if (!res.headersSent) {
       res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' });
     }

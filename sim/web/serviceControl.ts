@@ -10,6 +10,7 @@ export const DEFAULT_SERVICE: ServiceBehaviour = {
   delayMs: 0,
   timeout: null,
   payStage: { wxpay: 1, alipay: 2 },
+  unreachable: false,
 };
 
 /** Longer than the service client's 10000 ms time-out, so the client gives up first. */
@@ -26,11 +27,19 @@ export interface RecordedRequest {
   body: unknown;
   encrypted: boolean;
   endpoint: EndpointName | null;
+  /** When the service received it (ms since the epoch). */
+  receivedAt: number;
+  /** How the service answered it; absent while the answer is pending. */
+  outcome?: string;
 }
 
-/** The rule of each endpoint for a behaviour; every endpoint gets one, so old rules go. */
+/**
+ * The rule of each endpoint for a behaviour; every endpoint gets one, so old rules go. `amount`
+ * is what the shown screen sells at, which orders then cost.
+ */
 export function rulesFor(
   behaviour: ServiceBehaviour,
+  amount: string | null = null,
 ): Record<EndpointName, AnswerRule & Record<string, unknown>> {
   const rules = Object.fromEntries(
     ENDPOINT_NAMES.map(name => [name, {} as AnswerRule & Record<string, unknown>]),
@@ -39,11 +48,23 @@ export function rulesFor(
     ENDPOINT_NAMES.forEach(name => (rules[name].delayMs = behaviour.delayMs));
   }
   rules.buy.payStage = { ...behaviour.payStage };
+  if (amount !== null) {
+    rules.buy.amount = amount;
+  }
+  if (behaviour.vipTypeList) {
+    rules.plan.vipTypeList = behaviour.vipTypeList;
+  }
   if (behaviour.paidAfterQueries === null) {
     rules.query.neverPaid = true;
   } else {
     // The service turns an order paid once it was queried this many times unpaid.
     rules.query.paidAfter = Math.max(0, behaviour.paidAfterQueries - 1);
+  }
+  if (behaviour.touristMode) {
+    rules.plan.touristMode = true;
+  }
+  if (behaviour.planLists && behaviour.planLists !== 'standard') {
+    rules.plan.lists = behaviour.planLists;
   }
   if (behaviour.notLoggedIn !== 'none') {
     Object.assign(rules[behaviour.notLoggedIn], { code: 601, message: NOT_LOGGED_IN_MESSAGE });
@@ -56,6 +77,9 @@ export function rulesFor(
   }
   if (behaviour.timeout) {
     rules[behaviour.timeout].delayMs = TIME_OUT_HOLD_MS;
+  }
+  if (behaviour.unreachable) {
+    ENDPOINT_NAMES.forEach(name => (rules[name].unreachable = true));
   }
   return rules;
 }
@@ -72,12 +96,18 @@ async function control(action: string, body?: unknown): Promise<unknown> {
   return answer.json();
 }
 
-/** Scripts every endpoint for the behaviour. */
-export async function applyService(behaviour: ServiceBehaviour): Promise<void> {
-  const rules = rulesFor(behaviour);
-  for (const endpoint of ENDPOINT_NAMES) {
-    await control('script', { endpoint, rule: rules[endpoint] });
-  }
+/**
+ * Scripts every endpoint for the behaviour (and the amount orders cost); the rules are
+ * independent, so all go out at once.
+ */
+export async function applyService(
+  behaviour: ServiceBehaviour,
+  amount: string | null = null,
+): Promise<void> {
+  const rules = rulesFor(behaviour, amount);
+  await Promise.all(
+    ENDPOINT_NAMES.map(endpoint => control('script', { endpoint, rule: rules[endpoint] })),
+  );
 }
 
 /** Drops the service's orders, rules and recorded requests, as for a fresh run. */
@@ -85,8 +115,14 @@ export async function resetService(): Promise<void> {
   await control('reset', {});
 }
 
-/** Every request the service recorded since its last reset, in order of arrival. */
-export async function recordedRequests(): Promise<RecordedRequest[]> {
-  const state = (await control('state')) as { requests?: RecordedRequest[] };
-  return state.requests ?? [];
+export interface ServiceState {
+  /** Where the stand-in service listens, behind the simulator's server. */
+  origin: string;
+  /** Every request it recorded since its last reset, in order of arrival. */
+  requests: RecordedRequest[];
+}
+
+export async function serviceState(): Promise<ServiceState> {
+  const state = (await control('state')) as Partial<ServiceState>;
+  return { origin: state.origin ?? '', requests: state.requests ?? [] };
 }

@@ -26,6 +26,21 @@ const extensions = [
   '.json',
 ];
 
+/** The pages' short addresses ("/gallery"), as the simulator's server answers them too. */
+function pageAddresses(): Plugin {
+  return {
+    name: 'zantrel-sim-pages',
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        if (req.url === '/gallery' || req.url?.startsWith('/gallery?')) {
+          req.url = req.url.replace('/gallery', '/gallery.html');
+        }
+        next();
+      });
+    },
+  };
+}
+
 /** app/config imports its deployment settings as "./deployment": the simulator's own take their place. */
 function simDeployment(): Plugin {
   const replacement = path.join(here, 'deployment.ts');
@@ -45,7 +60,7 @@ export default defineConfig(({ mode }) => ({
   root: here,
   base: './',
   publicDir: false,
-  plugins: [simDeployment()],
+  plugins: [simDeployment(), pageAddresses()],
   define: {
     global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
@@ -66,7 +81,11 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
-      input: { index: path.join(here, 'index.html'), phone: path.join(here, 'phone.html') },
+      input: {
+        index: path.join(here, 'index.html'),
+        phone: path.join(here, 'phone.html'),
+        gallery: path.join(here, 'gallery.html'),
+      },
       moduleTypes: { '.js': 'jsx' },
       // The libraries' "use client" markers mean nothing in a client-only bundle.
       onwarn(warning, warn) {

@@ -58,15 +58,18 @@ function skipReason(): string | null {
   return null;
 }
 
+/** How a skipped suite's name carries its reason; scripts/test.mjs reads it back. */
+const SKIPPED_MARK = ' (skipped: ';
+
 /**
- * `describe` for suites that need the browser: skipped, with the reason printed, when there
- * is no Chromium.
+ * `describe` for suites that need the browser: skipped when there is no Chromium, with the
+ * reason in the suite's name, so it reaches jest's results and the closing summary (jest does
+ * not print the console of a file whose tests were all skipped).
  */
 export function describeInBrowser(name: string, body: () => void): void {
   const reason = skipReason();
   if (reason) {
-    console.warn(`browser tests "${name}" skipped: ${reason}`);
-    describe.skip(name, body);
+    describe.skip(`${name}${SKIPPED_MARK}${reason})`, body);
   } else {
     describe(name, body);
   }
@@ -89,6 +92,8 @@ export interface OpenOptions {
   host?: Partial<HostState>;
   /** Stand-in service behaviour on top of the preset's. */
   service?: Partial<ServiceBehaviour>;
+  /** Runs in every document of the page (the phone's too) before its own scripts. */
+  initScript?: () => void;
 }
 
 export interface SimPage {
@@ -115,6 +120,8 @@ export interface SimSession {
   simulator(): RunningSimulator;
   /** Opens the simulator on a fresh page; the overlay is launched when this completes. */
   open(options?: OpenOptions): Promise<SimPage>;
+  /** Opens a page of the simulator by path and query (e.g. "?preset=Bogus"), waiting for nothing. */
+  openRaw(pathAndQuery: string): Promise<Page>;
 }
 
 function fileName(name: string): string {
@@ -175,6 +182,16 @@ export function useSimulator(): SimSession {
   return {
     address: () => running().address,
     simulator: running,
+    async openRaw(pathAndQuery) {
+      if (!context) {
+        throw new Error('the browser is not running');
+      }
+      const page = await context.newPage();
+      pages.push(page);
+      page.setDefaultTimeout(STEP_TIMEOUT_MS);
+      await page.goto(new URL(pathAndQuery, running().address).href);
+      return page;
+    },
     async open(options = {}) {
       if (!context) {
         throw new Error('the browser is not running');
@@ -202,6 +219,9 @@ export function useSimulator(): SimSession {
         }
       });
       page.setDefaultTimeout(STEP_TIMEOUT_MS);
+      if (options.initScript) {
+        await page.addInitScript(options.initScript);
+      }
       await page.goto(`${running().address}?${query}`);
       const phone = page.frameLocator('iframe[title="phone"]');
       const simPage: SimPage = {

@@ -5,9 +5,8 @@ import { describeInBrowser, useSimulator, type LogRow, type SimPage } from './ha
 const DATED = 'Dated member with upgrade offer';
 
 /**
- * The log rows a road is read from, in order of arrival: catalogue events, host calls and
- * events, toasts and the exit. The service's requests reach the log by polling, later than they
- * happened, so they are read apart (`requests`).
+ * The log rows a road is read from, in the order they happened: catalogue events, host calls
+ * and events, toasts and the exit. The service's requests are read apart (`requests`).
  */
 function road(rows: LogRow[]): string[] {
   const keep = new Set([
@@ -19,25 +18,13 @@ function road(rows: LogRow[]): string[] {
     'onLoginChanged',
   ]);
   const out: string[] = [];
-  let lastStat: { seq: number; record: string } | null = null;
   for (const row of rows) {
-    const text = bodyOf(row);
     if (row.kind === 'stat') {
-      // One record may fit several catalogue numbers (7 and 19 look alike): one entry, all numbers.
-      const record = text.slice(text.indexOf('—'));
-      if (lastStat && lastStat.record === record && out[out.length - 1].startsWith('event ')) {
-        out[out.length - 1] += `/${row.name}`;
-      } else {
-        out.push(`event ${row.name}`);
-      }
-      lastStat = { seq: row.seq, record };
-      continue;
-    }
-    lastStat = null;
-    if ((row.kind === 'host-call' || row.kind === 'host-event') && keep.has(row.name)) {
+      out.push(`event ${row.name}`);
+    } else if ((row.kind === 'host-call' || row.kind === 'host-event') && keep.has(row.name)) {
       out.push(row.name);
     } else if (row.kind === 'toast') {
-      out.push(`${row.name} toast ${text}`);
+      out.push(`${row.name} toast ${bodyOf(row)}`);
     } else if (row.kind === 'sim' && row.name === 'exit') {
       out.push('exit');
     }
@@ -88,7 +75,7 @@ describeInBrowser('Reward purchase roads', () => {
       'onWxPayResponse',
       'notifyPaySuccess',
       'short toast 支付成功',
-      'event 7/19',
+      'event 7',
       'exit',
     ]);
     expect(requests(await s.log())).toEqual(['buy', 'query', 'needReport', 'finishReport']);
@@ -100,6 +87,8 @@ describeInBrowser('Reward purchase roads', () => {
     await upgrade(s, '支付宝支付');
     const cashier = s.phone.frameLocator('iframe[data-sim-webview]');
     await cashier.locator('#pay').waitFor();
+    // The cashier asks for what the popup sold the upgrade at, not the plan's listed price.
+    await expect(cashier.locator('#pay').textContent()).resolves.toBe('确认支付 ¥99');
     await shot(s, 'reward-cashier');
     await cashier.locator('#pay').click();
     await s.waitForLog('toast', 'short', '支付成功');
@@ -111,7 +100,7 @@ describeInBrowser('Reward purchase roads', () => {
       'event 4',
       'notifyPaySuccess',
       'short toast 支付成功',
-      'event 7/19',
+      'event 7',
       'exit',
     ]);
     expect(s.errors).toEqual([]);
@@ -122,6 +111,16 @@ describeInBrowser('Reward purchase roads', () => {
     await upgrade(s, '微信支付');
     const suggestion = s.phone.getByText('为避免您会员信息丢失，建议先进行登录');
     await suggestion.waitFor();
+    // The advice and the buttons keep to one line each (a wrapped advice left "录" alone).
+    const lines = (text: string) =>
+      s.phone.getByText(text, { exact: true }).evaluate(el => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map(rect => Math.round(rect.top))).size;
+      });
+    for (const text of ['为避免您会员信息丢失，建议先进行登录', '下次再说', '立即登录']) {
+      await expect(lines(text)).resolves.toBe(1);
+    }
     await shot(s, 'reward-login-suggestion');
     await s.phone.getByRole('button', { name: '立即登录' }).click();
     await s.waitForLog('sim', 'exit');
@@ -131,7 +130,7 @@ describeInBrowser('Reward purchase roads', () => {
       'wxPay',
       'onWxPayResponse',
       'notifyPaySuccess',
-      'event 7/19',
+      'event 7',
       'goToLogin',
       'onLoginChanged',
       'exit',
@@ -148,12 +147,7 @@ describeInBrowser('Reward purchase roads', () => {
     await shot(s, 'reward-red-packet-popup');
     await s.phone.getByRole('button', { name: '立即使用' }).click();
     const opened = await s.waitForLog('host-call', 'startCommonWebActivity');
-    expect(road(await s.log())).toEqual([
-      'event 1/14',
-      'event 6/15',
-      'exit',
-      'startCommonWebActivity',
-    ]);
+    expect(road(await s.log())).toEqual(['event 1', 'event 6', 'exit', 'startCommonWebActivity']);
     const arg = JSON.parse(opened.text.slice(opened.text.indexOf('{'))) as {
       url: string;
       config: { header: string };

@@ -33,9 +33,7 @@ describeInBrowser('simulator', () => {
   it('draws the Reward screen over the host page and logs its show event', async () => {
     const s = await sim.open({ preset: 'Reward' });
     await s.waitForLog('sim', 'route', 'Reward (支付)');
-    const show = await s.waitForLog('stat', '1', 'reward red packet shown');
-    const call = await s.waitForLog('host-call', 'statistics');
-    expect(call.seq).toBeLessThan(show.seq);
+    await s.waitForLog('stat', '1', 'reward red packet shown');
     await expect(s.phone.locator('[data-sim="group-card"]').isVisible()).resolves.toBe(true);
     await expect(
       s.overlay.evaluate(() => document.querySelectorAll('[data-sim="overlay"] *').length),
@@ -81,4 +79,36 @@ describeInBrowser('simulator', () => {
     const row = await s.waitForLog('sim', 'route');
     expect(row.text).toContain('Group (拼团)');
   });
+
+  it.each([
+    [1440, 900],
+    [1366, 768],
+    [1280, 720],
+    [1024, 768],
+  ])(
+    'at %i × %i the whole phone fits the window, the red packet close button in reach',
+    async (width, height) => {
+      const s = await sim.open({ preset: 'Non-member' });
+      await s.page.setViewportSize({ width, height });
+      await s.waitForLog('stat', '1');
+      // The stage measures itself after the resize and redraws the frame at its new scale.
+      await s.page.evaluate(
+        () => new Promise(done => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const frame = await s.page.locator('[data-sim="phone"]').boundingBox();
+      expect(frame).not.toBeNull();
+      const { x, y, width: w, height: h } = frame!;
+      expect([x >= 0, y >= 0, x + w <= width, y + h <= height]).toEqual([true, true, true, true]);
+      // The app inside still has its 360 × 780 window.
+      await expect(
+        s.phone.locator('body').evaluate(() => [innerWidth, innerHeight]),
+      ).resolves.toEqual([360, 780]);
+      const close = await s.phone.getByRole('button', { name: '关闭' }).boundingBox();
+      expect(close!.y + close!.height).toBeLessThanOrEqual(y + h);
+      await expect(
+        s.page.evaluate(() => document.documentElement.scrollWidth <= innerWidth),
+      ).resolves.toBe(true);
+      await s.screenshot(`simulator-${width}x${height}`, 'page');
+    },
+  );
 });

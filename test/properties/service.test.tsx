@@ -54,7 +54,7 @@ const ruleOf = (data: fc.Arbitrary<unknown>): fc.Arbitrary<AnswerRule> =>
         {
           malformed: fc.constant(true),
           html: fc.constant(true),
-          reset: fc.constant(true),
+          unreachable: fc.constant(true),
           httpStatus: fc.constantFrom(404, 500, 502),
           code: fc.constantFrom(401, 500, 10086),
           data,

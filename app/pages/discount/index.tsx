@@ -1,16 +1,38 @@
-// The Discount screen. Placeholder until the screen is built: says so plainly over the host app.
+// The Discount screen: a retention popup that sells the lifetime plan at today's price.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LoadingOverlay, WebCashier } from '../../pay';
+import { readLaunch, type LaunchParams } from '../../root/launch';
+import { DiscountModel } from './DiscountModel';
+import { useDiscount } from './useDiscount';
 
-export default function Discount() {
+export interface DiscountProps {
+  route?: { params?: LaunchParams };
+}
+
+export default function Discount({ route }: DiscountProps) {
+  const launch = readLaunch(route?.params ?? {});
+  const d = useDiscount(launch);
+  // The amounts come from the launch record; the plan listing only decides what is ordered.
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>The Discount screen is not built yet.</Text>
-    </View>
+    <SafeAreaView style={styles.fill}>
+      <DiscountModel
+        visiable={d.visiable}
+        payway={d.payType}
+        payTypeList={d.payTypeList}
+        coupon={launch.coupon}
+        price={launch.price}
+        originalPrice={launch.originalPrice}
+        chooseHandle={d.chooseHandle}
+        onConfirm={d.onConfirmVipHandle}
+      />
+      <LoadingOverlay visible={d.loading} />
+      <WebCashier {...d.cashier} />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', backgroundColor: 'rgba(0,0,0,.6)', padding: 12, borderRadius: 6 },
+  fill: { flex: 1, height: '100%', backgroundColor: 'transparent' },
 });

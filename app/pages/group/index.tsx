@@ -1,16 +1,37 @@
-// The Group screen. Placeholder until the screen is built: says so plainly over the host app.
+// The Group screen: a retention popup for a group-buy offer that grows out of the host's card.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LoadingOverlay, WebCashier } from '../../pay';
+import { readLaunch, type LaunchParams } from '../../root/launch';
+import { GroupModel } from './GroupModel';
+import { useGroup } from './useGroup';
 
-export default function Group() {
+export interface GroupProps {
+  route?: { params?: LaunchParams };
+}
+
+export default function Group({ route }: GroupProps) {
+  const g = useGroup(readLaunch(route?.params ?? {}));
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>The Group screen is not built yet.</Text>
-    </View>
+    <SafeAreaView style={styles.fill}>
+      {g.shown ? (
+        <GroupModel
+          ref={g.model}
+          visiable={g.visiable}
+          payway={g.payType}
+          payBtnCorner={g.payBtnCorner}
+          chooseHandle={g.chooseHandle}
+          onConfirm={g.onConfirmVipHandle}
+          onClose={g.onClose}
+        />
+      ) : null}
+      <LoadingOverlay visible={g.loading} />
+      <WebCashier {...g.cashier} />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', backgroundColor: 'rgba(0,0,0,.6)', padding: 12, borderRadius: 6 },
+  fill: { flex: 1, height: '100%', backgroundColor: 'transparent' },
 });

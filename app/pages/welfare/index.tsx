@@ -1,16 +1,79 @@
-// The Welfare screen. Placeholder until the screen is built: says so plainly over the host app.
+// The Welfare screen: the newcomer payment page with its plan, benefits, testimonials and pay bar.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BottomPay, BOTTOM_PAY_HEIGHT } from '../../components/BottomPay';
+import { Header } from '../../components/Header';
+import { LoginModel } from '../../components/LoginModel';
+import { PictureBox } from '../../components/PictureBox';
+import { RightsList } from '../../components/RightsList';
+import { setWidth } from '../../components/scale';
+import { Swiper } from '../../components/Swiper';
+import { VipTypeList } from '../../components/VipTypeList';
+import { staticUrl } from '../../config';
+import { WebCashier } from '../../pay';
+import type { LaunchParams } from '../../root/launch';
+import { useWelfare } from './useWelfare';
 
-export default function Welfare() {
+export const TOP_CARD_TITLE = '恭喜您！';
+
+export interface WelfareProps {
+  route?: { params?: LaunchParams };
+}
+
+export default function Welfare({ route }: WelfareProps) {
+  const w = useWelfare(route?.params);
   return (
-    <View style={styles.box}>
-      <Text style={styles.text}>The Welfare screen is not built yet.</Text>
+    <View testID="welfare" style={styles.page} pointerEvents={w.touchBlock ? 'none' : 'auto'}>
+      <Header title={w.title} isBack goback={w.leave} />
+      <View style={styles.panel}>
+        <PictureBox
+          source={{ uri: staticUrl('/card.webp') }}
+          style={styles.topCard}
+          resizeMode="stretch"
+        >
+          <Text style={styles.congrats}>{TOP_CARD_TITLE}</Text>
+          <Text style={styles.desc} numberOfLines={2}>
+            {w.vipInfo.desc}
+          </Text>
+        </PictureBox>
+        <VipTypeList vipInfo={w.vipInfo} />
+        <ScrollView testID="welfare-scroll" style={styles.scroll}>
+          {w.features.length > 0 ? <RightsList featureList={w.features} /> : null}
+          {w.comments.length > 0 ? <Swiper sList={w.comments} /> : null}
+        </ScrollView>
+      </View>
+      <BottomPay payType="wxpay" goPay={w.goPay} vipInfo={w.vipInfo} />
+      <WebCashier {...w.cashier} />
+      {w.loginVisible ? (
+        <LoginModel visiable={w.loginVisible} closeLoginModel={w.closeLoginModel} />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', backgroundColor: 'rgba(0,0,0,.6)', padding: 12, borderRadius: 6 },
+  // The window, whatever the content: the scroll area takes what the fixed parts leave.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#1f1f2e' },
+  panel: {
+    flex: 1,
+    // Room for the pay bar, which is fixed to the bottom edge over the panel.
+    paddingBottom: BOTTOM_PAY_HEIGHT,
+    borderTopLeftRadius: setWidth(30),
+    borderTopRightRadius: setWidth(30),
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
+  topCard: {
+    height: setWidth(150),
+    marginHorizontal: setWidth(30),
+    marginTop: setWidth(24),
+    marginBottom: setWidth(20),
+    paddingHorizontal: setWidth(30),
+    paddingBottom: setWidth(18),
+    // Under the picture's own decoration along its top edge.
+    justifyContent: 'flex-end',
+  },
+  congrats: { fontSize: setWidth(34), fontWeight: '700', color: '#fff3c4' },
+  desc: { marginTop: setWidth(4), fontSize: setWidth(24), color: '#ffffff' },
+  scroll: { flex: 1 },
 });

@@ -1,0 +1,114 @@
+// The Welfare page's benefit table: a heading, three column titles and one row per benefit.
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { staticUrl } from '../config';
+import type { Feature } from '../service/vip';
+import { setWidth } from './scale';
+import { WELFARE_TINT } from './VipTypeList';
+
+export const RIGHTS_TITLE = 'VIP会员权益';
+export const RIGHTS_COLUMNS = ['功能权限', '高级VIP会员', '普通会员'] as const;
+export const RIGHTS_ROW_HEIGHT = 32;
+
+export interface RightsListProps {
+  featureList?: readonly Feature[] | null;
+}
+
+const hidden = { accessible: false, importantForAccessibility: 'no-hide-descendants' } as const;
+
+function Dots() {
+  return (
+    <View style={styles.dots} {...hidden}>
+      <View style={[styles.dot, styles.dotSmall]} />
+      <View style={styles.dot} />
+    </View>
+  );
+}
+
+export function RightsList({ featureList }: RightsListProps) {
+  return (
+    <View testID="rights-list" style={styles.box}>
+      <View style={styles.heading}>
+        <Dots />
+        <Text style={styles.headingText} accessibilityRole="header">
+          {RIGHTS_TITLE}
+        </Text>
+        <View style={styles.mirror}>
+          <Dots />
+        </View>
+      </View>
+      <View style={styles.columns}>
+        <Text style={[styles.cell, styles.columnTitle]}>{RIGHTS_COLUMNS[0]}</Text>
+        <View style={[styles.cell, styles.vipColumn]}>
+          <Image
+            {...hidden}
+            source={{ uri: staticUrl('/vip.webp') }}
+            style={styles.vipBadge}
+            resizeMode="contain"
+          />
+          <Text style={styles.columnTitle}>{RIGHTS_COLUMNS[1]}</Text>
+        </View>
+        <Text style={[styles.cell, styles.columnTitle]}>{RIGHTS_COLUMNS[2]}</Text>
+      </View>
+      {featureList?.map((feature, index) => (
+        <View
+          key={`${index}-${feature.name}`}
+          testID="rights-row"
+          style={[styles.row, { backgroundColor: index % 2 === 0 ? WELFARE_TINT : '#ffffff' }]}
+        >
+          <Text style={[styles.cell, styles.rowText]} numberOfLines={1}>
+            {feature.name}
+          </Text>
+          <Text style={[styles.cell, styles.rowText]} numberOfLines={1}>
+            {feature.times}
+          </Text>
+          <View style={[styles.cell, styles.center]}>
+            <Image
+              {...hidden}
+              source={{ uri: staticUrl('/select.png') }}
+              style={styles.select}
+              resizeMode="contain"
+            />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export default RightsList;
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: setWidth(30), marginTop: setWidth(30) },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: setWidth(20),
+  },
+  headingText: {
+    marginHorizontal: setWidth(16),
+    fontSize: setWidth(30),
+    fontWeight: '600',
+    color: '#333333',
+  },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  mirror: { transform: [{ scaleX: -1 }] },
+  dot: {
+    width: setWidth(12),
+    height: setWidth(12),
+    borderRadius: setWidth(6),
+    marginHorizontal: setWidth(4),
+    backgroundColor: '#ff9a3c',
+  },
+  dotSmall: { width: setWidth(8), height: setWidth(8), opacity: 0.5 },
+  columns: { flexDirection: 'row', alignItems: 'center', height: RIGHTS_ROW_HEIGHT + 4 },
+  cell: { flex: 1, textAlign: 'center' },
+  columnTitle: { fontSize: setWidth(24), color: '#666666', textAlign: 'center' },
+  vipColumn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  vipBadge: { width: setWidth(32), height: setWidth(32), marginRight: setWidth(6) },
+  row: { flexDirection: 'row', alignItems: 'center', height: RIGHTS_ROW_HEIGHT },
+  rowText: { fontSize: setWidth(24), color: '#333333' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  select: { width: setWidth(30), height: setWidth(30) },
+});

@@ -1,0 +1,278 @@
+// The group-buy popup: grows out of the host's group card, shows the members already in the group
+// with a live countdown, the pay types and the purchase button, and shrinks back when closed.
+import React from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import LinearGradient from '../../components/Gradient';
+import { PayTypeCells } from '../../components/PayTypeCells';
+import { staticUrl } from '../../config';
+import type { PayType } from '../../root/launch';
+import { CountDown } from './CountDown';
+import type { GroupConfirmType, GroupModelHandle } from './useGroup';
+import { GROUP_PROGRESS_END, useGroupModel } from './useGroupModel';
+// Imports, not require(): the web bundle hands a required asset over as a module record.
+import cardPicture from '../../asserts/images/bg-groupbox.webp';
+import openPlacePicture from '../../asserts/images/avatar-box.webp';
+
+export const GROUP_BOX = { width: 321, height: 366 };
+export const GROUP_CLOSE_AREA = 88;
+export const GROUP_CLOSE_OVERHANG = 24;
+export const BUY_LABEL = '拼团购买';
+export const OPEN_PLACE_LABEL = '邀请好友拼团';
+export const CLOSE_LABEL = '关闭';
+const BACKDROP_FROM = 'rgba(0,0,0,0)';
+const BACKDROP_TO = 'rgba(0,0,0,.6)';
+const BUY_GRADIENT = ['#ff7a45', '#f23a2f'];
+
+export interface GroupModelProps {
+  visiable: boolean;
+  payway: PayType;
+  payBtnCorner: string;
+  chooseHandle: (value: PayType) => void;
+  onConfirm: (type: GroupConfirmType) => void;
+  onClose: () => void;
+  ref?: React.Ref<GroupModelHandle>;
+}
+
+const decorative = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+const noop = () => {};
+
+export function GroupModel({
+  visiable,
+  payway,
+  payBtnCorner,
+  chooseHandle,
+  onConfirm,
+  onClose,
+  ref,
+}: GroupModelProps) {
+  const { drawn, offset, infoKnown, countdown, countdownRun, members, fade, slide, closeHandle } =
+    useGroupModel(visiable, onClose, ref);
+
+  if (!drawn) {
+    return null;
+  }
+
+  const range = [0, GROUP_PROGRESS_END];
+  const backgroundColor = fade.interpolate({
+    inputRange: range,
+    outputRange: [BACKDROP_FROM, BACKDROP_TO],
+  });
+  const grow = fade.interpolate({ inputRange: range, outputRange: [0, 1] });
+  const translateY = slide.interpolate({ inputRange: range, outputRange: [offset, 0] });
+
+  return (
+    <Animated.View testID="group-popup" style={[styles.backdrop, { backgroundColor }]}>
+      <Animated.View testID="group-content" style={{ opacity: grow, transform: [{ translateY }] }}>
+        <Animated.View
+          testID="group-popup-box"
+          style={[styles.box, { transform: [{ scale: grow }] }]}
+        >
+          <View style={styles.card}>
+            <Image {...decorative} source={cardPicture} style={styles.cardPicture} />
+            <Text style={styles.lack}>
+              仅差<Text style={styles.strong}>1人</Text>，拼团后
+              <Text style={styles.strong}>立即使用</Text>
+            </Text>
+            <View style={styles.countdownLine}>
+              <LinearGradient
+                {...decorative}
+                colors={['rgba(122,74,29,0)', 'rgba(122,74,29,.6)']}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.thinLine}
+              />
+              <Text style={styles.countdownText}>剩余</Text>
+              {infoKnown ? (
+                <CountDown
+                  key={countdownRun}
+                  testID="group-countdown"
+                  time={countdown}
+                  onEnd={noop}
+                  boxStyle={styles.countdownBox}
+                  digitStyle={styles.digit}
+                  symbolStyle={styles.symbol}
+                />
+              ) : null}
+              <Text style={styles.countdownText}>结束</Text>
+              <LinearGradient
+                {...decorative}
+                colors={['rgba(122,74,29,.6)', 'rgba(122,74,29,0)']}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.thinLine}
+              />
+            </View>
+            <View style={styles.members}>
+              {members.map((friend, index) => (
+                <View key={index} style={styles.member} testID="group-member">
+                  <View style={styles.ring}>
+                    {friend.avatar ? (
+                      <Image
+                        {...decorative}
+                        source={{ uri: String(friend.avatar) }}
+                        style={styles.avatar}
+                      />
+                    ) : null}
+                  </View>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {String(friend.name ?? '')}
+                  </Text>
+                  <Text style={styles.area} numberOfLines={1}>
+                    {String(friend.area ?? '')}
+                  </Text>
+                </View>
+              ))}
+              <Pressable
+                testID="group-open-place"
+                accessibilityRole="button"
+                accessibilityLabel={OPEN_PLACE_LABEL}
+                onPress={() => onConfirm('retentionplus')}
+                style={styles.member}
+              >
+                <Image {...decorative} source={openPlacePicture} style={styles.openPlace} />
+              </Pressable>
+            </View>
+          </View>
+          <PayTypeCells payway={payway} chooseHandle={chooseHandle} style={styles.cells} />
+          <Pressable
+            testID="group-buy"
+            accessibilityRole="button"
+            accessibilityLabel={BUY_LABEL}
+            onPress={() => onConfirm('retention')}
+            style={styles.buy}
+          >
+            <LinearGradient
+              colors={BUY_GRADIENT}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.buyGradient}
+            >
+              <Text style={styles.buyText}>{BUY_LABEL}</Text>
+            </LinearGradient>
+            {payBtnCorner !== '' ? (
+              <View style={styles.badge} testID="group-buy-corner">
+                <Text style={styles.badgeText}>{payBtnCorner}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+          <Pressable
+            testID="group-close"
+            accessibilityRole="button"
+            accessibilityLabel={CLOSE_LABEL}
+            onPress={closeHandle}
+            style={styles.close}
+          >
+            <Image
+              {...decorative}
+              source={{ uri: staticUrl('/pop_ic_deleted.png') }}
+              style={styles.closeIcon}
+              resizeMode="contain"
+            />
+          </Pressable>
+        </Animated.View>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+export default GroupModel;
+
+const CARD = { width: GROUP_BOX.width - 24, height: 204 };
+const PLACE = 52;
+const RING = 44;
+const CLOSE_ICON = 30;
+const BROWN = '#7a4a1d';
+const RED = '#f23a2f';
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: GROUP_BOX.width,
+    height: GROUP_BOX.height,
+    borderRadius: 16,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    paddingTop: 12,
+  },
+  card: {
+    width: CARD.width,
+    height: CARD.height,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+  },
+  cardPicture: { position: 'absolute', top: 0, left: 0, width: CARD.width, height: CARD.height },
+  lack: { marginTop: 22, fontSize: 17, fontWeight: 'bold', color: BROWN },
+  strong: { color: RED },
+  countdownLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  thinLine: { width: 36, height: 1 },
+  countdownText: { marginHorizontal: 6, fontSize: 12, color: BROWN },
+  countdownBox: { alignItems: 'center' },
+  digit: {
+    minWidth: 20,
+    paddingHorizontal: 2,
+    borderRadius: 3,
+    backgroundColor: RED,
+    color: '#ffffff',
+    fontSize: 12,
+    lineHeight: 18,
+    textAlign: 'center',
+    fontWeight: 'bold',
+  },
+  symbol: { marginHorizontal: 2, fontSize: 12, fontWeight: 'bold', color: RED },
+  members: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  member: { width: PLACE, alignItems: 'center', marginHorizontal: 1 },
+  ring: {
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    backgroundColor: '#f6e2cc',
+    overflow: 'hidden',
+  },
+  avatar: { width: RING - 4, height: RING - 4 },
+  name: { marginTop: 3, maxWidth: PLACE, fontSize: 11, color: BROWN },
+  area: { maxWidth: PLACE, fontSize: 10, color: '#a08a76' },
+  openPlace: { width: RING, height: RING },
+  cells: { marginTop: 12, paddingHorizontal: 12 },
+  buy: { marginTop: 16, width: CARD.width, height: 46 },
+  buyGradient: { flex: 1, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  buyText: { fontSize: 18, fontWeight: 'bold', color: '#ffffff', letterSpacing: 2 },
+  badge: {
+    position: 'absolute',
+    top: -10,
+    right: 10,
+    paddingHorizontal: 7,
+    paddingVertical: 1,
+    borderTopLeftRadius: 9,
+    borderTopRightRadius: 9,
+    borderBottomRightRadius: 9,
+    backgroundColor: '#ffd43b',
+  },
+  badgeText: { fontSize: 11, fontWeight: 'bold', color: '#a1250f' },
+  close: {
+    position: 'absolute',
+    top: -GROUP_CLOSE_OVERHANG,
+    right: -GROUP_CLOSE_OVERHANG,
+    width: GROUP_CLOSE_AREA,
+    height: GROUP_CLOSE_AREA,
+  },
+  closeIcon: {
+    position: 'absolute',
+    top: GROUP_CLOSE_OVERHANG - CLOSE_ICON / 2,
+    right: GROUP_CLOSE_OVERHANG - CLOSE_ICON / 2,
+    width: CLOSE_ICON,
+    height: CLOSE_ICON,
+  },
+});

@@ -1,0 +1,98 @@
+// The checks before an order: an offer to order, the pay bar's selection, the host's user and
+// payment apps, a signed-in buyer and the chosen payment app installed, as the screen's row lists.
+import { ALIPAY_PACKAGE, HOST_CALL_TIMEOUT_MS, jsCallNative, WECHAT_PACKAGE } from '../bridge';
+import { log } from '../platform/log';
+import { showOverlayToast, showShortToast } from '../platform/toast';
+import type { Launch } from '../root/launch';
+import { getTouristMode } from '../store/touristModeStore';
+import type { PayLive, PressInput } from './payment';
+import { NO_OFFER_TEXT, SELECTION_MISSING_TEXT, type PayRow, type ToastStyle } from './rows';
+
+const nonEmpty = (value: unknown) => typeof value === 'string' && value !== '';
+
+const logged = (tag: string) => (error: unknown) => log(tag, error);
+
+const withinTimeout = { timeoutMs: HOST_CALL_TIMEOUT_MS };
+
+export function showToast(text: string, style: ToastStyle): void {
+  if (style.kind === 'short') {
+    showShortToast(text);
+  } else {
+    showOverlayToast(text, style.ms);
+  }
+}
+
+/** Runs the row's checks in order; answers whether the order may go. */
+export async function runChecks(
+  row: PayRow,
+  launch: Launch,
+  live: () => PayLive,
+  input: PressInput,
+): Promise<boolean> {
+  let installed = live().installed;
+  let hostTicket: unknown;
+  const payTypeNow = () =>
+    row.checks.includes('selection') ? input.selection?.payType : live().payType;
+  for (const check of row.checks) {
+    switch (check) {
+      case 'offer': {
+        // Without an upgrade offer the order would carry no vipType: tell the buyer, order nothing.
+        const vipType = launch.userInfo.upgradeVip?.vipType;
+        if (vipType === undefined || vipType === null || (vipType as unknown) === '') {
+          showToast(NO_OFFER_TEXT, row.checkToast);
+          return false;
+        }
+        break;
+      }
+      case 'selection':
+        // A vipType of 0 counts as missing; the placeholder plan's -1 does not.
+        if (!input.selection?.payType || !input.selection.vipType) {
+          showToast(SELECTION_MISSING_TEXT, row.checkToast);
+          return false;
+        }
+        break;
+      case 'hostLookups':
+        try {
+          const [user, wechat, alipay] = await Promise.all([
+            jsCallNative('getUserInfo', undefined, withinTimeout),
+            jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }, withinTimeout),
+            jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }, withinTimeout),
+          ]);
+          hostTicket = user?.ticket;
+          installed = { wechat: wechat?.installed === true, alipay: alipay?.installed === true };
+        } catch (error) {
+          log('pay: host lookups failed:', error);
+          return false;
+        }
+        break;
+      case 'login':
+        if (row.login === 'unlessTourist') {
+          if (!getTouristMode() && !nonEmpty(hostTicket)) {
+            jsCallNative('goToLogin').catch(logged('goToLogin failed:'));
+            return false;
+          }
+        } else if (row.login === 'yes') {
+          if (!nonEmpty(input.login?.ticket) && !nonEmpty(live().user.ticket)) {
+            jsCallNative('goToLogin', row.loginReqId ? { reqId: row.loginReqId } : undefined).catch(
+              logged('goToLogin failed:'),
+            );
+            return false;
+          }
+        }
+        break;
+      case 'installed': {
+        const payType = payTypeNow();
+        if (payType === 'wxpay' && !installed.wechat) {
+          showToast(row.wechatMissing, row.checkToast);
+          return false;
+        }
+        if (payType === 'alipay' && !installed.alipay) {
+          showToast(row.alipayMissing, row.checkToast);
+          return false;
+        }
+        break;
+      }
+    }
+  }
+  return true;
+}

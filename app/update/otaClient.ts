@@ -1,0 +1,105 @@
+// The over-the-air update client on a device: the only importer of the OTA library.
+import type { CheckResult, Pushy } from 'react-native-update';
+
+/** The service's answer to a check: `expired`, `upToDate`, `metaInfo` and what a download needs. */
+export type UpdateInfo = CheckResult;
+
+type Library = typeof import('react-native-update');
+type Core = typeof import('react-native-update/src/core');
+
+let loaded: { library: Library; core: Core } | Error | null = null;
+let client: Pushy | null = null;
+
+// The library throws at import when the host lacks its native module; loaded on first use, that
+// costs the checks only, not the screens.
+function load(): { library: Library; core: Core } {
+  if (!loaded) {
+    try {
+      loaded = {
+        library: require('react-native-update') as Library,
+        core: require('react-native-update/src/core') as Core,
+      };
+    } catch (error) {
+      loaded = error instanceof Error ? error : new Error(String(error));
+    }
+  }
+  if (loaded instanceof Error) {
+    throw loaded;
+  }
+  return loaded;
+}
+
+// The library's own alerts, start and resume checks and automatic success mark stay off: the
+// update module decides each step, and failures reach it as rejections.
+function clientFor(appKey: string): Pushy {
+  if (!client) {
+    client = new (load().library.Pushy)({
+      appKey,
+      checkStrategy: null,
+      updateStrategy: null,
+      autoMarkSuccess: false,
+      throwError: true,
+    });
+  } else {
+    client.setOptions({ appKey });
+  }
+  return client;
+}
+
+function signal(read: (core: Core) => boolean): boolean {
+  try {
+    return read(load().core);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether this start is the first one of a newly installed update. */
+export function isFirstStartAfterUpdate(): boolean {
+  return signal(core => core.isFirstTime);
+}
+
+/** Whether the native side rolled the last installed update back. */
+export function wasRolledBack(): boolean {
+  return signal(core => core.isRolledBack);
+}
+
+/** Tells the service of `appKey` that the running update started well, so it is kept. */
+export async function markSuccess(appKey: string): Promise<void> {
+  await clientFor(appKey).markSuccess();
+}
+
+/** One check for the application `appKey`; fails with the client's reason. */
+export async function checkUpdate(appKey: string): Promise<UpdateInfo> {
+  const info = await clientFor(appKey).checkUpdate();
+  if (!info) {
+    // The client skips checks in a development build.
+    throw new Error('the update client skipped the check');
+  }
+  return info;
+}
+
+/**
+ * Downloads the update an answer describes, reporting received and total bytes; answers its
+ * version hash, or undefined when there was nothing to download.
+ */
+export async function downloadUpdate(
+  info: UpdateInfo,
+  onProgress: (received: number, total: number) => void,
+): Promise<string | undefined> {
+  const c = client;
+  if (!c) {
+    throw new Error('no update check has run');
+  }
+  return c.downloadUpdate(info, data => onProgress(data.received, data.total));
+}
+
+/** Restarts into the downloaded version at once. */
+export async function switchVersion(hash: string): Promise<void> {
+  await client?.switchVersion(hash);
+}
+
+/** Makes the downloaded version the one used from the next start. */
+export async function switchVersionLater(hash: string): Promise<void> {
+  await client?.switchVersionLater(hash);
+}

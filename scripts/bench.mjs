@@ -1,0 +1,158 @@
+// `npm run bench`: the release bundle against an empty App built the same way, our own code and
+// the biggest packages in it, a check that no browser or test code reached the Android bundle,
+// and (with Chromium) the simulator's first popup frame against a bare react-native-web page.
+// Prints a table and writes build/bench.json; fails when the Android bundle holds foreign code.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { require as tsRequire } from 'tsx/cjs/api';
+import { bundleJs, compileHermes } from './release.mjs';
+
+const { foreignSources, packageOf, sizesBySource } = tsRequire(
+  './bundleSources.ts',
+  import.meta.url,
+);
+
+const project = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const OUT = path.join(project, 'build/bench');
+/** Goals, as ratios to the floor measured in the same run. */
+const GOALS = { bundle: 1.65, phone: 1.5, simulator: 2 };
+/** Fresh page loads per page; the median is reported. */
+const LOADS = 7;
+const started = Date.now();
+function step(name, work) {
+  const t = Date.now();
+  process.stdout.write(`▸ ${name} …\n`);
+  const done = value => {
+    console.log(`  ${name}: ${((Date.now() - t) / 1000).toFixed(1)} s`);
+    return value;
+  };
+  const result = work();
+  return result instanceof Promise ? result.then(done) : done(result);
+}
+
+const n = bytes => bytes.toLocaleString('en-US');
+const ratio = (a, b) => Math.round((a / b) * 1000) / 1000;
+const median = xs => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const pad = (text, width) => String(text).padStart(width);
+
+function release(name, entry) {
+  const outDir = path.join(OUT, name);
+  const js = step(`${name}: Metro bundle of ${entry}`, () =>
+    bundleJs({ entry, outDir, quiet: true }),
+  );
+  const hbc = step(`${name}: Hermes bytecode`, () => compileHermes(js.js));
+  return { js: js.bytes, hbc: hbc.bytes, sources: sizesBySource(js.js, js.map) };
+}
+
+/** Bytes per key, largest first. */
+function tally(sources, keyOf) {
+  const sums = new Map();
+  for (const [source, bytes] of sources) {
+    const key = keyOf(source);
+    if (key) {
+      sums.set(key, (sums.get(key) ?? 0) + bytes);
+    }
+  }
+  return [...sums].sort((a, b) => b[1] - a[1]);
+}
+
+function ownFolder(source) {
+  const relative = path.relative(project, source);
+  if (!path.isAbsolute(source) || relative.startsWith('..') || relative.includes('node_modules')) {
+    return null;
+  }
+  const parts = relative.split(path.sep);
+  return parts[0] === 'app' && parts.length > 2 ? `app/${parts[1]}` : relative;
+}
+
+mkdirSync(OUT, { recursive: true });
+const app = release('bundle', 'index.js');
+const floor = release('floor', 'scripts/floor-entry.js');
+
+const own = tally(app.sources, ownFolder);
+const ownTotal = own.reduce((sum, [, bytes]) => sum + bytes, 0);
+const floorPackages = new Map(tally(floor.sources, packageOf));
+const packages = tally(app.sources, packageOf).slice(0, 10);
+const foreign = foreignSources(app.sources.keys(), project);
+
+let frames = null;
+const firstFrame = tsRequire('./firstFrame.ts', import.meta.url);
+if (firstFrame.findChromium()) {
+  await step('simulator: production build', () => {
+    const built = spawnSync('node', ['scripts/build-sim.mjs'], { stdio: 'inherit' });
+    if (built.status !== 0) {
+      throw new Error('the simulator build failed');
+    }
+  });
+  await step('bare react-native-web page: build', () => firstFrame.buildBarePage());
+  const times = await step(`first popup frame: ${LOADS} fresh loads of each page`, () =>
+    firstFrame.timeFirstFrames(LOADS, line => console.log(`    ${line}`)),
+  );
+  const bare = median(times.bare);
+  frames = {
+    samples: times,
+    bare,
+    phone: median(times.phone),
+    simulator: median(times.simulator),
+    ratio: {
+      phone: ratio(median(times.phone), bare),
+      simulator: ratio(median(times.simulator), bare),
+    },
+  };
+}
+
+const result = {
+  bundle: { js: app.js, bytecode: app.hbc },
+  floor: { js: floor.js, bytecode: floor.hbc },
+  ratio: { js: ratio(app.js, floor.js), bytecode: ratio(app.hbc, floor.hbc) },
+  goals: GOALS,
+  ownCode: { total: ownTotal, share: ratio(ownTotal, app.js), byFolder: Object.fromEntries(own) },
+  packages: packages.map(([name, bytes]) => ({
+    name,
+    bytes,
+    aboveFloor: bytes - (floorPackages.get(name) ?? 0),
+  })),
+  foreignInAndroidBundle: foreign,
+  firstFrameMs: frames,
+};
+writeFileSync(path.join(project, 'build/bench.json'), `${JSON.stringify(result, null, 2)}\n`);
+
+const mark = (value, goal) =>
+  `${value.toFixed(2)} ×  ${value <= goal ? 'meets' : 'misses'} ≤ ${goal}`;
+console.log('\nRelease bundle against an empty App (same commands, same packages)');
+console.log(`  ${'bytes'.padEnd(16)}${pad('bundle', 13)}${pad('floor', 13)}   ratio`);
+console.log(
+  `  ${'minified JS'.padEnd(16)}${pad(n(app.js), 13)}${pad(n(floor.js), 13)}   ${mark(result.ratio.js, GOALS.bundle)}`,
+);
+console.log(
+  `  ${'Hermes bytecode'.padEnd(16)}${pad(n(app.hbc), 13)}${pad(n(floor.hbc), 13)}   ${mark(result.ratio.bytecode, GOALS.bundle)}`,
+);
+console.log(
+  `\nOur own code: ${n(ownTotal)} B, ${(result.ownCode.share * 100).toFixed(1)} % of the JS`,
+);
+for (const [folder, bytes] of own) {
+  console.log(`  ${folder.padEnd(28)}${pad(n(bytes), 9)}`);
+}
+console.log('\nTen biggest packages (JS bytes; above the floor)');
+for (const p of result.packages) {
+  console.log(`  ${p.name.padEnd(36)}${pad(n(p.bytes), 9)}${pad(n(p.aboveFloor), 10)}`);
+}
+if (frames) {
+  console.log(`\nFirst painted popup frame, median of ${LOADS} fresh loads (ms)`);
+  console.log(`  ${'bare react-native-web page'.padEnd(28)}${pad(Math.round(frames.bare), 6)}`);
+  console.log(
+    `  ${'phone page'.padEnd(28)}${pad(Math.round(frames.phone), 6)}   ${mark(frames.ratio.phone, GOALS.phone)}`,
+  );
+  console.log(
+    `  ${'whole simulator'.padEnd(28)}${pad(Math.round(frames.simulator), 6)}   ${mark(frames.ratio.simulator, GOALS.simulator)}`,
+  );
+} else {
+  console.log('\nFirst popup frame: not measured (no chromium on PATH and no CHROMIUM_PATH)');
+}
+console.log(`\nbuild/bench.json written; ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
+if (foreign.length) {
+  console.error(`\nThe Android bundle holds code it must not:\n  ${foreign.join('\n  ')}`);
+  process.exit(1);
+}
+console.log('Android bundle: no simulator, test, react-native-web, react-dom or .web. code');

@@ -1,0 +1,110 @@
+// What the panel starts from: the preset and page-address options, and the host a preset describes.
+import type { HostUser } from '../../../app/bridge/catalogue';
+import type { LaunchParams } from '../../../app/root/launch';
+import type { HostState } from '../../host';
+import { deployment } from '../deployment';
+import { defaultHostState, type HostBehaviour } from '../link';
+import { presets, type Preset, type ServiceBehaviour } from '../presets';
+import { DEFAULT_SERVICE } from '../serviceControl';
+
+const defaultAvatar = `${deployment.testStaticOrigin}/material/comment/comment_1.jpeg`;
+
+export function pretty(value: unknown): string {
+  return JSON.stringify(value, null, 2);
+}
+
+/** The host as a preset describes it; user and app information follow the launch record unless given. */
+export function hostFor(preset: Preset): HostBehaviour {
+  const { upgradeVip: _offer, ...user } = preset.launch.userInfo ?? {};
+  const info = preset.launch.appInfo ?? {};
+  const base = defaultHostState(defaultAvatar);
+  const appInfo = {
+    ...base.appInfo,
+    ...Object.fromEntries(
+      (['appVerName', 'appVerCode', 'channel', 'packageName'] as const)
+        .filter(field => info[field] !== undefined)
+        .map(field => [field, info[field]]),
+    ),
+  };
+  return { state: { ...base, user: user as HostUser, appInfo, ...preset.host }, failing: [] };
+}
+
+/** The page-address options the panel reads. */
+const OPTIONS = ['preset', 'launch', 'host', 'service'];
+
+/** What the page address asks for, or every reason it cannot be followed. */
+export type AddressOptions = { preset: Preset; errors: [] } | { preset: null; errors: string[] };
+
+/** A JSON record option: its fields, and only fields that `known` has when it is given. */
+function recordParam(
+  query: URLSearchParams,
+  name: string,
+  errors: string[],
+  known?: object,
+): Record<string, unknown> | undefined {
+  const text = query.get(name);
+  if (text === null) {
+    return undefined;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (e) {
+    errors.push(`?${name}= is not JSON: ${(e as Error).message}`);
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    errors.push(`?${name}= must be a JSON object`);
+    return undefined;
+  }
+  const unknown = known ? Object.keys(value).filter(key => !(key in known)) : [];
+  if (unknown.length) {
+    errors.push(
+      `?${name}= has unknown ${unknown.length === 1 ? 'key' : 'keys'} ${unknown.map(k => `"${k}"`).join(', ')} (known: ${Object.keys(known ?? {}).join(', ')})`,
+    );
+    return undefined;
+  }
+  return value as Record<string, unknown>;
+}
+
+/**
+ * The first run: "?preset=<name>" picks a preset; "?launch=", "?host=" and "?service=" (JSON)
+ * replace its launch record and amend its host and service behaviour. An option that cannot be
+ * followed (unknown preset or key, text that is not JSON) fails the whole address.
+ */
+export function addressOptions(search: string): AddressOptions {
+  const query = new URLSearchParams(search);
+  const errors: string[] = [];
+  const strays = [...new Set(query.keys())].filter(key => !OPTIONS.includes(key));
+  if (strays.length) {
+    errors.push(
+      `unknown page-address ${strays.length === 1 ? 'option' : 'options'} ${strays.map(k => `"${k}"`).join(', ')} (known: ${OPTIONS.join(', ')})`,
+    );
+  }
+  const wanted = query.get('preset');
+  const named = wanted === null ? presets[0] : presets.find(p => p.name === wanted);
+  if (!named) {
+    errors.push(`?preset=${wanted}: no preset has that name`);
+  }
+  const launch = recordParam(query, 'launch', errors) as LaunchParams | undefined;
+  const host = recordParam(query, 'host', errors, defaultHostState()) as
+    Partial<HostState> | undefined;
+  const service = recordParam(query, 'service', errors, DEFAULT_SERVICE) as
+    Partial<ServiceBehaviour> | undefined;
+  if (errors.length || !named) {
+    return { preset: null, errors };
+  }
+  if (!launch && !host && !service) {
+    return { preset: named, errors: [] };
+  }
+  return {
+    preset: {
+      name: launch ? 'custom' : named.name,
+      group: named.group,
+      launch: launch ?? named.launch,
+      host: { ...named.host, ...host },
+      service: { ...named.service, ...service },
+    },
+    errors: [],
+  };
+}

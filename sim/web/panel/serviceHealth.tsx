@@ -1,0 +1,43 @@
+// The panel's line on the stand-in service: where it listens, whether it answers, how it
+// answered the last request.
+import React from 'react';
+import type { ServiceHealth } from './liveLog';
+
+export function ServiceHealthLine({
+  health,
+  unreachable,
+}: {
+  health: ServiceHealth;
+  /** The panel's "service unreachable" choice. */
+  unreachable: boolean;
+}) {
+  const state =
+    health.reachable === null
+      ? 'asking…'
+      : health.reachable
+        ? unreachable
+          ? 'reachable by the panel; the app’s calls lose their connection (unreachable chosen)'
+          : 'reachable'
+        : `not reachable: ${health.error}`;
+  const last = health.last;
+  return (
+    <div
+      className={`health ${health.reachable === false || unreachable ? 'bad' : 'good'}`}
+      data-sim="service-health"
+      data-reachable={String(health.reachable)}
+      aria-label="Service health"
+    >
+      <b>Stand-in service</b> {health.origin || '(address not known yet)'} · {state}
+      <div>
+        last request:{' '}
+        {last ? (
+          <span data-sim="last-request">
+            {last.method} {last.url.split('?')[0]} → {last.outcome ?? 'waiting for the answer'}
+          </span>
+        ) : (
+          'none yet'
+        )}
+      </div>
+    </div>
+  );
+}

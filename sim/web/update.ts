@@ -1,0 +1,57 @@
+// The simulated update service on the phone: the panel's scenario, update lines of the diagnostic
+// log as their own rows of the live log, and "switch now" as a restart of the phone frame.
+import {
+  setSimRestartListener,
+  setSimUpdateScenario,
+  type SimUpdateScenario,
+} from '../../app/update/otaClient.web';
+import type { LogInput } from './link';
+
+export type { SimUpdateScenario };
+
+/** The panel's choices, in the order it lists them. */
+export const UPDATE_SCENARIOS: { value: SimUpdateScenario; label: string }[] = [
+  { value: 'upToDate', label: 'up to date' },
+  { value: 'expired', label: 'expired' },
+  { value: 'checkFails', label: 'check fails' },
+  { value: 'updateNow', label: 'update now' },
+  { value: 'updateLater', label: 'update later' },
+  { value: 'downloadFails', label: 'download fails' },
+  { value: 'firstStart', label: 'first start after an update' },
+  { value: 'rolledBack', label: 'rolled back' },
+];
+
+/** The lines the update module writes, by the live-log name they get. */
+const UPDATE_LINES: [RegExp, string][] = [
+  [/^onDownloadProgress:/, 'progress'],
+  [/^update: .*payment is in flight/, 'restart-refused'],
+  [/^(更新完成|刚刚更新失败了)/, 'start'],
+  [/^(更新检查失败|检查更新失败|提示 |更新失败)/, 'check'],
+  [/^update: /, 'update'],
+];
+
+/** A diagnostic line as a live-log row: update lines get kind "update" and a name. */
+export function logRow(line: string): LogInput {
+  const match = UPDATE_LINES.find(([pattern]) => pattern.test(line));
+  return match
+    ? { kind: 'update', name: match[1], text: line }
+    : { kind: 'log', name: 'diagnostic', text: line };
+}
+
+/**
+ * Puts the scenario into the phone's update client; a switch to a new version at once reports
+ * itself and hands over to `restart`, which reloads the phone like the bundle restarting.
+ */
+export function installSimUpdate(
+  scenario: SimUpdateScenario,
+  report: (entry: LogInput) => void,
+  restart: () => void,
+): void {
+  setSimUpdateScenario(scenario);
+  setSimRestartListener(hash => {
+    report({ kind: 'sim', name: 'restart', text: `switching to ${hash} now: the bundle restarts` });
+    restart();
+  });
+}
+
+export { setSimUpdateScenario };

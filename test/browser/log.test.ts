@@ -1,0 +1,149 @@
+// The live log tells the truth: rows in the order things happened, one row per statistics call
+// named by the shown screen's event, a row at each launch; and the panel's own promises (page
+// address errors, host changes at once, the service's health and its unreachable choice).
+import { describeInBrowser, useSimulator, type LogRow } from './harness';
+
+const DATED = 'Dated member with upgrade offer';
+
+function indexOf(rows: LogRow[], kind: string, name: string): number {
+  return rows.findIndex(row => row.kind === kind && row.name === name);
+}
+
+describeInBrowser('live log', () => {
+  const sim = useSimulator();
+
+  it('shows a WeChat SDK purchase in the order it happened: buy, wxPay, query, notifyPaySuccess', async () => {
+    const s = await sim.open({ preset: DATED });
+    await s.waitForLog('stat', '2');
+    await s.phone.getByRole('button', { name: '立即升级' }).click();
+    await s.waitForLog('service', 'finishReport');
+    const rows = await s.log();
+    const steps = [
+      indexOf(rows, 'service', 'buy'),
+      indexOf(rows, 'host-call', 'wxPay'),
+      indexOf(rows, 'service', 'query'),
+      indexOf(rows, 'host-call', 'notifyPaySuccess'),
+    ];
+    expect(steps.every(at => at >= 0)).toBe(true);
+    expect([...steps].sort((a, b) => a - b)).toEqual(steps);
+    const times = await s.page.$$eval('li[data-kind]', items =>
+      items.map(item => Number((item as HTMLElement).dataset.at)),
+    );
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+  });
+
+  it.each([
+    ['Non-member', '1', '14'],
+    ['Tamo non-member', '14', '1'],
+  ])(
+    '%s: one row per statistics call, named by the shown screen (%s, not %s)',
+    async (preset, own, other) => {
+      const s = await sim.open({ preset });
+      const row = await s.waitForLog('stat', own);
+      expect(row.text).toMatch(/— statistics \{.*"actionId":"show"/);
+      expect(row.text).toContain('"pageName":"300red"');
+      const rows = await s.log();
+      expect(rows.filter(r => r.kind === 'stat').map(r => r.name)).toEqual([own]);
+      expect(rows.filter(r => r.kind === 'stat' && r.name === other)).toEqual([]);
+      expect(rows.filter(r => r.kind === 'host-call' && /statistics/.test(r.name))).toEqual([]);
+    },
+  );
+
+  it('marks each launch with its preset and route; Clear empties the log', async () => {
+    const s = await sim.open({ preset: DATED });
+    await s.waitForLog('sim', 'launch', `${DATED} → Reward`);
+    await s.page.getByLabel('preset').selectOption('Tamo non-member');
+    await s.waitForLog('sim', 'launch', 'Tamo non-member → Tamohb');
+    await s.waitForLog('stat', '14');
+    const launches = (await s.log()).filter(r => r.kind === 'sim' && r.name === 'launch');
+    expect(launches).toHaveLength(2);
+    await expect(
+      s.page.locator('li.separator[data-kind="sim"][data-name="launch"]').count(),
+    ).resolves.toBe(2);
+    // Rows may still arrive after the press; none of those shown before it stays.
+    const before = new Set((await s.log()).map(r => r.seq));
+    await s.panelButton('Clear');
+    expect((await s.log()).filter(r => before.has(r.seq))).toEqual([]);
+  });
+
+  it('filters by kind and exports the rows shown as JSON lines', async () => {
+    const s = await sim.open({ preset: DATED });
+    await s.waitForLog('stat', '2');
+    await s.page.getByLabel('show host-call').uncheck();
+    const rows = await s.log();
+    expect(rows.some(r => r.kind === 'host-call')).toBe(false);
+    expect(rows.some(r => r.kind === 'stat')).toBe(true);
+    const shownBefore = (await s.log()).length;
+    const [download] = await Promise.all([
+      s.page.waitForEvent('download'),
+      s.panelButton('Export'),
+    ]);
+    const shownAfter = (await s.log()).length;
+    const stream = await download.createReadStream();
+    let text = '';
+    for await (const chunk of stream) {
+      text += String(chunk);
+    }
+    const lines = text
+      .trim()
+      .split('\n')
+      .map(line => JSON.parse(line) as { kind: string; name: string; time: string });
+    // Every row shown at the press (rows may keep arriving around it).
+    expect(lines.length).toBeGreaterThanOrEqual(shownBefore);
+    expect(lines.length).toBeLessThanOrEqual(shownAfter);
+    expect(lines.some(line => line.kind === 'host-call')).toBe(false);
+    expect(lines.find(line => line.kind === 'stat')).toMatchObject({ name: '2' });
+  });
+});
+
+describeInBrowser('panel promises', () => {
+  const sim = useSimulator();
+
+  it.each([
+    ['?preset=Bogus', '?preset=Bogus: no preset has that name'],
+    ['?launch=%7Bnot%20json', '?launch= is not JSON'],
+    ['?service=%7B%22paidAfter%22%3A2%7D', '?service= has unknown key "paidAfter"'],
+    ['?host=%7B%22wechat%22%3Afalse%7D', '?host= has unknown key "wechat"'],
+    ['?preset=Reward&lang=en', 'unknown page-address option "lang"'],
+  ])('%s shows its error in the panel and launches nothing', async (query, message) => {
+    const page = await sim.openRaw(query);
+    const error = page.locator('[data-sim="address-error"]');
+    await error.waitFor();
+    await expect(error.textContent()).resolves.toContain(message);
+    await expect(page.locator('iframe[title="phone"]').count()).resolves.toBe(0);
+    await expect(page.locator('li[data-kind="sim"][data-name="launch"]').count()).resolves.toBe(0);
+    // Choosing a preset starts a run and takes the error away.
+    await page.getByLabel('preset').selectOption('Non-member');
+    await page.locator('li[data-kind="sim"][data-name="launch"]').waitFor();
+    await expect(error.count()).resolves.toBe(0);
+  });
+
+  it('a host change in the panel answers the next host call', async () => {
+    const s = await sim.open({ preset: DATED });
+    await s.waitForLog('stat', '2');
+    await s.page.getByLabel('WeChat installed').uncheck();
+    // Choosing a pay type redraws the popup, which asks the host for its payment apps again.
+    await s.phone.getByRole('radio', { name: '支付宝支付' }).click();
+    await s.phone.getByRole('radio', { name: '微信支付' }).click();
+    await s.phone.getByRole('button', { name: '立即升级' }).click();
+    await s.waitForLog('toast', 'short', '请先安装微信');
+    expect((await s.log()).some(r => r.kind === 'host-call' && r.name === 'wxPay')).toBe(false);
+  });
+
+  it('the service line names the address and the last outcome; "service unreachable" drops the calls', async () => {
+    const s = await sim.open({ preset: DATED });
+    await s.waitForLog('stat', '2');
+    const health = s.page.locator('[data-sim="service-health"]');
+    await expect(health.getAttribute('data-reachable')).resolves.toBe('true');
+    await expect(health.textContent()).resolves.toMatch(/http:\/\/127\.0\.0\.1:\d+/);
+    await s.page.getByLabel('service unreachable').check();
+    await s.phone.getByRole('button', { name: '立即升级' }).click();
+    await s.waitForLog('log', 'diagnostic', 'request error:');
+    await s.page
+      .locator('[data-sim="last-request"]', { hasText: 'POST /app/vip/buy → connection dropped' })
+      .waitFor();
+    const rows = await s.log();
+    expect(rows.some(r => r.kind === 'host-call' && r.name === 'wxPay')).toBe(false);
+    expect(rows.some(r => r.kind === 'toast')).toBe(false);
+  });
+});

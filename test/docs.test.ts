@@ -1,0 +1,120 @@
+// The host integration guide against the code: its tables name exactly the host methods, events,
+// launch fields, statistics fields and catalogue events that the typed catalogues define.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+import { name as registrationName } from '../app.json';
+import { HOST_EVENTS, HOST_METHODS } from '../app/bridge/catalogue';
+import { statEvents, type StatEvent } from '../app/stats/events';
+
+const root = path.resolve(__dirname, '..');
+const guide = readFileSync(path.join(root, 'docs/host-integration.md'), 'utf8');
+
+/** The text under a heading, up to the next heading of the same or a higher level. */
+function section(heading: string): string {
+  const lines = guide.split('\n');
+  const start = lines.findIndex(line => line.replace(/^#+ /, '') === heading);
+  if (start < 0) {
+    throw new Error(`the guide has no heading "${heading}"`);
+  }
+  const level = lines[start].indexOf(' ');
+  const end = lines.findIndex(
+    (line, i) => i > start && /^#+ /.test(line) && line.indexOf(' ') <= level,
+  );
+  return lines.slice(start + 1, end < 0 ? undefined : end).join('\n');
+}
+
+/** The cells of a section's table rows, header and rule left out. */
+function rows(text: string): string[][] {
+  return text
+    .split('\n')
+    .filter(line => line.startsWith('|') && !/^\|[-| ]+\|$/.test(line))
+    .slice(1)
+    .map(line =>
+      line
+        .slice(1, -1)
+        .split(' | ')
+        .map(cell => cell.trim()),
+    );
+}
+
+/** The backticked name in the first cell of each row. */
+function namesIn(heading: string): string[] {
+  return rows(section(heading)).map(([first]) => /^`([^`]+)`$/.exec(first)?.[1] ?? first);
+}
+
+const CATALOGUES = ['app/root/launch.ts', 'app/bridge/catalogue.ts'];
+const program = ts.createProgram(
+  CATALOGUES.map(file => path.join(root, file)),
+  { strict: true, noEmit: true, skipLibCheck: true, types: [] },
+);
+
+/** The named properties of an interface of ours, inherited ones included. */
+function fieldsOf(file: string, interfaceName: string): string[] {
+  const checker = program.getTypeChecker();
+  const source = program.getSourceFile(path.join(root, file));
+  const declaration = source?.statements.find(
+    (s): s is ts.InterfaceDeclaration =>
+      ts.isInterfaceDeclaration(s) && s.name.text === interfaceName,
+  );
+  if (!declaration) {
+    throw new Error(`${file} declares no ${interfaceName}`);
+  }
+  return checker.getPropertiesOfType(checker.getTypeAtLocation(declaration)).map(p => p.name);
+}
+
+const sorted = (names: readonly string[]) => [...names].sort();
+
+describe('host integration guide', () => {
+  it('tells the registration name the host starts', () => {
+    expect(guide).toContain(`**"${registrationName}"**`);
+  });
+
+  it.each([
+    ['Host methods', HOST_METHODS],
+    ['Host events', HOST_EVENTS],
+  ])('lists exactly the %s of the bridge catalogue', (heading, names) => {
+    expect(sorted(namesIn(heading))).toEqual(sorted(names));
+  });
+
+  it.each([
+    ['Top-level fields', 'app/root/launch.ts', 'LaunchParams'],
+    ['`appInfo`', 'app/root/launch.ts', 'AppInfo'],
+    ['`userInfo`', 'app/root/launch.ts', 'LaunchUser'],
+    ['`upgradeVip`', 'app/root/launch.ts', 'UpgradeVip'],
+    ['`groupInfo`', 'app/root/launch.ts', 'GroupInfo'],
+    ['The statistics record', 'app/bridge/catalogue.ts', 'StatRecord'],
+  ])('the table under %s holds exactly the fields of %s %s', (heading, file, interfaceName) => {
+    expect(sorted(namesIn(heading))).toEqual(sorted(fieldsOf(file, interfaceName)));
+  });
+});
+
+describe('the guide’s event catalogue', () => {
+  // Every event the code can build; the Group click comes in both of its placements.
+  const built: StatEvent[] = [
+    ...Object.values(statEvents).map(build => build({ type: 'retention' } as never)),
+    statEvents.groupConfirm({ type: 'retentionplus' }),
+  ];
+  const table = new Map(rows(section('The event catalogue')).map(cells => [cells[0], cells]));
+  const statFields = new Set(fieldsOf('app/bridge/catalogue.ts', 'StatRecord'));
+
+  it('numbers exactly the events the code sends', () => {
+    expect(sorted([...table.keys()])).toEqual(sorted([...new Set(built.map(e => String(e.no)))]));
+  });
+
+  it.each(built.map(event => [event.no, event.name, event] as const))(
+    'event %i (%s): identity, channel and the fields it carries',
+    (no, _name, event) => {
+      const [, actionId, type, pageName, other] = table.get(String(no)) ?? [];
+      const { actionId: a, type: t, pageName: p, ...extra } = event.record;
+      expect(actionId).toBe(`"${a}"`);
+      expect(type).toContain(`"${t}"`);
+      expect(pageName).toBe(`"${p}"`);
+      expect(other?.includes('"jsx_statistics"')).toBe(event.channel === 'jsx_statistics');
+      const named = [...(other ?? '').matchAll(/`(\w+)`/g)]
+        .map(m => m[1])
+        .filter(field => statFields.has(field));
+      expect(sorted([...new Set(named)])).toEqual(sorted(Object.keys(extra)));
+    },
+  );
+});

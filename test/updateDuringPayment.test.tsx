@@ -1,0 +1,53 @@
+// An update that asks to switch now arrives while a buyer pays on Reward through the WeChat SDK:
+// the overlay does not restart under the buyer, and the paid order is still confirmed and reported.
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import App from '../app/root/App';
+import { paymentInFlight } from '../app/pay';
+import { makeLaunch, makeUser } from './fixtures';
+import { diagnosticLines, exitCount, freshHost, host, shortToasts } from './host';
+import { deferred, ota } from './ota';
+import { withStandIn } from './pay/kit';
+import { advance, settle, until, useFakeClock, useRealClock } from './timers';
+
+const service = withStandIn();
+beforeEach(useFakeClock);
+afterEach(useRealClock);
+
+const OFFER = { vipType: 3, price: '99', corner: '限时', originalPrice: '199' };
+const DATED = makeUser({ vipStatus: 1, vipEndDate: '2027-03-01', upgradeVip: OFFER });
+
+it('a "now" update during a Reward WeChat purchase waits for the next start; the order is confirmed and reported once', async () => {
+  const { upgradeVip: _offer, ...known } = DATED;
+  freshHost({ user: { ...known }, wxRespCode: 0 });
+  const check = deferred<{ update: true; hash: string }>();
+  const download = deferred<string | undefined>();
+  Object.assign(ota(), { check, download });
+
+  await render(<App {...makeLaunch({ pageTag: 'Reward', userInfo: DATED })} />);
+  await until(() => host().argsOf('getUserInfo').length > 0, 'first build');
+  await settle();
+  await advance(400);
+  await fireEvent.press(screen.getByRole('button', { name: '立即升级' }));
+  await until(() => host().argsOf('wxPay').length === 1, 'wxPay');
+
+  // The update is found and downloaded while the buyer is in the WeChat SDK.
+  check.resolve({ update: true, hash: 'h1' });
+  await until(() => ota().calls.includes('download:h1'), 'the download');
+  download.resolve('h1');
+  await until(() => ota().calls.includes('switchVersionLater:h1'), 'the switch');
+
+  service().markPaid([...service().orders.keys()][0]);
+  await advance(0);
+  await until(() => shortToasts().includes('支付成功'), 'paid');
+  await until(() => service().requestsTo('finishReport').length === 1, 'report');
+  await until(() => !paymentInFlight(), 'the end of the road');
+  await advance(1200);
+  await settle();
+
+  expect(exitCount()).toBe(1);
+  expect(host().argsOf('notifyPaySuccess')).toHaveLength(1);
+  expect(service().requestsTo('finishReport')).toHaveLength(1);
+  expect(ota().calls).toEqual(['check:jest-key-alder', 'download:h1', 'switchVersionLater:h1']);
+  expect(diagnosticLines().filter(line => /payment is in flight/.test(line))).toHaveLength(1);
+});
