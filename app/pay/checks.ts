@@ -1,16 +1,18 @@
 // The checks before an order: an offer to order, the pay bar's selection, the host's user and
 // payment apps, a signed-in buyer and the chosen payment app installed, as the screen's row lists.
 import { ALIPAY_PACKAGE, HOST_CALL_TIMEOUT_MS, jsCallNative, WECHAT_PACKAGE } from '../bridge';
-import { log } from '../platform/log';
+import { log, logged } from '../platform/log';
 import { showOverlayToast, showShortToast } from '../platform/toast';
 import type { Launch } from '../root/launch';
 import { getTouristMode } from '../store/touristModeStore';
 import type { PayLive, PressInput } from './payment';
-import { NO_OFFER_TEXT, SELECTION_MISSING_TEXT, type PayRow, type ToastStyle } from './rows';
-
-const nonEmpty = (value: unknown) => typeof value === 'string' && value !== '';
-
-const logged = (tag: string) => (error: unknown) => log(tag, error);
+import {
+  NO_OFFER_TEXT,
+  nonEmpty,
+  SELECTION_MISSING_TEXT,
+  type PayRow,
+  type ToastStyle,
+} from './rows';
 
 const withinTimeout = { timeoutMs: HOST_CALL_TIMEOUT_MS };
 

@@ -2,7 +2,7 @@
 // the host notice, the success event, the buyer's feedback and the one completion report. The
 // attempt counter, the report flag and the retry slots belong to the screen for its whole life.
 import { jsCallNative } from '../bridge';
-import { log } from '../platform/log';
+import { log, logged } from '../platform/log';
 import { isServiceError } from '../service/request';
 import { checkReport, finishReport, isPaid, listsOrder, queryOrder } from '../service/vip';
 import { fireEvent, sendEvent, statEvents, type StatEvent } from '../stats';
@@ -32,8 +32,6 @@ export interface Confirmation {
   /** Clears both retry slots (the screens' close actions): no further query starts. */
   clearRetries(current: PaymentSession | null): void;
 }
-
-const logged = (tag: string) => (error: unknown) => log(tag, error);
 
 export function createConfirmation(deps: ConfirmDeps): Confirmation {
   const { row } = deps;

@@ -2,7 +2,7 @@
 // from the press through the checks and order creation to the WeChat SDK or the web cashier,
 // whose trusted "pay" hands the order to its confirmation.
 import { jsCallNative, type HostUser } from '../bridge';
-import { log } from '../platform/log';
+import { log, logged } from '../platform/log';
 import { showOverlayToast, showShortToast } from '../platform/toast';
 import { isServiceError } from '../service/request';
 import { createOrder, PAY_STAGE_IN_HOST } from '../service/vip';
@@ -104,8 +104,6 @@ function readOrder(data: unknown): Order | null {
   }
   return { orderNo: number, payStage, wxSdkParam, jump: typeof jump === 'string' ? jump : '' };
 }
-
-const logged = (tag: string) => (error: unknown) => log(tag, error);
 
 export function createPayment(deps: PaymentDeps): PaymentCore {
   const { row, scope } = deps;

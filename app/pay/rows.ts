@@ -122,7 +122,8 @@ export interface PayRow {
   giveUp: { unpaid: readonly Step[]; failed: readonly Step[] };
 }
 
-const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
+export const nonEmpty = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '';
 
 /** Group and Discount order with the login payload's ticket and uid when it has them. */
 export function orderUser(ctx: PayContext): { ticket?: string; uid?: string } {

@@ -73,6 +73,12 @@ export function log(...parts: unknown[]): void {
   console.log(line);
 }
 
+/** A failure handler that writes `tag` and the failure as one line (for a `.catch`). */
+export const logged =
+  (tag: string) =>
+  (error: unknown): void =>
+    log(tag, error);
+
 /** Lets a simulator panel or a test read the diagnostic lines as they are written. */
 export function setLogSink(next: LogSink | null): void {
   sink = next;

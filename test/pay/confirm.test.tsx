@@ -8,6 +8,7 @@ import { diagnosticLines, freshHost, host } from '../host';
 import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
 import {
   cashierPost,
+  postToCashier,
   handledQueries,
   pressNow,
   queryOf,
@@ -74,11 +75,7 @@ async function orderAgain(probe: Probe): Promise<string> {
 }
 
 async function postPay(orderNo: string) {
-  await fireEvent(
-    screen.getByTestId('web-cashier-view'),
-    'message',
-    cashierPost(JSON.stringify({ name: 'pay', data: orderNo })),
-  );
+  await postToCashier({ name: 'pay', data: orderNo });
 }
 
 const queries = () => service().requestsTo('query');
@@ -604,11 +601,7 @@ describe('cashier messages', () => {
     ['Welfare', true],
   ] as const)('"payResult" on %s leaves the cashier shown: %p', async (name, stays) => {
     const { probe } = await cashierOrder(name);
-    await fireEvent(
-      screen.getByTestId('web-cashier-view'),
-      'message',
-      cashierPost(JSON.stringify({ name: 'payResult' })),
-    );
+    await postToCashier({ name: 'payResult' });
     expect(probe.payment().cashierShown).toBe(stays);
   });
 });

@@ -12,7 +12,7 @@ import App from '../../app/root/App';
 import { makeLaunch, makeUser } from '../fixtures';
 import { diagnosticLines, exitCount, freshHost, host, shortToasts } from '../host';
 import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
-import { cashierPost, cashierUri, handledQueries, pressHardwareBack, withStandIn } from './kit';
+import { cashierUri, postToCashier, handledQueries, pressHardwareBack, withStandIn } from './kit';
 
 const service = withStandIn();
 beforeEach(useFakeClock);
@@ -55,11 +55,6 @@ const queriedOrders = () =>
   service()
     .requestsTo('query')
     .map(r => (r.body as { orderNo?: string }).orderNo);
-
-async function post(message: unknown, url?: string) {
-  const text = typeof message === 'string' ? message : JSON.stringify(message);
-  await fireEvent(screen.getByTestId('web-cashier-view'), 'message', cashierPost(text, url));
-}
 
 /** Opens the cashier with an Alipay order; answers its number. */
 async function cashierOrder(): Promise<string> {
@@ -127,8 +122,8 @@ describe('one confirmation per order', () => {
     } else {
       service().script('query', { neverPaid: true });
     }
-    await post({ name: 'pay', data: orderNo });
-    await post({ name: 'pay', data: orderNo });
+    await postToCashier({ name: 'pay', data: orderNo });
+    await postToCashier({ name: 'pay', data: orderNo });
     for (let n = 1; n <= (paid ? 1 : 3); n++) {
       await until(() => handledQueries() === n, `answer ${n}`);
       await advance(500);
@@ -155,7 +150,7 @@ describe('a trusted cashier', () => {
     const paidElsewhere = 'ZT99999999';
     const named = which === 'this' ? orderNo : which === 'other' ? paidElsewhere : '';
     service().markPaid(orderNo);
-    await post({ name: 'pay', data: named }, url);
+    await postToCashier({ name: 'pay', data: named }, url);
     await settle();
     expect(queriedOrders()).toEqual([]);
     expect(paidToasts()).toEqual([]);
@@ -166,10 +161,10 @@ describe('a trusted cashier', () => {
     await open();
     const orderNo = await cashierOrder();
     for (const junk of ['ZT1', 'ZT2', 'ZT3', 'ZT4']) {
-      await post({ name: 'pay', data: junk });
+      await postToCashier({ name: 'pay', data: junk });
     }
     service().markPaid(orderNo);
-    await post({ name: 'pay', data: orderNo });
+    await postToCashier({ name: 'pay', data: orderNo });
     await until(() => calls('notifyPaySuccess') === 1, 'paid');
     expect(queriedOrders()).toEqual([orderNo]);
   });
@@ -177,9 +172,9 @@ describe('a trusted cashier', () => {
   it('"payResult" from another page leaves the cashier shown; from the cashier it hides it', async () => {
     await open();
     await cashierOrder();
-    await post({ name: 'payResult' }, HOSTILE);
+    await postToCashier({ name: 'payResult' }, HOSTILE);
     expect(screen.queryByTestId('web-cashier-view')).not.toBeNull();
-    await post({ name: 'payResult' });
+    await postToCashier({ name: 'payResult' });
     expect(screen.queryByTestId('web-cashier-view')).toBeNull();
   });
 
@@ -308,7 +303,7 @@ describe('a buyer who leaves mid-payment', () => {
     const orderNo = await cashierOrder();
     service().markPaid(orderNo);
     const held = host().hold('decryptString');
-    await post({ name: 'pay', data: orderNo });
+    await postToCashier({ name: 'pay', data: orderNo });
     await until(() => held.count() === 1, 'answer on its way');
     await view.unmount();
     held.release();
@@ -344,7 +339,7 @@ describe('what the host reports mid-payment', () => {
     expect(screen.queryByTestId('modal-vip-close')).toBeNull();
     const orderNo = orders()[0];
     service().markPaid(orderNo);
-    await post({ name: 'pay', data: orderNo });
+    await postToCashier({ name: 'pay', data: orderNo });
     await until(() => calls('notifyPaySuccess') === 1, 'paid');
     // The cashier is still there for the back button to hide.
     await pressHardwareBack();

@@ -1,7 +1,7 @@
 // A probe screen for the payment hook and the stand-in service's lifecycle for payment tests.
 import React from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { HostUser } from '../../app/bridge';
 import {
   LoadingOverlay,
@@ -189,6 +189,12 @@ export function cashierUri(): string {
 /** The posted message of a page (the shown cashier's own, unless `url` names another). */
 export function cashierPost(data: string, url: string = cashierUri()) {
   return { nativeEvent: { data, url } };
+}
+
+/** A message posted to the shown cashier by its own page (or by the page at `url`). */
+export async function postToCashier(message: unknown, url?: string): Promise<void> {
+  const text = typeof message === 'string' ? message : JSON.stringify(message);
+  await fireEvent(screen.getByTestId('web-cashier-view'), 'message', cashierPost(text, url));
 }
 
 /** The hardware back button, as the platform delivers it (handlers first, then the exit). */

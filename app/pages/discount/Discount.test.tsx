@@ -9,7 +9,7 @@ import { readUrlParam } from '../../store/urlStore';
 import { makeLaunch, makeUser } from '../../../test/fixtures';
 import { diagnosticLines, exitCount, freshHost, host } from '../../../test/host';
 import {
-  cashierPost,
+  postToCashier,
   pressHardwareBack,
   queryOf,
   timeline,
@@ -297,17 +297,9 @@ describe('purchases', () => {
     await until(() => screen.queryByTestId('web-cashier-view') !== null, 'cashier');
     const orderNo = [...service().orders.keys()][0];
     service().markPaid(orderNo);
-    await fireEvent(
-      screen.getByTestId('web-cashier-view'),
-      'message',
-      cashierPost(JSON.stringify({ name: 'pay', data: orderNo })),
-    );
+    await postToCashier({ name: 'pay', data: orderNo });
     // The page posts its "pay" twice: still one completion report.
-    await fireEvent(
-      screen.getByTestId('web-cashier-view'),
-      'message',
-      cashierPost(JSON.stringify({ name: 'pay', data: orderNo })),
-    );
+    await postToCashier({ name: 'pay', data: orderNo });
     await until(() => service().requestsTo('finishReport').length === 1, 'report');
     await settle(100);
     expect(service().requestsTo('finishReport')).toHaveLength(1);
@@ -329,11 +321,7 @@ describe('purchases', () => {
     await confirm();
     await until(() => screen.queryByTestId('web-cashier-view') !== null, 'cashier');
     const orderNo = [...service().orders.keys()][0];
-    await fireEvent(
-      screen.getByTestId('web-cashier-view'),
-      'message',
-      cashierPost(JSON.stringify({ name: 'pay', data: orderNo })),
-    );
+    await postToCashier({ name: 'pay', data: orderNo });
     for (let query = 2; query <= 3; query += 1) {
       await until(() => service().requestsTo('query').length === query - 1, 'answer');
       await settle();

@@ -8,7 +8,7 @@ import type { LaunchParams } from '../../root/launch';
 import { makeLaunch, makeUser } from '../../../test/fixtures';
 import { diagnosticLines, exitCount, host, shortToasts } from '../../../test/host';
 import {
-  cashierPost,
+  postToCashier,
   pressHardwareBack,
   queryOf,
   timeline,
@@ -315,17 +315,9 @@ describe('purchases', () => {
     });
     const orderNo = [...service().orders.keys()][0];
     service().markPaid(orderNo);
-    await fireEvent(
-      screen.getByTestId('web-cashier-view'),
-      'message',
-      cashierPost(JSON.stringify({ name: 'pay', data: orderNo })),
-    );
+    await postToCashier({ name: 'pay', data: orderNo });
     // The page posts its "pay" twice: still one completion report.
-    await fireEvent(
-      screen.getByTestId('web-cashier-view'),
-      'message',
-      cashierPost(JSON.stringify({ name: 'pay', data: orderNo })),
-    );
+    await postToCashier({ name: 'pay', data: orderNo });
     await until(() => service().requestsTo('finishReport').length === 1, 'report');
     await settle(100);
     expect(service().requestsTo('finishReport')).toHaveLength(1);

@@ -7,7 +7,12 @@ import type { LaunchParams, LaunchUser } from '../../root/launch';
 import { readUrlParam } from '../../store/urlStore';
 import { makeLaunch, makeUser } from '../../../test/fixtures';
 import { exitCount, freshHost, host, shortToasts } from '../../../test/host';
-import { cashierPost, handledQueries, pressHardwareBack, withStandIn } from '../../../test/pay/kit';
+import {
+  postToCashier,
+  handledQueries,
+  pressHardwareBack,
+  withStandIn,
+} from '../../../test/pay/kit';
 import { advance, settle, until, useFakeClock, useRealClock } from '../../../test/timers';
 import Reward from '.';
 import { ModalHb } from './ModalHb';
@@ -142,11 +147,7 @@ describe('actions', () => {
     await fireEvent.press(screen.getByRole('button', { name: '立即升级' }));
     await until(() => screen.queryByTestId('web-cashier-view') !== null, 'cashier');
     const orderNo = [...service().orders.keys()][0];
-    await fireEvent(
-      screen.getByTestId('web-cashier-view'),
-      'message',
-      cashierPost(JSON.stringify({ name: 'pay', data: orderNo })),
-    );
+    await postToCashier({ name: 'pay', data: orderNo });
     await until(() => handledQueries() === 1, 'first answer');
     await fireEvent.press(screen.getByTestId('modal-vip-close'));
     expect(stats().pop()).toEqual({ actionId: 'click', type: 'home', pageName: 'upwindowno' });
@@ -297,11 +298,7 @@ describe('purchases', () => {
     await until(() => screen.queryByTestId('web-cashier-view') !== null, 'cashier');
     const orderNo = [...service().orders.keys()][0];
     service().markPaid(orderNo);
-    await fireEvent(
-      screen.getByTestId('web-cashier-view'),
-      'message',
-      cashierPost(JSON.stringify({ name: 'pay', data: orderNo })),
-    );
+    await postToCashier({ name: 'pay', data: orderNo });
     await until(
       () => screen.queryByText('为避免您会员信息丢失，建议先进行登录') !== null,
       'login suggestion',

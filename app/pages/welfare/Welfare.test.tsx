@@ -9,7 +9,7 @@ import { getTouristMode, setTouristMode } from '../../store/touristModeStore';
 import { makeLaunch, makeUser } from '../../../test/fixtures';
 import { exitCount, freshHost, host } from '../../../test/host';
 import {
-  cashierPost,
+  postToCashier,
   pressHardwareBack,
   queryOf,
   timeline,
@@ -241,14 +241,6 @@ async function orderInCashier(): Promise<string> {
   return [...service().orders.keys()].pop()!;
 }
 
-async function post(message: unknown) {
-  await fireEvent(
-    screen.getByTestId('web-cashier-view'),
-    'message',
-    cashierPost(JSON.stringify(message)),
-  );
-}
-
 describe('purchases through the H5 cashier', () => {
   it.each([
     ['not a tourist', false, 'tk-10001', 'toast'],
@@ -265,7 +257,7 @@ describe('purchases through the H5 cashier', () => {
       frontNotifyUrl: `${service().origin}/h5/vvip`,
     });
     service().markPaid(orderNo);
-    await post({ name: 'pay', data: orderNo });
+    await postToCashier({ name: 'pay', data: orderNo });
     await until(() => service().requestsTo('finishReport').length === 1, 'completion report');
     expect(screen.queryByTestId('web-cashier-view')).toBeNull();
     expect(timeline.includes('overlay:支付成功:3000')).toBe(feedback === 'toast');
@@ -282,7 +274,7 @@ describe('purchases through the H5 cashier', () => {
   it('"payResult" does not hide the cashier', async () => {
     await open();
     await orderInCashier();
-    await post({ name: 'payResult', data: 'done' });
+    await postToCashier({ name: 'payResult', data: 'done' });
     await settle();
     expect(screen.getByTestId('web-cashier-view')).toBeTruthy();
   });
@@ -295,7 +287,7 @@ describe('login reports', () => {
     await open({ touristMode: true, userInfo: makeUser({ ticket: '' }) });
     const orderNo = await orderInCashier();
     service().markPaid(orderNo);
-    await post({ name: 'pay', data: orderNo });
+    await postToCashier({ name: 'pay', data: orderNo });
     await until(
       () => screen.queryByText('为避免您会员信息丢失，建议先进行登录') !== null,
       'login suggestion',
@@ -331,7 +323,7 @@ describe('leave', () => {
     service().script('query', { neverPaid: true });
     await open();
     const orderNo = await orderInCashier();
-    await post({ name: 'pay', data: orderNo });
+    await postToCashier({ name: 'pay', data: orderNo });
     await until(() => service().requestsTo('query').length === 1, 'first query');
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: '返回' }));
