@@ -14,10 +14,11 @@ const platformOnly = {
   message: 'Use app/platform for toasts, back button, app state and metrics.',
 };
 const rootToast = { name: 'react-native-root-toast', message: 'Use app/platform/toast.' };
-const otaLibrary = {
-  name: 'react-native-update',
-  message: 'Only app/update/otaClient.ts imports the OTA library.',
-};
+const otaLibrary = [
+  'react-native-update',
+  'react-native-update/src/client',
+  'react-native-update/src/core',
+].map(name => ({ name, message: 'Only app/update/otaClient.ts imports the OTA library.' }));
 
 function boundaries(...paths) {
   return ['error', { paths }];
@@ -72,17 +73,22 @@ export default tseslint.config(
   {
     files: ['app/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': boundaries(nativeOnlyInBridge, platformOnly, rootToast, otaLibrary),
+      'no-restricted-imports': boundaries(
+        nativeOnlyInBridge,
+        platformOnly,
+        rootToast,
+        ...otaLibrary,
+      ),
     },
   },
   {
     files: ['app/bridge/**'],
-    rules: { 'no-restricted-imports': boundaries(platformOnly, rootToast, otaLibrary) },
+    rules: { 'no-restricted-imports': boundaries(platformOnly, rootToast, ...otaLibrary) },
   },
   {
     files: ['app/platform/**'],
     rules: {
-      'no-restricted-imports': boundaries(nativeOnlyInBridge, otaLibrary),
+      'no-restricted-imports': boundaries(nativeOnlyInBridge, ...otaLibrary),
       'no-console': 'off',
     },
   },

@@ -119,7 +119,7 @@ const result = {
 writeFileSync(path.join(project, 'build/bench.json'), `${JSON.stringify(result, null, 2)}\n`);
 
 const mark = (value, goal) =>
-  `${value.toFixed(2)} ×  ${value <= goal ? 'meets' : 'misses'} ≤ ${goal}`;
+  `${value.toFixed(3)} ×  ${value <= goal ? 'meets' : 'misses'} ≤ ${goal}`;
 console.log('\nRelease bundle against an empty App (same commands, same packages)');
 console.log(`  ${'bytes'.padEnd(16)}${pad('bundle', 13)}${pad('floor', 13)}   ratio`);
 console.log(

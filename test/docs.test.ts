@@ -1,9 +1,10 @@
 // The host integration guide against the code: its tables name exactly the host methods, events,
 // launch fields, statistics fields and catalogue events that the typed catalogues define.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { name as registrationName } from '../app.json';
+import { dependencies } from '../package.json';
 import { HOST_EVENTS, HOST_METHODS } from '../app/bridge/catalogue';
 import { statEvents, type StatEvent } from '../app/stats/events';
 
@@ -66,6 +67,13 @@ function fieldsOf(file: string, interfaceName: string): string[] {
 const sorted = (names: readonly string[]) => [...names].sort();
 
 describe('host integration guide', () => {
+  it('names exactly the libraries with native parts that the host must link', () => {
+    const native = Object.keys(dependencies).filter(name =>
+      existsSync(path.join(root, 'node_modules', name, 'android')),
+    );
+    expect(sorted(namesIn('Native libraries'))).toEqual(sorted(native));
+  });
+
   it('tells the registration name the host starts', () => {
     expect(guide).toContain(`**"${registrationName}"**`);
   });

@@ -1,6 +1,6 @@
 // A scripted stand-in for the OTA library at its module boundary (installed by test/setup.ts):
 // the start signals, the answers to checks and downloads, and a record of what was asked.
-import type { CheckResult, ClientOptions, ProgressData } from 'react-native-update';
+import type { CheckResult, ClientOptions, ProgressData } from 'react-native-update/src/client';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -105,7 +105,7 @@ class Pushy {
   }
 }
 
-/** The library's entry, as `jest.mock('react-native-update')` gives it. */
+/** The library's client module, as `jest.mock('react-native-update/src/client')` gives it. */
 export const otaLibrary = { Pushy, Cresc: Pushy };
 
 /** The library's native start signals, read at the moment they are asked. */

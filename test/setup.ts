@@ -27,7 +27,7 @@ jest.mock('react-native-linear-gradient', () => {
 });
 
 // The OTA library throws at import without its native module: a scripted client stands in.
-jest.mock('react-native-update', () => require('./ota').otaLibrary);
+jest.mock('react-native-update/src/client', () => require('./ota').otaLibrary);
 jest.mock('react-native-update/src/core', () => require('./ota').otaCore);
 
 // Android's short toast module.

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import App from './App';
 import { initialRouteName, routes } from './routes';
@@ -76,6 +77,19 @@ describe('App', () => {
     );
     expect(screen.getByText('恭喜获得')).toBeTruthy();
     // Stops the popup's entrance animation with the screen.
+    await view.unmount();
+  });
+
+  it('lays the route over the host: every view from the root down to the screen is unpainted', async () => {
+    const view = await render(<App {...makeLaunch({ pageTag: 'Discount' })} />);
+    const painted: unknown[] = [];
+    for (let node = screen.getByText('discount probe').parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      if (style.backgroundColor !== undefined && style.backgroundColor !== 'transparent') {
+        painted.push(style);
+      }
+    }
+    expect(painted).toEqual([]);
     await view.unmount();
   });
 

@@ -1,12 +1,12 @@
 // The route table, the host-package map and the rule that picks the first screen.
 import type React from 'react';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import Discount from '../pages/discount';
 import Group from '../pages/group';
 import Reward from '../pages/reward';
 import TamoHb from '../pages/tamohb';
 import Welfare from '../pages/welfare';
 import type { LaunchParams } from './launch';
+import type { OverlayScreenOptions } from './OverlayStack';
 import { readLaunch } from './launch';
 import { guarded } from './ScreenBoundary';
 
@@ -16,10 +16,10 @@ export interface RouteRow {
   name: RouteName;
   title: string;
   component: React.ComponentType<any>;
-  options: NativeStackNavigationOptions;
+  options: OverlayScreenOptions;
 }
 
-const options: NativeStackNavigationOptions = {
+const options: OverlayScreenOptions = {
   headerShown: false,
   presentation: 'transparentModal',
   contentStyle: { backgroundColor: 'transparent' },

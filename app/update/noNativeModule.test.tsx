@@ -7,7 +7,7 @@ import { until } from '../../test/timers';
 
 // A host without the library's native module: the library throws as soon as it is loaded.
 const MISSING = 'Failed to load react-native-update native module, please try to recompile';
-jest.mock('react-native-update', () => {
+jest.mock('react-native-update/src/client', () => {
   throw new Error('Failed to load react-native-update native module, please try to recompile');
 });
 jest.mock('react-native-update/src/core', () => {

@@ -1,10 +1,11 @@
 // The over-the-air update client on a device: the only importer of the OTA library.
-import type { CheckResult, Pushy } from 'react-native-update';
+import type { CheckResult, Pushy } from 'react-native-update/src/client';
 
 /** The service's answer to a check: `expired`, `upToDate`, `metaInfo` and what a download needs. */
 export type UpdateInfo = CheckResult;
 
-type Library = typeof import('react-native-update');
+// The client module, not the package root, whose provider component and its context we don't use.
+type Library = typeof import('react-native-update/src/client');
 type Core = typeof import('react-native-update/src/core');
 
 let loaded: { library: Library; core: Core } | Error | null = null;
@@ -16,7 +17,7 @@ function load(): { library: Library; core: Core } {
   if (!loaded) {
     try {
       loaded = {
-        library: require('react-native-update') as Library,
+        library: require('react-native-update/src/client') as Library,
         core: require('react-native-update/src/core') as Core,
       };
     } catch (error) {

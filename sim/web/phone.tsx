@@ -155,7 +155,7 @@ let running: { unmount(): void } | null = runApplication(appName, {
   rootTag: overlay,
 });
 
-// The navigator names the shown screen in the document title (its row's title): the log says
+// The stack names the shown screen in the document title (its row's title): the log says
 // which route opened.
 let shownTitle = '';
 function reportRoute(): void {
