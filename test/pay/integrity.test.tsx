@@ -88,6 +88,11 @@ describe('one payment at a time', () => {
     await settle();
     expect(orders()).toHaveLength(1);
     expect(calls('wxPay')).toBeLessThanOrEqual(1);
+    if (moment === 'confirming') {
+      // The held query answers before the test ends, not into the next one.
+      await advance(300);
+      await until(() => diagnosticLines().some(l => l.includes('attempt 1')), 'the held query');
+    }
   });
 
   it('one WeChat response confirms only the latest payment, not one left by an earlier screen', async () => {
