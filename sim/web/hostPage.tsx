@@ -93,8 +93,9 @@ const styles: Record<string, React.CSSProperties> = {
     overflow: 'hidden',
     background: '#f2f3f5',
     color: '#222',
-    // Generic families only: a named family the machine lacks costs a font look-up per text run.
-    font: '14px/1.4 system-ui, sans-serif',
+    // The phone's system font (phone.html), then generic families: a named family the machine
+    // lacks would cost a font look-up per text run.
+    font: "14px/1.4 '-apple-system', system-ui, sans-serif",
   },
   statusBar: {
     height: STATUS_BAR_HEIGHT,

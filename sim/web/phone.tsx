@@ -3,6 +3,7 @@
 // First: a gallery tile's timers go through the stoppable clock.
 import { isTile, stopClock } from './clock';
 import React from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import { name as appName } from '../../app.json';
@@ -121,7 +122,8 @@ function applyHost(behaviour: HostBehaviour): void {
   drawHostPage();
 }
 
-applyHost(boot.host);
+// Drawn at once, in this task: the phone's first frame shows the host page with App over it.
+flushSync(() => applyHost(boot.host));
 host.watch(onActivity);
 setLogSink(line => report(logRow(line)));
 // Before App starts its checks; alone, the page restarts by reloading itself.
@@ -150,13 +152,12 @@ const runApplication = AppRegistry.runApplication as unknown as (
   key: string,
   params: { initialProps: object; rootTag: HTMLElement },
 ) => { unmount(): void };
-let running: { unmount(): void } | null = runApplication(appName, {
-  initialProps: boot.launch,
-  rootTag: overlay,
-});
+let running: { unmount(): void } | null = null;
+/** An exit asked for while App was still being started (a screen that failed at once). */
+let exitWhileStarting = false;
 
 // The stack names the shown screen in the document title (its row's title): the log says
-// which route opened.
+// which route opened. Watched before App starts, since App sets it as it first draws.
 let shownTitle = '';
 function reportRoute(): void {
   const title = document.title;
@@ -170,8 +171,9 @@ const titleWatch = new MutationObserver(reportRoute);
 titleWatch.observe(document.head, { subtree: true, childList: true, characterData: true });
 window.addEventListener('pagehide', () => titleWatch.disconnect());
 
-setExitListener(() => {
+function leave(): void {
   if (!running) {
+    exitWhileStarting = true;
     return;
   }
   running.unmount();
@@ -179,7 +181,15 @@ setExitListener(() => {
   overlay.remove();
   report({ kind: 'sim', name: 'exit', text: 'the overlay exited; the host app is back' });
   panel?.exited();
-});
+}
+setExitListener(leave);
+
+// The first draw of App happens in this task, right after the host page's, and the popup's
+// entrance starts with it: no frame goes by with only half of the phone drawn.
+running = flushSync(() => runApplication(appName, { initialProps: boot.launch, rootTag: overlay }));
+if (exitWhileStarting) {
+  leave();
+}
 
 const api: PhoneApi = {
   host,
