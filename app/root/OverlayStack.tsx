@@ -77,8 +77,12 @@ function OverlayStackNavigator({
           return (
             <View
               key={route.key}
-              style={[StyleSheet.absoluteFill, styles.layer, descriptor.options.contentStyle]}
-              pointerEvents={focused ? 'box-none' : 'none'}
+              style={[
+                StyleSheet.absoluteFill,
+                styles.layer,
+                focused ? null : styles.below,
+                descriptor.options.contentStyle,
+              ]}
               aria-hidden={!focused}
             >
               {descriptor.render()}
@@ -110,4 +114,7 @@ export function createOverlayStackNavigator<
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
   layer: { backgroundColor: 'transparent' },
+  // The shown route takes every touch, as the overlay's window does over the host; one below
+  // it takes none.
+  below: { pointerEvents: 'none' },
 });
