@@ -39,30 +39,14 @@ type Props = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-function OverlayStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-}: Props) {
+function OverlayStackNavigator(props: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     State,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     OverlayScreenOptions,
     EventMapBase
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(StackRouter, props);
 
   const shown = state.routes[state.index];
   const shownTitle = descriptors[shown.key].options.title ?? shown.name;
