@@ -1,18 +1,45 @@
 // The checks before an order: an offer to order, the pay bar's selection, the host's user and
 // payment apps, a signed-in buyer and the chosen payment app installed, as the screen's row lists.
-import { ALIPAY_PACKAGE, HOST_CALL_TIMEOUT_MS, jsCallNative, WECHAT_PACKAGE } from '../bridge';
+import {
+  ALIPAY_PACKAGE,
+  HOST_CALL_TIMEOUT_MS,
+  jsCallNative,
+  WECHAT_PACKAGE,
+  type HostUser,
+} from '../bridge';
 import { log, logged } from '../platform/log';
 import { showOverlayToast, showShortToast } from '../platform/toast';
 import type { Launch } from '../root/launch';
+import type { StatEvent } from '../stats';
 import { getTouristMode } from '../store/touristModeStore';
-import type { PayLive, PressInput } from './payment';
 import {
   NO_OFFER_TEXT,
   nonEmpty,
   SELECTION_MISSING_TEXT,
+  type Installed,
+  type PayContext,
   type PayRow,
+  type PaySelection,
   type ToastStyle,
 } from './rows';
+
+/** What a press hands to the road. */
+export interface PressInput {
+  /** The press's own statistics event, sent first unless the press is ignored. */
+  event?: StatEvent;
+  /** Group and Discount: the login payload when the press comes from a login this screen asked for. */
+  login?: HostUser | null;
+  /** Welfare: the pay bar's selection. */
+  selection?: PaySelection;
+}
+
+/** The screen's live values, read at the moment they are needed. */
+export interface PayLive {
+  payType: PayContext['payType'];
+  installed: Installed;
+  user: HostUser;
+  plan?: PayContext['plan'];
+}
 
 const withinTimeout = { timeoutMs: HOST_CALL_TIMEOUT_MS };
 

@@ -1,37 +1,25 @@
 // The payment road shared by the selling screens: one payment session at a time per screen,
 // from the press through the checks and order creation to the WeChat SDK or the web cashier,
 // whose trusted "pay" hands the order to its confirmation.
-import { jsCallNative, type HostUser } from '../bridge';
+import { jsCallNative } from '../bridge';
 import { log, logged } from '../platform/log';
 import { showOverlayToast, showShortToast } from '../platform/toast';
 import { isServiceError } from '../service/request';
 import { createOrder, PAY_STAGE_IN_HOST } from '../service/vip';
-import { fireEvent, type StatEvent } from '../stats';
-import { runChecks, showToast } from './checks';
+import { fireEvent } from '../stats';
+import { runChecks, showToast, type PayLive, type PressInput } from './checks';
 import { createConfirmation } from './confirm';
 import { goAppPay } from './goAppPay';
 import {
   LOADING_HIDE_DELAY,
   ORDER_FAILED_TEXT,
-  type Installed,
   type PayContext,
   type PayRow,
-  type PaySelection,
   type Step,
 } from './rows';
 import type { Scope } from './scope';
 import { PaymentSession } from './session';
 import { cashierOrigins, isTrusted, webOrigin } from './trust';
-
-/** What a press hands to the road. */
-export interface PressInput {
-  /** The press's own statistics event, sent first unless the press is ignored. */
-  event?: StatEvent;
-  /** Group and Discount: the login payload when the press comes from a login this screen asked for. */
-  login?: HostUser | null;
-  /** Welfare: the pay bar's selection. */
-  selection?: PaySelection;
-}
 
 /**
  * How a press ended: ignored (a payment of this screen is still on its road), stopped by a check
@@ -44,14 +32,6 @@ export interface PayActions {
   showLogin(): void;
   close(): void;
   back(): void;
-}
-
-/** The screen's live values, read at the moment they are needed. */
-export interface PayLive {
-  payType: PayContext['payType'];
-  installed: Installed;
-  user: HostUser;
-  plan?: PayContext['plan'];
 }
 
 export interface PaymentDeps {

@@ -4,14 +4,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { generateConfig } from '../config';
 import { onOverlayExit } from '../platform/exit';
 import type { Launch } from '../root/launch';
-import {
-  createPayment,
-  type PayActions,
-  type PayLive,
-  type PaymentCore,
-  type PressInput,
-  type PressOutcome,
-} from './payment';
+import type { PayLive, PressInput } from './checks';
+import { createPayment, type PayActions, type PaymentCore, type PressOutcome } from './payment';
 import { payRows, type PayScreen } from './rows';
 import { createScope } from './scope';
 import type { WebCashierProps } from './WebCashier';

@@ -8,9 +8,10 @@ import Welfare from '../pages/welfare';
 import type { LaunchParams } from './launch';
 import type { OverlayScreenOptions } from './OverlayStack';
 import { readLaunch } from './launch';
+import type { RouteName } from './routeNames';
 import { guarded } from './ScreenBoundary';
 
-export type RouteName = 'Reward' | 'Welfare' | 'Tamohb' | 'Group' | 'Discount';
+export type { RouteName } from './routeNames';
 
 export interface RouteRow {
   name: RouteName;
