@@ -43,9 +43,11 @@ function Simulator() {
     ...first.service,
   });
   const [serviceError, setServiceError] = useState('');
-  const [run, setRun] = useState(0);
+  // A page address naming a preset launches it with the panel's first draw: the phone frame is
+  // in it, and its boot waits for the service set up by the launch effect below.
+  const [run, setRun] = useState(address.preset ? 1 : 0);
   /** False until the first launch; a launch replaces the frame, so the old overlay goes first. */
-  const [phoneOn, setPhoneOn] = useState(false);
+  const [phoneOn, setPhoneOn] = useState(Boolean(address.preset));
   const [exited, setExited] = useState(false);
   const log = useLiveLog();
   const { append, serviceWasReset, flush } = log;
@@ -96,7 +98,14 @@ function Simulator() {
   }, [append, scriptService]);
 
   const launchWith = useCallback(
-    (text: string, behaviour: HostBehaviour, serviceBehaviour: ServiceBehaviour, name: string) => {
+    (
+      text: string,
+      behaviour: HostBehaviour,
+      serviceBehaviour: ServiceBehaviour,
+      name: string,
+      /** False for the launch whose phone frame the first draw already holds. */
+      newFrame = true,
+    ) => {
       let launch: LaunchParams;
       try {
         launch = JSON.parse(text) as LaunchParams;
@@ -126,9 +135,11 @@ function Simulator() {
         })
         .then(() => setServiceError(''))
         .catch((e: Error) => setServiceError(e.message));
-      setExited(false);
-      setRun(n => n + 1);
-      setPhoneOn(true);
+      if (newFrame) {
+        setExited(false);
+        setRun(n => n + 1);
+        setPhoneOn(true);
+      }
     },
     [flush, serviceWasReset],
   );
@@ -137,7 +148,7 @@ function Simulator() {
   useEffect(() => {
     if (address.preset) {
       const { name, launch, service: amended } = address.preset;
-      launchWith(pretty(launch), hostRef.current, { ...DEFAULT_SERVICE, ...amended }, name);
+      launchWith(pretty(launch), hostRef.current, { ...DEFAULT_SERVICE, ...amended }, name, false);
     }
   }, [address, launchWith]);
 
