@@ -90,8 +90,15 @@ if (firstFrame.findChromium()) {
     firstFrame.timeFirstFrames(LOADS, line => console.log(`    ${line}`)),
   );
   const bare = median(times.bare);
+  const { marks, ...samples } = times;
   frames = {
-    samples: times,
+    samples,
+    steps: Object.fromEntries(
+      Object.entries(marks).map(([page, byName]) => [
+        page,
+        Object.fromEntries(Object.entries(byName).map(([name, at]) => [name, median(at)])),
+      ]),
+    ),
     bare,
     phone: median(times.phone),
     simulator: median(times.simulator),
@@ -147,6 +154,12 @@ if (frames) {
   console.log(
     `  ${'whole simulator'.padEnd(28)}${pad(Math.round(frames.simulator), 6)}   ${mark(frames.ratio.simulator, GOALS.simulator)}`,
   );
+  const pageNames = { bare: 'bare page', phone: 'phone page', simulator: 'whole simulator' };
+  console.log('  The phone on its way there (median ms):');
+  for (const [page, steps] of Object.entries(frames.steps)) {
+    const line = Object.entries(steps).map(([name, at]) => `${name} ${Math.round(at)}`);
+    console.log(`    ${pageNames[page].padEnd(26)}${line.join(', ')}`);
+  }
 } else {
   console.log('\nFirst popup frame: not measured (no chromium on PATH and no CHROMIUM_PATH)');
 }

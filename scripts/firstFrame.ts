@@ -85,8 +85,16 @@ const WATCH_FIRST_FRAME = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
+/** One load: when the first frame showing the selector came, and the drawing frame's marks. */
+interface Load {
+  /** Milliseconds from the page's navigation start. */
+  ms: number;
+  /** The page's own `performance.mark`s named "zantrel: …", on the same clock. */
+  marks: Record<string, number>;
+}
+
 /** Milliseconds from the page's navigation start to the first frame showing `selector`. */
-async function timeOneLoad(browser: Browser, url: string, selector: string): Promise<number> {
+async function timeOneLoad(browser: Browser, url: string, selector: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {
     await context.addInitScript({
@@ -98,11 +106,18 @@ async function timeOneLoad(browser: Browser, url: string, selector: string): Pro
     const deadline = Date.now() + LOAD_TIMEOUT_MS;
     while (Date.now() < deadline) {
       for (const frame of page.frames()) {
-        const at = await frame
-          .evaluate(() => (window as unknown as { __firstFrameAt?: number }).__firstFrameAt)
+        const seen = await frame
+          .evaluate(() => ({
+            at: (window as unknown as { __firstFrameAt?: number }).__firstFrameAt,
+            marks: performance
+              .getEntriesByType('mark')
+              .filter(mark => mark.name.startsWith('zantrel: '))
+              .map(mark => [mark.name.slice(9), performance.timeOrigin + mark.startTime] as const),
+          }))
           .catch(() => undefined);
-        if (typeof at === 'number') {
-          return at - started;
+        if (typeof seen?.at === 'number') {
+          const marks = Object.fromEntries(seen.marks.map(([name, at]) => [name, at - started]));
+          return { ms: seen.at - started, marks };
         }
       }
       await page.waitForTimeout(25);
@@ -117,6 +132,8 @@ export interface FrameTimes {
   bare: number[];
   phone: number[];
   simulator: number[];
+  /** Per page, the loads' marks by name (the phone's steps before its first frame). */
+  marks: Partial<Record<'bare' | 'phone' | 'simulator', Record<string, number[]>>>;
 }
 
 /**
@@ -142,9 +159,9 @@ export async function timeFirstFrames(
     ],
     headless: true,
   });
-  const times: FrameTimes = { bare: [], phone: [], simulator: [] };
+  const times: FrameTimes = { bare: [], phone: [], simulator: [], marks: {} };
   try {
-    const pages: [keyof FrameTimes, string, string][] = [
+    const pages: ['bare' | 'phone' | 'simulator', string, string][] = [
       ['bare', `http://vip.localhost:${bare.port}/bench/bare.html`, BARE_TEXT],
       ['phone', `${sim.address}phone.html`, POPUP_BOX],
       ['simulator', sim.address, POPUP_BOX],
@@ -155,7 +172,11 @@ export async function timeFirstFrames(
     }
     for (let i = 0; i < loads; i += 1) {
       for (const [name, url, selector] of pages) {
-        times[name].push(await timeOneLoad(browser, url, selector));
+        const load = await timeOneLoad(browser, url, selector);
+        times[name].push(load.ms);
+        for (const [mark, at] of Object.entries(load.marks)) {
+          ((times.marks[name] ??= {})[mark] ??= []).push(at);
+        }
       }
       progress(`load ${i + 1}/${loads}`);
     }

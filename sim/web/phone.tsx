@@ -31,6 +31,9 @@ import {
 import { presets } from './presets';
 import { installSimUpdate, logRow, setSimUpdateScenario } from './update';
 
+// Every module of the phone has been evaluated by now (the benchmark reads these marks).
+performance.mark('zantrel: imports evaluated');
+
 /** The page that drives this phone: the panel, or the gallery for the tile named in `?tile=`. */
 function findPanel(): PanelLink | undefined {
   if (window.parent === window) {
@@ -187,6 +190,7 @@ setExitListener(leave);
 // The first draw of App happens in this task, right after the host page's, and the popup's
 // entrance starts with it: no frame goes by with only half of the phone drawn.
 running = flushSync(() => runApplication(appName, { initialProps: boot.launch, rootTag: overlay }));
+performance.mark('zantrel: App drawn');
 if (exitWhileStarting) {
   leave();
 }
