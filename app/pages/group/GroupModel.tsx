@@ -2,9 +2,9 @@
 // with a live countdown, the pay types and the purchase button, and shrinks back when closed.
 import React from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CornerClose } from '../../components/CornerClose';
 import LinearGradient from '../../components/Gradient';
 import { PayTypeCells } from '../../components/PayTypeCells';
-import { staticUrl } from '../../config';
 import type { PayType } from '../../root/launch';
 import { CountDown } from './CountDown';
 import type { GroupConfirmType, GroupModelHandle } from './useGroup';
@@ -14,11 +14,8 @@ import cardPicture from '../../asserts/images/bg-groupbox.webp';
 import openPlacePicture from '../../asserts/images/avatar-box.webp';
 
 export const GROUP_BOX = { width: 321, height: 366 };
-export const GROUP_CLOSE_AREA = 88;
-export const GROUP_CLOSE_OVERHANG = 24;
 export const BUY_LABEL = '拼团购买';
 export const OPEN_PLACE_LABEL = '邀请好友拼团';
-export const CLOSE_LABEL = '关闭';
 const BACKDROP_FROM = 'rgba(0,0,0,0)';
 const BACKDROP_TO = 'rgba(0,0,0,.6)';
 const BUY_GRADIENT = ['#ff7a45', '#f23a2f'];
@@ -160,20 +157,7 @@ export function GroupModel({
               </View>
             ) : null}
           </Pressable>
-          <Pressable
-            testID="group-close"
-            accessibilityRole="button"
-            accessibilityLabel={CLOSE_LABEL}
-            onPress={closeHandle}
-            style={styles.close}
-          >
-            <Image
-              {...decorative}
-              source={{ uri: staticUrl('/pop_ic_deleted.png') }}
-              style={styles.closeIcon}
-              resizeMode="contain"
-            />
-          </Pressable>
+          <CornerClose testID="group-close" onPress={closeHandle} />
         </Animated.View>
       </Animated.View>
     </Animated.View>
@@ -185,7 +169,6 @@ export default GroupModel;
 const CARD = { width: GROUP_BOX.width - 24, height: 204 };
 const PLACE = 52;
 const RING = 44;
-const CLOSE_ICON = 30;
 const BROWN = '#7a4a1d';
 const RED = '#f23a2f';
 
@@ -261,18 +244,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffd43b',
   },
   badgeText: { fontSize: 11, fontWeight: 'bold', color: '#a1250f' },
-  close: {
-    position: 'absolute',
-    top: -GROUP_CLOSE_OVERHANG,
-    right: -GROUP_CLOSE_OVERHANG,
-    width: GROUP_CLOSE_AREA,
-    height: GROUP_CLOSE_AREA,
-  },
-  closeIcon: {
-    position: 'absolute',
-    top: GROUP_CLOSE_OVERHANG - CLOSE_ICON / 2,
-    right: GROUP_CLOSE_OVERHANG - CLOSE_ICON / 2,
-    width: CLOSE_ICON,
-    height: CLOSE_ICON,
-  },
 });

@@ -1,6 +1,7 @@
 // The upgrade popup: a dated member is offered lifetime membership and pays on the spot.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CornerClose } from '../../components/CornerClose';
 import LinearGradient from '../../components/Gradient';
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { PictureBox } from '../../components/PictureBox';
@@ -11,10 +12,6 @@ import type { PayType, UpgradeVip } from '../../root/launch';
 export const VIP_BOX = { width: 303, height: 424 };
 /** The content starts this far below the top of the box, under the picture's header. */
 export const VIP_CONTENT_TOP = 110;
-export const VIP_CLOSE_AREA = 88;
-/** How far the close button's press area reaches beyond the box's corner. */
-export const VIP_CLOSE_OVERHANG = 24;
-const CLOSE_ICON = 30;
 export const UPGRADE_GRADIENT = ['#ff9a3c', '#f4373e'];
 
 export interface ModalVipProps {
@@ -79,19 +76,7 @@ export function ModalVip({
           </Pressable>
         </View>
       </PictureBox>
-      <Pressable
-        testID="modal-vip-close"
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        onPress={onClose}
-        style={styles.close}
-      >
-        <Image
-          source={{ uri: staticUrl('/pop_ic_deleted.png') }}
-          style={styles.closeIcon}
-          resizeMode="contain"
-        />
-      </Pressable>
+      <CornerClose testID="modal-vip-close" onPress={onClose} />
     </PopupFrame>
   );
 }
@@ -125,19 +110,4 @@ const styles = StyleSheet.create({
   button: { marginTop: 10, alignSelf: 'stretch', borderRadius: 22, overflow: 'hidden' },
   gradient: { height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   buttonText: { fontSize: 17, fontWeight: 'bold', color: '#ffffff' },
-  close: {
-    position: 'absolute',
-    top: -VIP_CLOSE_OVERHANG,
-    right: -VIP_CLOSE_OVERHANG,
-    width: VIP_CLOSE_AREA,
-    height: VIP_CLOSE_AREA,
-  },
-  // Centred on the box's corner.
-  closeIcon: {
-    position: 'absolute',
-    top: VIP_CLOSE_OVERHANG - CLOSE_ICON / 2,
-    right: VIP_CLOSE_OVERHANG - CLOSE_ICON / 2,
-    width: CLOSE_ICON,
-    height: CLOSE_ICON,
-  },
 });

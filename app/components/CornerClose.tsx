@@ -1,0 +1,55 @@
+// The popups' close button on the box's top-right corner: a wide press area reaching beyond the
+// corner, with the close picture centred on it.
+import React from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { staticUrl } from '../config';
+
+export const CORNER_CLOSE_AREA = 88;
+/** How far the press area reaches beyond the box's corner. */
+export const CORNER_CLOSE_OVERHANG = 24;
+const CLOSE_ICON = 30;
+const CLOSE_LABEL = '关闭';
+
+export interface CornerCloseProps {
+  testID: string;
+  onPress(): void;
+}
+
+export function CornerClose({ testID, onPress }: CornerCloseProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={CLOSE_LABEL}
+      onPress={onPress}
+      style={styles.area}
+    >
+      <Image
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        source={{ uri: staticUrl('/pop_ic_deleted.png') }}
+        style={styles.icon}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    top: -CORNER_CLOSE_OVERHANG,
+    right: -CORNER_CLOSE_OVERHANG,
+    width: CORNER_CLOSE_AREA,
+    height: CORNER_CLOSE_AREA,
+  },
+  // Centred on the box's corner.
+  icon: {
+    position: 'absolute',
+    top: CORNER_CLOSE_OVERHANG - CLOSE_ICON / 2,
+    right: CORNER_CLOSE_OVERHANG - CLOSE_ICON / 2,
+    width: CLOSE_ICON,
+    height: CLOSE_ICON,
+  },
+});
