@@ -4,7 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { jsCallNative } from '../bridge';
 import { staticUrl } from '../config';
 import { log } from '../platform/log';
-import { BACKDROP_FROM, BACKDROP_TO, POPUP_ENTRANCE_MS } from './PopupFrame';
+import { BACKDROP_FROM, BACKDROP_TO, POPUP_ENTRANCE_MS } from './popupTiming';
 import { setWidth } from './scale';
 
 export const LOGIN_TITLE = '支付成功';

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { PopupFrame, POPUP_ENTRANCE_MS } from './PopupFrame';
+import { PopupFrame } from './PopupFrame';
+import { POPUP_ENTRANCE_MS } from './popupTiming';
 
 function flat(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);

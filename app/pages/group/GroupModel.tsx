@@ -5,6 +5,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { CornerClose } from '../../components/CornerClose';
 import LinearGradient from '../../components/Gradient';
 import { PayTypeCells } from '../../components/PayTypeCells';
+import { BACKDROP_FROM, BACKDROP_TO } from '../../components/popupTiming';
 import type { PayType } from '../../root/launch';
 import { CountDown } from './CountDown';
 import type { GroupConfirmType, GroupModelHandle } from './useGroup';
@@ -16,8 +17,6 @@ import openPlacePicture from '../../asserts/images/avatar-box.webp';
 export const GROUP_BOX = { width: 321, height: 366 };
 export const BUY_LABEL = '拼团购买';
 export const OPEN_PLACE_LABEL = '邀请好友拼团';
-const BACKDROP_FROM = 'rgba(0,0,0,0)';
-const BACKDROP_TO = 'rgba(0,0,0,.6)';
 const BUY_GRADIENT = ['#ff7a45', '#f23a2f'];
 
 export interface GroupModelProps {
