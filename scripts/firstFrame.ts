@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../test/browser/harness';
 import { startSimulator } from '../sim/web/launcher';
 import { startSimServer } from '../sim/web/server';
+import { PHONE_HEIGHT, PHONE_WIDTH } from '../sim/web/link';
 
 const project = path.resolve(__dirname, '..');
 const CONFIG = path.join(project, 'sim/web/vite.config.mts');
@@ -15,6 +16,9 @@ export const BARE_DIST = path.join(project, 'build/bench/bare');
 /** What counts as drawn: the popup's box, or the bare page's one Text. */
 const POPUP_BOX = '[data-sim="overlay"] [data-testid$="-box"]';
 const BARE_TEXT = '[data-testid="bare-text"]';
+/** The window of a desktop browser; the phone page opens in the phone's own. */
+const DESKTOP = { width: 1440, height: 900 };
+const PHONE = { width: PHONE_WIDTH, height: PHONE_HEIGHT };
 /** How long one load may take before the run fails. */
 const LOAD_TIMEOUT_MS = 20000;
 
@@ -94,8 +98,8 @@ interface Load {
 }
 
 /** Milliseconds from the page's navigation start to the first frame showing `selector`. */
-async function timeOneLoad(browser: Browser, url: string, selector: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+async function timeOneLoad(browser: Browser, [url, selector, viewport]: Target): Promise<Load> {
+  const context = await browser.newContext({ viewport });
   try {
     await context.addInitScript({
       content: WATCH_FIRST_FRAME.replace('SELECTOR', JSON.stringify(selector)),
@@ -127,6 +131,9 @@ async function timeOneLoad(browser: Browser, url: string, selector: string): Pro
     await context.close();
   }
 }
+
+/** A page to load: its address, what counts as drawn, and the window it opens in. */
+type Target = [url: string, selector: string, viewport: typeof DESKTOP];
 
 export interface FrameTimes {
   bare: number[];
@@ -161,18 +168,18 @@ export async function timeFirstFrames(
   });
   const times: FrameTimes = { bare: [], phone: [], simulator: [], marks: {} };
   try {
-    const pages: ['bare' | 'phone' | 'simulator', string, string][] = [
-      ['bare', `http://vip.localhost:${bare.port}/bench/bare.html`, BARE_TEXT],
-      ['phone', `${sim.address}phone.html`, POPUP_BOX],
-      ['simulator', sim.address, POPUP_BOX],
+    const pages: ['bare' | 'phone' | 'simulator', Target][] = [
+      ['bare', [`http://vip.localhost:${bare.port}/bench/bare.html`, BARE_TEXT, DESKTOP]],
+      ['phone', [`${sim.address}phone.html`, POPUP_BOX, PHONE]],
+      ['simulator', [sim.address, POPUP_BOX, DESKTOP]],
     ];
     // One load of each first, so that the machine's own start-up costs land in no sample.
-    for (const [, url, selector] of pages) {
-      await timeOneLoad(browser, url, selector);
+    for (const [, target] of pages) {
+      await timeOneLoad(browser, target);
     }
     for (let i = 0; i < loads; i += 1) {
-      for (const [name, url, selector] of pages) {
-        const load = await timeOneLoad(browser, url, selector);
+      for (const [name, target] of pages) {
+        const load = await timeOneLoad(browser, target);
         times[name].push(load.ms);
         for (const [mark, at] of Object.entries(load.marks)) {
           ((times.marks[name] ??= {})[mark] ??= []).push(at);
