@@ -79,6 +79,14 @@ export interface PanelLink {
   restart?(): void;
 }
 
+/**
+ * Sent on the panel page's window once `zantrelPanel` is in place: a phone frame that the page's
+ * HTML already held can load before the panel's script has run.
+ */
+export const PANEL_READY_EVENT = 'zantrel-panel-ready';
+/** The panel page's marker on its root element: a phone frame in it waits for the link. */
+export const PANEL_PAGE = 'panel';
+
 declare global {
   interface Window {
     zantrelPanel?: PanelLink;

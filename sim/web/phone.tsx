@@ -4,8 +4,7 @@
 import { isTile, stopClock } from './clock';
 import React from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { AppRegistry } from 'react-native';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { name as appName } from '../../app.json';
 import App from '../../app/root/App';
 import type { HostMethod } from '../../app/bridge/catalogue';
@@ -22,6 +21,8 @@ import { HostPage } from './hostPage';
 import {
   defaultHostState,
   HOST_FAILURE_CODE,
+  PANEL_PAGE,
+  PANEL_READY_EVENT,
   type HostBehaviour,
   type LogInput,
   type PanelLink,
@@ -29,21 +30,35 @@ import {
   type PhoneBoot,
 } from './link';
 import { presets } from './presets';
+import { readPrerendered } from './prerender/record';
+import { webRegistry } from './webRegistry';
 import { installSimUpdate, logRow, setSimUpdateScenario } from './update';
 
 // Every module of the phone has been evaluated by now (the benchmark reads these marks).
 performance.mark('zantrel: imports evaluated');
 
 /** The page that drives this phone: the panel, or the gallery for the tile named in `?tile=`. */
-function findPanel(): PanelLink | undefined {
+function findPanel(): PanelLink | Promise<PanelLink> | undefined {
   if (window.parent === window) {
     return undefined;
   }
+  const parent = window.parent;
   const tile = new URLSearchParams(window.location.search).get('tile');
-  return isTile && tile ? window.parent.zantrelTiles?.[tile] : window.parent.zantrelPanel;
+  if (isTile && tile) {
+    return parent.zantrelTiles?.[tile];
+  }
+  // A frame the panel page's HTML held may get here before the panel's script has run.
+  if (parent.zantrelPanel || parent.document.documentElement.dataset.sim !== PANEL_PAGE) {
+    return parent.zantrelPanel;
+  }
+  return new Promise(resolve =>
+    parent.addEventListener(PANEL_READY_EVENT, () => resolve(parent.zantrelPanel!), {
+      once: true,
+    }),
+  );
 }
 
-const panel = findPanel();
+const panel = await findPanel();
 
 /** Without a panel (the page opened alone) the preset named in `?preset=` runs, else the first. */
 function standaloneBoot(): PhoneBoot {
@@ -149,12 +164,7 @@ report({
 });
 
 const overlay = document.getElementById('overlay') as HTMLElement;
-AppRegistry.registerComponent(appName, () => App);
-// react-native-web takes a DOM element as root tag and answers the React root it made.
-const runApplication = AppRegistry.runApplication as unknown as (
-  key: string,
-  params: { initialProps: object; rootTag: HTMLElement },
-) => { unmount(): void };
+webRegistry.registerComponent(appName, () => App);
 let running: { unmount(): void } | null = null;
 /** An exit asked for while App was still being started (a screen that failed at once). */
 let exitWhileStarting = false;
@@ -187,10 +197,32 @@ function leave(): void {
 }
 setExitListener(leave);
 
-// The first draw of App happens in this task, right after the host page's, and the popup's
-// entrance starts with it: no frame goes by with only half of the phone drawn.
-running = flushSync(() => runApplication(appName, { initialProps: boot.launch, rootTag: overlay }));
-performance.mark('zantrel: App drawn');
+/**
+ * Starts App on the overlay. A page the build drew ahead for this launch already shows App's
+ * first frame, its entrance playing: App takes that markup over. Otherwise App's first draw
+ * happens in this task, right after the host page's, and the entrance starts with it.
+ */
+function startApp(): { unmount(): void } {
+  const drawn = readPrerendered(document);
+  if (drawn && JSON.stringify(drawn.launch) === JSON.stringify(boot.launch)) {
+    const { element } = webRegistry.getApplication(appName, { initialProps: boot.launch });
+    return hydrateRoot(overlay, element, {
+      // React draws the screen anew where the markup differs; the log says so.
+      onRecoverableError: error =>
+        report({
+          kind: 'sim',
+          name: 'prerender',
+          text: `the frame drawn ahead did not match App's; App drew it anew: ${String(error)}`,
+        }),
+    });
+  }
+  return flushSync(() =>
+    webRegistry.runApplication(appName, { initialProps: boot.launch, rootTag: overlay }),
+  );
+}
+
+running = startApp();
+performance.mark('zantrel: App started');
 if (exitWhileStarting) {
   leave();
 }

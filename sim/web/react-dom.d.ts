@@ -13,4 +13,22 @@ declare module 'react-dom/client' {
   }
 
   export function createRoot(container: Element | DocumentFragment): Root;
+
+  export interface HydrationOptions {
+    /** Called for an error React recovered from, such as markup that did not match. */
+    onRecoverableError?(error: unknown): void;
+  }
+
+  export function hydrateRoot(
+    container: Element | Document,
+    initialChildren: ReactNode,
+    options?: HydrationOptions,
+  ): Root;
+}
+
+declare module 'react-dom/server' {
+  import type { ReactNode } from 'react';
+
+  export function renderToString(node: ReactNode): string;
+  export function renderToStaticMarkup(node: ReactNode): string;
 }

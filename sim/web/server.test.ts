@@ -130,6 +130,48 @@ describe('simulator server', () => {
   });
 });
 
+describe('pages drawn ahead', () => {
+  let drawn: SimServer;
+
+  beforeAll(async () => {
+    const files: Record<string, string> = {
+      'index.html': 'plain panel',
+      'index.drawn.html': 'drawn panel',
+      'phone.html': 'plain phone',
+      'phone.0.html': 'Reward phone',
+      'phone.1.html': 'Welfare phone',
+      'prerendered.json': JSON.stringify({
+        panel: 'index.drawn.html',
+        first: 'Reward',
+        pages: { Reward: 'phone.0.html', Welfare: 'phone.1.html' },
+      }),
+    };
+    const dist = path.join(path.dirname(root), 'drawn');
+    mkdirSync(dist, { recursive: true });
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(path.join(dist, name), text);
+    }
+    drawn = await startSimServer({ root: dist, service: service.origin });
+  });
+
+  afterAll(() => drawn.close());
+
+  it.each([
+    ['/', 'drawn panel'],
+    ['/?preset=Welfare', 'plain panel'],
+    ['/phone.html', 'Reward phone'],
+    ['/phone.html?preset=Welfare', 'Welfare phone'],
+    ['/phone.html?run=3&preset=Welfare', 'Welfare phone'],
+    ['/phone.html?run=3', 'plain phone'],
+    ['/phone.html?tile=reward-shown', 'plain phone'],
+    ['/phone.html?preset=Nobody', 'plain phone'],
+    ['/phone.html?preset=__proto__', 'plain phone'],
+    ['/phone.html?preset=toString', 'plain phone'],
+  ])('answers %s with the %s page', async (url, body) => {
+    await expect(get(drawn, url)).resolves.toMatchObject({ status: 200, body });
+  });
+});
+
 describe('service behaviour from the panel', () => {
   it('scripts every endpoint, so an earlier rule never lingers', () => {
     const rules = rulesFor(DEFAULT_SERVICE);

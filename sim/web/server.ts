@@ -7,7 +7,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -44,13 +44,53 @@ const TYPES: Record<string, string> = {
 /** Pages answered without their ".html". */
 const PAGES = new Set(['/gallery']);
 
-/** The built file a GET names, or null; never a path outside the root. */
-async function fileFor(root: string, url: string): Promise<string | null> {
-  let pathname: string;
+/** The pages the build drew ahead (prerendered.json): the panel's, and the phone's by preset. */
+interface PrerenderedPages {
+  panel: string;
+  first: string;
+  pages: Record<string, string>;
+}
+
+function readPrerendered(root: string): PrerenderedPages | null {
   try {
-    pathname = decodeURIComponent(new URL(url, 'http://sim.localhost').pathname);
+    return JSON.parse(
+      readFileSync(path.join(root, 'prerendered.json'), 'utf8'),
+    ) as PrerenderedPages;
   } catch {
     return null;
+  }
+}
+
+/**
+ * The page a phone frame gets: the one drawn ahead for the preset it will run ("?preset=", or
+ * the first preset for the page opened alone, with no query), else the plain phone page.
+ */
+function phonePage(prerendered: PrerenderedPages | null, query: URLSearchParams): string {
+  const preset = query.get('preset') ?? (query.size === 0 ? prerendered?.first : undefined);
+  const pages = prerendered?.pages ?? {};
+  return preset !== undefined && Object.hasOwn(pages, preset) ? pages[preset] : 'phone.html';
+}
+
+/** The built file a GET names, or null; never a path outside the root. */
+async function fileFor(
+  root: string,
+  url: string,
+  prerendered: PrerenderedPages | null,
+): Promise<string | null> {
+  let pathname: string;
+  let query: URLSearchParams;
+  try {
+    const parsed = new URL(url, 'http://sim.localhost');
+    pathname = decodeURIComponent(parsed.pathname);
+    query = parsed.searchParams;
+  } catch {
+    return null;
+  }
+  if (pathname === '/phone.html') {
+    pathname = `/${phonePage(prerendered, query)}`;
+  } else if (pathname === '/' && query.size === 0 && prerendered) {
+    // The panel as it opens with no query, its phone frame already in it.
+    pathname = `/${prerendered.panel}`;
   }
   // A page by its short address: "/gallery" is gallery.html.
   const relative =
@@ -128,13 +168,14 @@ export function startSimServer({
 }: SimServerOptions): Promise<SimServer> {
   const dist = path.resolve(root);
   const target = new URL(service);
+  const prerendered = readPrerendered(dist);
   const server = createServer((req, res) => {
     const method = req.method ?? 'GET';
     if (method !== 'GET' && method !== 'HEAD') {
       toService(target, req, res);
       return;
     }
-    fileFor(dist, req.url ?? '/').then(
+    fileFor(dist, req.url ?? '/', prerendered).then(
       file => (file ? serveFile(res, file, method === 'HEAD') : toService(target, req, res)),
       () => toService(target, req, res),
     );

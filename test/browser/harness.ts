@@ -120,8 +120,11 @@ export interface SimSession {
   simulator(): RunningSimulator;
   /** Opens the simulator on a fresh page; the overlay is launched when this completes. */
   open(options?: OpenOptions): Promise<SimPage>;
-  /** Opens a page of the simulator by path and query (e.g. "?preset=Bogus"), waiting for nothing. */
-  openRaw(pathAndQuery: string): Promise<Page>;
+  /**
+   * Opens a page of the simulator by path and query (e.g. "?preset=Bogus"), waiting for nothing
+   * but its load; `prepare` readies the page before it navigates (its window, routes, scripts).
+   */
+  openRaw(pathAndQuery: string, prepare?: (page: Page) => Promise<void>): Promise<Page>;
 }
 
 function fileName(name: string): string {
@@ -182,13 +185,14 @@ export function useSimulator(): SimSession {
   return {
     address: () => running().address,
     simulator: running,
-    async openRaw(pathAndQuery) {
+    async openRaw(pathAndQuery, prepare) {
       if (!context) {
         throw new Error('the browser is not running');
       }
       const page = await context.newPage();
       pages.push(page);
       page.setDefaultTimeout(STEP_TIMEOUT_MS);
+      await prepare?.(page);
       await page.goto(new URL(pathAndQuery, running().address).href);
       return page;
     },

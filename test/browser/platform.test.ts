@@ -96,6 +96,8 @@ describeInBrowser('simulator platform stand-ins', () => {
     await expect(s.phone.locator('[data-sim="group-card"]').isVisible()).resolves.toBe(true);
     await s.screenshot('exited');
     await s.panelButton('Launch again');
+    // The new frame shows its first frame from its HTML; the run's rows come once its script ran.
+    await s.page.locator('li[data-kind="sim"][data-name="launch"]').nth(1).waitFor();
     await s.overlay.waitFor({ state: 'attached' });
     await expect(s.page.locator('[data-sim="exited"]').count()).resolves.toBe(0);
     const launches = (await s.log()).filter(row => row.kind === 'sim' && row.name === 'launch');

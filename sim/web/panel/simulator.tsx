@@ -1,27 +1,28 @@
-// The simulator page: control panel, the phone frame running the overlay, and the live log.
+// The simulator page's content: control panel, the phone frame running the overlay, and the
+// live log, for the page address's query.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import type { LaunchParams } from '../../app/root/launch';
-import type { HostState } from '../host';
+import type { LaunchParams } from '../../../app/root/launch';
+import type { HostState } from '../../host';
 import {
   PHONE_HEIGHT,
   PHONE_WIDTH,
   type HostBehaviour,
+  PANEL_READY_EVENT,
   type PanelLink,
   type PhoneApi,
   type PhoneBoot,
-} from './link';
-import { presets, type ServiceBehaviour } from './presets';
-import { applyService, DEFAULT_SERVICE, resetService } from './serviceControl';
-import { HostControls } from './panel/hostControls';
-import { LaunchControls } from './panel/launchControls';
-import { addressOptions, hostFor, pretty } from './panel/launchOptions';
-import { LiveLog, useLiveLog } from './panel/liveLog';
-import { ServiceControls } from './panel/serviceControls';
-import { PhoneStage } from './panel/phoneStage';
-import { ServiceHealthLine } from './panel/serviceHealth';
-import { UpdateControls } from './panel/updateControls';
-import type { SimUpdateScenario } from './update';
+} from '../link';
+import { presets, type ServiceBehaviour } from '../presets';
+import { applyService, DEFAULT_SERVICE, resetService } from '../serviceControl';
+import { HostControls } from './hostControls';
+import { LaunchControls } from './launchControls';
+import { addressOptions, hostFor, pretty } from './launchOptions';
+import { LiveLog, useLiveLog } from './liveLog';
+import { ServiceControls } from './serviceControls';
+import { PhoneStage } from './phoneStage';
+import { ServiceHealthLine } from './serviceHealth';
+import { UpdateControls } from './updateControls';
+import type { SimUpdateScenario } from '../update';
 
 /** The launch row's name for a record: the preset's, marked when the record was edited. */
 function launchLabel(name: string, launch: LaunchParams): string {
@@ -29,8 +30,14 @@ function launchLabel(name: string, launch: LaunchParams): string {
   return !preset || pretty(preset.launch) === pretty(launch) ? name : `${name}, edited`;
 }
 
-function Simulator() {
-  const address = useMemo(() => addressOptions(window.location.search), []);
+/** The preset a launch runs unedited, whose phone page the build drew ahead; else null. */
+function drawnAheadFor(name: string, launch: LaunchParams): string | null {
+  const label = launchLabel(name, launch);
+  return presets.some(p => p.name === label) ? label : null;
+}
+
+export function Simulator({ search }: { search: string }) {
+  const address = useMemo(() => addressOptions(search), [search]);
   const first = address.preset ?? presets[0];
   /** Options of the page address that could not be followed; nothing launches while they stand. */
   const [addressErrors, setAddressErrors] = useState<string[]>(address.errors);
@@ -48,6 +55,8 @@ function Simulator() {
   const [run, setRun] = useState(address.preset ? 1 : 0);
   /** False until the first launch; a launch replaces the frame, so the old overlay goes first. */
   const [phoneOn, setPhoneOn] = useState(Boolean(address.preset));
+  /** The preset the next phone frame runs unedited: the frame asks for the page drawn for it. */
+  const framePreset = useRef(address.preset ? drawnAheadFor(first.name, first.launch) : null);
   const [exited, setExited] = useState(false);
   const log = useLiveLog();
   const { append, serviceWasReset, flush } = log;
@@ -92,6 +101,7 @@ function Simulator() {
       },
     };
     window.zantrelPanel = link;
+    window.dispatchEvent(new Event(PANEL_READY_EVENT));
     return () => {
       delete window.zantrelPanel;
     };
@@ -136,6 +146,7 @@ function Simulator() {
         .then(() => setServiceError(''))
         .catch((e: Error) => setServiceError(e.message));
       if (newFrame) {
+        framePreset.current = drawnAheadFor(name, launch);
         setExited(false);
         setRun(n => n + 1);
         setPhoneOn(true);
@@ -271,7 +282,9 @@ function Simulator() {
           <iframe
             key={run}
             title="phone"
-            src={`./phone.html?run=${run}`}
+            src={`./phone.html?run=${run}${
+              framePreset.current ? `&preset=${encodeURIComponent(framePreset.current)}` : ''
+            }`}
             width={PHONE_WIDTH}
             height={PHONE_HEIGHT}
           />
@@ -286,5 +299,3 @@ function Simulator() {
     </div>
   );
 }
-
-createRoot(document.getElementById('root') as HTMLElement).render(<Simulator />);

@@ -1,0 +1,52 @@
+// Draws the simulator's first frames outside a browser: the panel page as it opens with no query,
+// and for each preset the phone's host page and App's first render as HTML, with the styles
+// react-native-web collected while drawing them. The build writes the pages from them; the
+// scripts take the markup over once they have loaded.
+// First: the window the app's metrics are read from.
+import './window';
+import React from 'react';
+import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+import { name as appName } from '../../../app.json';
+import App from '../../../app/root/App';
+import { HostPage } from '../hostPage';
+import { PHONE_HEIGHT, PHONE_WIDTH } from '../link';
+import { hostFor } from '../panel/launchOptions';
+import { Simulator } from '../panel/simulator';
+import { presets } from '../presets';
+import { webRegistry } from '../webRegistry';
+import type { Prerendered } from './record';
+
+export { RECORD_ID } from './record';
+
+export const presetNames = presets.map(p => p.name);
+
+export interface PhoneMarkup {
+  /** The style element react-native-web's sheet became. */
+  styles: string;
+  host: string;
+  overlay: string;
+  record: Prerendered;
+}
+
+/** The first frame of the phone for the preset at `index`, as the panel launches it. */
+export function drawPhone(index: number): PhoneMarkup {
+  const preset = presets[index];
+  const host = hostFor(preset).state;
+  const packageName = String(preset.launch.appInfo?.packageName ?? host.appInfo.packageName ?? '');
+  webRegistry.registerComponent(appName, () => App);
+  const { element, getStyleElement } = webRegistry.getApplication(appName, {
+    initialProps: preset.launch,
+  });
+  const overlay = renderToString(element);
+  return {
+    styles: renderToStaticMarkup(getStyleElement()),
+    host: renderToString(<HostPage state={host} packageName={packageName} />),
+    overlay,
+    record: { launch: preset.launch, width: PHONE_WIDTH, height: PHONE_HEIGHT },
+  };
+}
+
+/** The panel page's first draw for its address without a query. */
+export function drawPanel(): string {
+  return renderToString(<Simulator search="" />);
+}
