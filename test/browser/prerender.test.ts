@@ -114,6 +114,59 @@ describeInBrowser('pages drawn ahead', () => {
     await phone.locator('[data-testid="modal-hb-box"]').waitFor({ state: 'visible' });
   });
 
+  it.each([
+    ['a preset', { preset: 'Discount' }, 'Discount'],
+    [
+      'a preset with its service changed',
+      { preset: 'Discount', service: '{"delayMs":50}' },
+      'Discount',
+    ],
+    [
+      'a preset with its host changed',
+      { preset: 'Discount', host: '{"cardPosition":{"y":90,"h":132}}' },
+      null,
+    ],
+    ['a launch record of its own', { launch: '{"pageTag":"Discount"}' }, null],
+  ])(
+    'the panel opened with %s asks the phone frame for the page drawn ahead only where it holds that launch',
+    async (_case, options, preset) => {
+      const page = await sim.openRaw(`?${new URLSearchParams(options)}`);
+      const src = await page.locator('iframe[title="phone"]').getAttribute('src');
+      expect(new URL(src!, 'http://sim.localhost/').searchParams.get('preset')).toBe(preset);
+      await page.locator('li[data-kind="sim"][data-name="route"]').waitFor();
+    },
+  );
+
+  it('a preset chosen in the panel gets its page drawn ahead; an edited record gets the plain page', async () => {
+    const page = await sim.openRaw('?preset=Reward');
+    const frameAsks = async (run: number) => {
+      await page.waitForFunction(
+        n =>
+          document
+            .querySelector('iframe[title="phone"]')
+            ?.getAttribute('src')
+            ?.includes(`run=${n}`),
+        run,
+      );
+      // That run's screen opened: the log keeps the earlier runs' rows.
+      await page
+        .locator('li[data-kind="sim"][data-name="route"]')
+        .nth(run - 1)
+        .waitFor();
+      const src = await page.locator('iframe[title="phone"]').getAttribute('src');
+      return new URL(src!, 'http://sim.localhost/').searchParams.get('preset');
+    };
+    await expect(frameAsks(1)).resolves.toBe('Reward');
+
+    await page.getByRole('combobox', { name: 'preset' }).selectOption('Tamohb');
+    await expect(frameAsks(2)).resolves.toBe('Tamohb');
+
+    const record = page.getByRole('textbox', { name: 'launch record' });
+    await record.fill((await record.inputValue()).replace('"vipStatus": 0', '"vipStatus": 1'));
+    await page.getByRole('button', { name: 'Launch', exact: true }).click();
+    await expect(frameAsks(3)).resolves.toBeNull();
+  });
+
   it('opened in a window of another size, the phone page drops the frame and App draws its own', async () => {
     const blocked = await sim.openRaw('phone.html', async p => {
       await p.route('**/assets/*.js', route => route.abort());

@@ -30,10 +30,13 @@ function launchLabel(name: string, launch: LaunchParams): string {
   return !preset || pretty(preset.launch) === pretty(launch) ? name : `${name}, edited`;
 }
 
-/** The preset a launch runs unedited, whose phone page the build drew ahead; else null. */
-function drawnAheadFor(name: string, launch: LaunchParams): string | null {
-  const label = launchLabel(name, launch);
-  return presets.some(p => p.name === label) ? label : null;
+/**
+ * The preset a launch runs unedited, with the host as the preset describes it: the build drew its
+ * phone page ahead. Else null.
+ */
+function drawnAheadFor(name: string, launch: LaunchParams, host: HostState): string | null {
+  const preset = presets.find(p => p.name === launchLabel(name, launch));
+  return preset && pretty(hostFor(preset).state) === pretty(host) ? preset.name : null;
 }
 
 export function Simulator({ search }: { search: string }) {
@@ -56,7 +59,9 @@ export function Simulator({ search }: { search: string }) {
   /** False until the first launch; a launch replaces the frame, so the old overlay goes first. */
   const [phoneOn, setPhoneOn] = useState(Boolean(address.preset));
   /** The preset the next phone frame runs unedited: the frame asks for the page drawn for it. */
-  const framePreset = useRef(address.preset ? drawnAheadFor(first.name, first.launch) : null);
+  const framePreset = useRef(
+    address.preset ? drawnAheadFor(first.name, first.launch, host.state) : null,
+  );
   const [exited, setExited] = useState(false);
   const log = useLiveLog();
   const { append, serviceWasReset, flush } = log;
@@ -146,7 +151,7 @@ export function Simulator({ search }: { search: string }) {
         .then(() => setServiceError(''))
         .catch((e: Error) => setServiceError(e.message));
       if (newFrame) {
-        framePreset.current = drawnAheadFor(name, launch);
+        framePreset.current = drawnAheadFor(name, launch, behaviour.state);
         setExited(false);
         setRun(n => n + 1);
         setPhoneOn(true);
