@@ -49,7 +49,7 @@ function startOnceEntranceShows(template) {
 
 function fill(template, slot, text) {
   if (!template.includes(slot)) {
-    throw new Error(`the built phone page has no ${slot}`);
+    throw new Error(`the built page has no ${slot}`);
   }
   return template.replace(slot, () => text);
 }
@@ -81,13 +81,12 @@ async function buildEntry() {
 /** Writes index.drawn.html and phone.<n>.html for every preset into `dist`, and prerendered.json. */
 export async function prerenderSimPages(dist) {
   const entry = await buildEntry();
-  const { presetNames, drawPanel } = await import(entry);
+  const { presetNames, drawPanel, RECORD_ID } = await import(entry);
   const panel = readFileSync(path.join(dist, 'index.html'), 'utf8');
   writeFileSync(
     path.join(dist, 'index.drawn.html'),
     fill(panel, PANEL_SLOT, PANEL_SLOT.replace('><', `>${drawPanel()}<`)),
   );
-  const { RECORD_ID } = await import(pathToFileURL(path.join(OUT, 'entry.mjs')).href);
   const template = startOnceEntranceShows(readFileSync(path.join(dist, 'phone.html'), 'utf8'));
   const pages = {};
   for (const [index, name] of presetNames.entries()) {

@@ -1,6 +1,7 @@
 // The drawn host app under the overlay: a status bar, plain feed content and the group-buy card
 // at the position the simulated host reports for it.
 import React from 'react';
+import type { LaunchParams } from '../../app/root/launch';
 import type { HostState } from '../host';
 import { PHONE_HEIGHT, PHONE_WIDTH, STATUS_BAR_HEIGHT } from './link';
 
@@ -42,6 +43,11 @@ function feedRows(card: { top: number; height: number }, pageHeight: number) {
         row.top + ITEM_HEIGHT + ITEM_GAP <= card.top ||
         row.top >= card.top + card.height + ITEM_GAP,
     );
+}
+
+/** The host package the page names: the launch record's, else the simulated host's own. */
+export function shownPackage(launch: LaunchParams, state: HostState): string {
+  return String(launch.appInfo?.packageName ?? state.appInfo.packageName ?? '');
 }
 
 export function HostPage({ state, packageName }: { state: HostState; packageName: string }) {

@@ -17,7 +17,7 @@ import { identifyEvent, type StatChannel } from '../../app/stats';
 import { readLaunch, type Launch } from '../../app/root/launch';
 import { initialRouteName, routes, type RouteName } from '../../app/root/routes';
 import { installSimHost, SimHost, type HostActivity } from '../host';
-import { HostPage } from './hostPage';
+import { HostPage, shownPackage } from './hostPage';
 import {
   defaultHostState,
   HOST_FAILURE_CODE,
@@ -124,10 +124,9 @@ let failing: HostMethod[] = [];
 
 const hostRoot = createRoot(document.getElementById('host') as HTMLElement);
 function drawHostPage(): void {
-  const packageName = String(
-    boot.launch.appInfo?.packageName ?? host.state.appInfo.packageName ?? '',
+  hostRoot.render(
+    <HostPage state={host.state} packageName={shownPackage(boot.launch, host.state)} />,
   );
-  hostRoot.render(<HostPage state={host.state} packageName={packageName} />);
 }
 
 function applyHost(behaviour: HostBehaviour): void {

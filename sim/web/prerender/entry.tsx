@@ -8,7 +8,7 @@ import React from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { name as appName } from '../../../app.json';
 import App from '../../../app/root/App';
-import { HostPage } from '../hostPage';
+import { HostPage, shownPackage } from '../hostPage';
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../link';
 import { hostFor } from '../panel/launchOptions';
 import { Simulator } from '../panel/simulator';
@@ -32,7 +32,6 @@ export interface PhoneMarkup {
 export function drawPhone(index: number): PhoneMarkup {
   const preset = presets[index];
   const host = hostFor(preset).state;
-  const packageName = String(preset.launch.appInfo?.packageName ?? host.appInfo.packageName ?? '');
   webRegistry.registerComponent(appName, () => App);
   const { element, getStyleElement } = webRegistry.getApplication(appName, {
     initialProps: preset.launch,
@@ -40,7 +39,7 @@ export function drawPhone(index: number): PhoneMarkup {
   const overlay = renderToString(element);
   return {
     styles: renderToStaticMarkup(getStyleElement()),
-    host: renderToString(<HostPage state={host} packageName={packageName} />),
+    host: renderToString(<HostPage state={host} packageName={shownPackage(preset.launch, host)} />),
     overlay,
     record: { launch: preset.launch, width: PHONE_WIDTH, height: PHONE_HEIGHT },
   };
