@@ -114,6 +114,33 @@ describeInBrowser('pages drawn ahead', () => {
     await phone.locator('[data-testid="modal-hb-box"]').waitFor({ state: 'visible' });
   });
 
+  it('the panel takes its drawn page over as it stands: the phone frame in it is never replaced', async () => {
+    const errors: string[] = [];
+    const page = await sim.openRaw('/', async p => {
+      p.on('console', message => {
+        if (message.type() === 'error') {
+          errors.push(message.text());
+        }
+      });
+      // Counts phone frames leaving the page: drawing the panel anew would replace its frame.
+      await p.addInitScript(`new MutationObserver(records => {
+        for (const record of records) {
+          for (const node of record.removedNodes) {
+            if (node.nodeName === 'IFRAME' || node.querySelector?.('iframe')) {
+              window.__framesRemoved = (window.__framesRemoved || 0) + 1;
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });`);
+    });
+    await page.locator('li[data-kind="sim"][data-name="route"]').waitFor();
+    await page.getByRole('combobox', { name: 'preset' }).waitFor();
+    await expect(
+      page.evaluate(() => (window as { __framesRemoved?: number }).__framesRemoved ?? 0),
+    ).resolves.toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     ['a preset', { preset: 'Discount' }, 'Discount'],
     [
