@@ -58,10 +58,11 @@ export function Simulator({ search }: { search: string }) {
   const [run, setRun] = useState(address.preset ? 1 : 0);
   /** False until the first launch; a launch replaces the frame, so the old overlay goes first. */
   const [phoneOn, setPhoneOn] = useState(Boolean(address.preset));
-  /** The preset the next phone frame runs unedited: the frame asks for the page drawn for it. */
-  const framePreset = useRef(
+  const [firstFramePreset] = useState(() =>
     address.preset ? drawnAheadFor(first.name, first.launch, host.state) : null,
   );
+  /** The preset the next phone frame runs unedited: the frame asks for the page drawn for it. */
+  const framePreset = useRef(firstFramePreset);
   const [exited, setExited] = useState(false);
   const log = useLiveLog();
   const { append, serviceWasReset, flush } = log;
