@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { staticUrl } from '../config';
 import type { Comment } from '../service/vip';
 import { setWidth } from './scale';
+import { anyNumber } from '../platform/text';
 
 export const SWIPER_INTERVAL_MS = 3000;
 /** A rating never draws more stars than this, whatever the service sends. */
@@ -15,7 +16,7 @@ export interface SwiperProps {
 
 /** Whole stars to draw: a missing, negative or non-numeric rating draws none. */
 export function starCount(star: unknown): number {
-  const n = Math.floor(Number(star));
+  const n = Math.floor(anyNumber(star));
   return Number.isFinite(n) && n > 0 ? Math.min(n, MAX_STARS) : 0;
 }
 

@@ -1,6 +1,7 @@
 // Addresses from the deployment settings: the service base per environment and static images.
 import { log } from '../platform/log';
 import { deployment, type Deployment } from './deployment';
+import { anyText } from '../platform/text';
 
 export { deployment };
 
@@ -16,7 +17,7 @@ export function serviceBaseFor(env: unknown, settings: Deployment): string {
     return settings.serviceBase;
   }
   if (typeof env !== 'string' || !DNS_LABEL.test(env)) {
-    log('generateConfig: environment is not a host label, using production:', String(env));
+    log('generateConfig: environment is not a host label, using production:', anyText(env));
     return settings.serviceBase;
   }
   return settings.testServicePattern.replace('{env}', env.toLowerCase());

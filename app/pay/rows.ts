@@ -8,6 +8,7 @@ import { statEvents, type StatEvent } from '../stats';
 import { getTouristMode } from '../store/touristModeStore';
 import { HOST_CALL_TIMEOUT_MS, jsCallNative } from '../bridge';
 import { log } from '../platform/log';
+import { anyNumber, anyText } from '../platform/text';
 
 export type PayScreen = 'Reward' | 'Welfare' | 'Group' | 'Discount';
 
@@ -248,7 +249,7 @@ const welfare: PayRow = {
   loading: false,
   cashier: 'topmost',
   payResultHidesCashier: false,
-  orderQuery: ctx => [['vipType', String(ctx.selection?.vipType)], ...nouid(ctx)],
+  orderQuery: ctx => [['vipType', anyText(ctx.selection?.vipType)], ...nouid(ctx)],
   // Both present: the 'selection' check stops a press without them.
   orderBody: ctx => ({
     payType: ctx.selection?.payType as PayType,
@@ -289,10 +290,10 @@ const group: PayRow = {
     const g = ctx.launch.group;
     return {
       ...retentionBody(ctx, g),
-      isFirst: Number(ctx.launch.isFirst),
+      isFirst: anyNumber(ctx.launch.isFirst),
       tabType: ctx.launch.tabType,
-      activeTime: Number(ctx.launch.activeTime),
-      notUsed: Number(ctx.launch.notUsed),
+      activeTime: anyNumber(ctx.launch.activeTime),
+      notUsed: anyNumber(ctx.launch.notUsed),
       isGroupon: g.isGroupon,
       frontNotifyUrl: returnUrl(ctx, orderUser(ctx).ticket),
     };
@@ -333,8 +334,8 @@ const discount: PayRow = {
       ...retentionBody(ctx, plan),
       isFirst: ctx.launch.launchCount === '1' ? 1 : 0,
       tabType: ctx.launch.tabType,
-      activeTime: Number(ctx.launch.activeTime),
-      notUsed: Number(ctx.launch.notUsed),
+      activeTime: anyNumber(ctx.launch.activeTime),
+      notUsed: anyNumber(ctx.launch.notUsed),
       frontNotifyUrl: returnUrl(ctx, orderUser(ctx).ticket),
     };
   },

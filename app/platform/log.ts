@@ -1,5 +1,6 @@
 // Diagnostic log: free-form lines to the platform log, with tickets and payment secrets masked
 // whatever a caller passes (host failures can echo user records, order bodies and SDK params).
+import { anyText } from './text';
 
 type LogSink = (line: string) => void;
 
@@ -60,7 +61,7 @@ function describe(part: unknown): string {
   try {
     return JSON.stringify(part) ?? String(part);
   } catch {
-    return String(part);
+    return anyText(part);
   }
 }
 

@@ -15,7 +15,7 @@ import {
 } from 'react-native-safe-area-context';
 import { metrics } from '../platform/metrics';
 import { initUpdateEvent, removeUpdateEvent } from '../update';
-import { readLaunch, type LaunchParams } from './launch';
+import { readLaunch, textOf, type LaunchParams } from './launch';
 import { createOverlayStackNavigator } from './OverlayStack';
 import { initialRouteName, routes } from './routes';
 
@@ -29,7 +29,7 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 };
 
 export default function App(props: LaunchParams) {
-  const packageName = String(readLaunch(props).appInfo.packageName ?? '');
+  const packageName = textOf(readLaunch(props).appInfo.packageName);
   const initial = initialRouteName(props);
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import { log } from '../platform/log';
 import { showOverlayToast } from '../platform/toast';
 import { readUrlParam, urlParamGetters, type UrlParamName } from '../store/urlStore';
 import { formQuery, type QueryPairs } from './query';
+import { anyText } from '../platform/text';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 /** How long the service's own error message stays on screen. */
@@ -188,7 +189,7 @@ async function examine(response: AxiosResponse): Promise<AxiosResponse> {
  */
 function safeText(value: unknown, secrets: readonly string[]): string {
   let text =
-    typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+    typeof value === 'string' ? value : value === undefined || value === null ? '' : anyText(value);
   for (const secret of secrets) {
     if (secret !== '') {
       text = text.split(secret).join('***');

@@ -2,6 +2,7 @@
 import type { RouteName } from '../root/routeNames';
 import type { StatChannel, StatRecord } from './record';
 import { amountCode } from './record';
+import { anyText } from '../platform/text';
 
 export interface StatEvent {
   no: number;
@@ -73,7 +74,7 @@ export const statEvents = {
       actionId: 'hb-loop',
       type: 'tab',
       pageName: 'pay',
-      position: `fail-${price ?? ''}`,
+      position: `fail-${anyText(price ?? '')}`,
       picId: code as number,
     }),
   rewardPollGaveUp: ({ price, code }: { price: unknown; code: unknown }) =>
@@ -81,7 +82,7 @@ export const statEvents = {
       actionId: 'hb-failed',
       type: 'tab',
       pageName: 'pay',
-      position: `6-fail-${price ?? ''}`,
+      position: `6-fail-${anyText(price ?? '')}`,
       picId: code as number,
     }),
   rewardPollFailed: () =>

@@ -1,6 +1,7 @@
 // The statistics record, the paid amount code and the two host channels that carry it.
 import { jsCallNative, type StatRecord } from '../bridge';
 import { log } from '../platform/log';
+import { anyNumber } from '../platform/text';
 
 export type { StatRecord };
 export type StatChannel = 'statistics' | 'jsx_statistics';
@@ -24,7 +25,7 @@ export function amountCode(amount: unknown): string {
   if (amount === undefined || amount === null || amount === '' || amount === 0) {
     return '';
   }
-  const value = Number(amount);
+  const value = anyNumber(amount);
   if (!Number.isFinite(value)) {
     return '';
   }

@@ -2,6 +2,7 @@
 import { createStore } from 'zustand/vanilla';
 import { HOST_CALL_TIMEOUT_MS, jsCallNative, type HostAppInfo, type HostUser } from '../bridge';
 import { log, maskValue } from '../platform/log';
+import { anyText } from '../platform/text';
 
 export interface UrlParams {
   packageName?: string;
@@ -31,7 +32,7 @@ function text(value: unknown): string | undefined {
   if (value === undefined || value === null) {
     return undefined;
   }
-  return String(value);
+  return anyText(value);
 }
 
 /** Copies the given fields, in the given order, from a record; a missing one becomes absent. */

@@ -278,6 +278,17 @@ describe('order creation', () => {
     },
   );
 
+  it('Group with launch numbers that are records hiding their conversion still orders, with those as null', async () => {
+    const hidden = { toString: [] } as unknown as string;
+    const probe = await renderProbe({
+      screen: 'Group',
+      launch: retentionLaunch({ isFirst: hidden, activeTime: hidden, notUsed: hidden }),
+    });
+    expect(await pressNow(probe)).not.toBe('failed');
+    expect(orders()).toHaveLength(1);
+    expect(orders()[0].body).toMatchObject({ isFirst: null, activeTime: null, notUsed: null });
+  });
+
   it('Welfare: a 601 refusal shows its own overlay toast and nothing else', async () => {
     service().script('buy', { code: 601, message: 'not new' });
     const probe = await renderProbe({ screen: 'Welfare' });

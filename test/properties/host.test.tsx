@@ -26,7 +26,19 @@ afterEach(useRealClock);
 const RUNS = 15;
 
 const junk = fc.oneof(
-  fc.constantFrom<unknown>(null, {}, [], '', 'x', 0, 1, -1, true, { installed: false }),
+  fc.constantFrom<unknown>(
+    null,
+    {},
+    [],
+    '',
+    'x',
+    0,
+    1,
+    -1,
+    true,
+    { installed: false },
+    { toString: [] },
+  ),
   fc.jsonValue({ maxDepth: 2 }),
 );
 

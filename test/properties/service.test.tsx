@@ -34,6 +34,7 @@ const buyData = fc.constantFrom<unknown>(
   { payStage: 1, wxSdkParam: {} },
   inHost(SCRIPTED),
   inHost(4242),
+  { orderNo: { toString: [] }, payStage: 2 },
 );
 const queryData = fc.constantFrom<unknown>(
   null,
@@ -42,6 +43,7 @@ const queryData = fc.constantFrom<unknown>(
   { orderStatus: 3 },
   { orderStatus: '3' },
   { orderStatus: 1 },
+  { orderStatus: { valueOf: 3 } },
 );
 const reportData = fc.constantFrom<unknown>(null, {}, { orderList: 'x' }, { orderList: [null] });
 

@@ -13,6 +13,7 @@ import { GROUP_PROGRESS_END, useGroupModel } from './useGroupModel';
 // Imports, not require(): the web bundle hands a required asset over as a module record.
 import cardPicture from '../../asserts/images/bg-groupbox.webp';
 import openPlacePicture from '../../asserts/images/avatar-box.webp';
+import { anyText } from '../../platform/text';
 
 export const GROUP_BOX = { width: 321, height: 366 };
 export const BUY_LABEL = '拼团购买';
@@ -110,16 +111,16 @@ export function GroupModel({
                     {friend.avatar ? (
                       <Image
                         {...decorative}
-                        source={{ uri: String(friend.avatar) }}
+                        source={{ uri: anyText(friend.avatar) }}
                         style={styles.avatar}
                       />
                     ) : null}
                   </View>
                   <Text style={styles.name} numberOfLines={1}>
-                    {String(friend.name ?? '')}
+                    {anyText(friend.name ?? '')}
                   </Text>
                   <Text style={styles.area} numberOfLines={1}>
-                    {String(friend.area ?? '')}
+                    {anyText(friend.area ?? '')}
                   </Text>
                 </View>
               ))}
