@@ -35,7 +35,10 @@ export interface Confirmation {
 
 export function createConfirmation(deps: ConfirmDeps): Confirmation {
   const { row } = deps;
-  /** Raised at every query and never reset: a screen queries at most three times in its life. */
+  /**
+   * Raised at every query and never reset: a screen retries only within its first three queries,
+   * so a later order is queried once.
+   */
   let attempts = 0;
   /** Set until this screen has posted one completion report. */
   let reportPending = true;

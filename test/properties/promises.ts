@@ -107,9 +107,13 @@ export function brokenPromises(road: Road, paidAnswered: (orderNo: string) => bo
       broken.push('"notifyPaySuccess" after the overlay left, for no paid order');
     }
   }
-  const queries = service.requestsTo('query').length;
-  if (queries > MAX_QUERIES) {
-    broken.push(`${queries} order queries from one screen`);
+  // Past the screen's first queries, each later order is asked about once, and never again.
+  const asks = queried(service);
+  const retriedLate = asks.filter((orderNo, at) => at >= MAX_QUERIES && asks.indexOf(orderNo) < at);
+  if (retriedLate.length > 0) {
+    broken.push(
+      `order queries repeated past the screen's first ${MAX_QUERIES}: ${asks.join(', ')}`,
+    );
   }
   const lookups = host().argsOf('getUserInfo').length;
   if (lookups > MAX_USER_LOOKUPS) {

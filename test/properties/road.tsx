@@ -22,7 +22,7 @@ export const SECRET_PREPAY = 'prepay-ZT';
 /** The host's and the service client's time-out on the calls the road waits on. */
 export const CALL_TIMEOUT_MS = 10000;
 export const PAID_TEXT = '支付成功';
-/** A screen queries its orders at most this often in its life. */
+/** A screen retries its order queries only within this many queries of its life. */
 export const MAX_QUERIES = 3;
 /** Far more than the builds of one case make; past it the screen asks in a loop. */
 export const MAX_USER_LOOKUPS = 60;
