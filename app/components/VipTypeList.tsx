@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { VipPlan } from '../service/vip';
 import { setWidth } from './scale';
-import { anyText } from '../platform/text';
+import { textOrEmpty as text } from '../platform/text';
 
 export const VIP_CARD_HEIGHT = 294;
 export const VIP_STRIP_HEIGHT = 80;
@@ -13,8 +13,6 @@ const ACCENT = '#f4373e';
 export interface VipTypeListProps {
   vipInfo: Pick<VipPlan, 'title' | 'price' | 'subTitle'>;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : anyText(value));
 
 export function VipTypeList({ vipInfo }: VipTypeListProps) {
   return (

@@ -21,3 +21,8 @@ export function anyNumber(value: unknown): number {
     return Number.NaN;
   }
 }
+
+/** `anyText`, with an absent value (undefined or null) as the empty text. */
+export function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : anyText(value);
+}

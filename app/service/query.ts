@@ -1,21 +1,16 @@
 // Form-encoded queries (WHATWG form encoding) for service requests and H5 addresses.
 // React Native's own URLSearchParams lacks most of the standard, so the polyfill's is used.
 import { URLSearchParams } from 'react-native-url-polyfill';
-import { anyText } from '../platform/text';
+import { textOrEmpty } from '../platform/text';
 
-/** Query pairs in the order they are written; a value is turned into text when written. */
+/** Query pairs in the order they are written; each value is written as text, absent as empty. */
 export type QueryPairs = ReadonlyArray<readonly [string, unknown]>;
-
-/** The text a query value is written as; absent values become the empty text. */
-export function queryText(value: unknown): string {
-  return value === undefined || value === null ? '' : anyText(value);
-}
 
 /** Form-encodes the pairs, in order. */
 export function formQuery(pairs: QueryPairs): string {
   const params = new URLSearchParams();
   for (const [name, value] of pairs) {
-    params.append(name, queryText(value));
+    params.append(name, textOrEmpty(value));
   }
   return params.toString();
 }

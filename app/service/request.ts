@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { showOverlayToast } from '../platform/toast';
 import { readUrlParam, urlParamGetters, type UrlParamName } from '../store/urlStore';
 import { formQuery, type QueryPairs } from './query';
-import { anyText } from '../platform/text';
+import { textOrEmpty } from '../platform/text';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 /** How long the service's own error message stays on screen. */
@@ -188,8 +188,7 @@ async function examine(response: AxiosResponse): Promise<AxiosResponse> {
  * message and code are written, query strings are cut off and the ticket is masked.
  */
 function safeText(value: unknown, secrets: readonly string[]): string {
-  let text =
-    typeof value === 'string' ? value : value === undefined || value === null ? '' : anyText(value);
+  let text = textOrEmpty(value);
   for (const secret of secrets) {
     if (secret !== '') {
       text = text.split(secret).join('***');

@@ -13,7 +13,7 @@ import { GROUP_PROGRESS_END, useGroupModel } from './useGroupModel';
 // Imports, not require(): the web bundle hands a required asset over as a module record.
 import cardPicture from '../../asserts/images/bg-groupbox.webp';
 import openPlacePicture from '../../asserts/images/avatar-box.webp';
-import { anyText } from '../../platform/text';
+import { anyText, textOrEmpty } from '../../platform/text';
 
 export const GROUP_BOX = { width: 321, height: 366 };
 export const BUY_LABEL = '拼团购买';
@@ -117,10 +117,10 @@ export function GroupModel({
                     ) : null}
                   </View>
                   <Text style={styles.name} numberOfLines={1}>
-                    {anyText(friend.name ?? '')}
+                    {textOrEmpty(friend.name)}
                   </Text>
                   <Text style={styles.area} numberOfLines={1}>
-                    {anyText(friend.area ?? '')}
+                    {textOrEmpty(friend.area)}
                   </Text>
                 </View>
               ))}

@@ -6,7 +6,7 @@ import { jsCallNative, parsePayload, registerHandler, type GroupFriend } from '.
 import { log } from '../../platform/log';
 import { metrics } from '../../platform/metrics';
 import type { GroupModelHandle } from './useGroup';
-import { anyText } from '../../platform/text';
+import { textOrEmpty } from '../../platform/text';
 
 export const GROUP_ENTRANCE_MS = 300;
 export const GROUP_FADE_OUT_MS = 600;
@@ -15,7 +15,7 @@ export const GROUP_PROGRESS_END = 100;
 
 /** The integer value of a number or a decimal text; NaN when it has none. */
 export function integerOf(value: unknown): number {
-  return Math.trunc(typeof value === 'number' ? value : Number(anyText(value ?? '').trim() || NaN));
+  return Math.trunc(typeof value === 'number' ? value : Number(textOrEmpty(value).trim() || NaN));
 }
 
 /** From the window's centre to the centre of the host's card: where the popup grows from. */

@@ -8,7 +8,7 @@ import { PictureBox } from '../../components/PictureBox';
 import { PopupFrame } from '../../components/PopupFrame';
 import { staticUrl } from '../../config';
 import type { PayType, UpgradeVip } from '../../root/launch';
-import { anyText } from '../../platform/text';
+import { textOrEmpty as text } from '../../platform/text';
 
 export const VIP_BOX = { width: 303, height: 424 };
 /** The content starts this far below the top of the box, under the picture's header. */
@@ -23,8 +23,6 @@ export interface ModalVipProps {
   onConfirm: () => void;
   onClose: () => void;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : anyText(value));
 
 export function ModalVip({
   visiable,
