@@ -6,6 +6,7 @@ import { CornerClose } from '../../components/CornerClose';
 import LinearGradient from '../../components/Gradient';
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { BACKDROP_FROM, BACKDROP_TO } from '../../components/popupTiming';
+import { anyText, textOrEmpty } from '../../platform/text';
 import type { PayType } from '../../root/launch';
 import { CountDown } from './CountDown';
 import type { GroupConfirmType, GroupModelHandle } from './useGroup';
@@ -13,7 +14,6 @@ import { GROUP_PROGRESS_END, useGroupModel } from './useGroupModel';
 // Imports, not require(): the web bundle hands a required asset over as a module record.
 import cardPicture from '../../asserts/images/bg-groupbox.webp';
 import openPlacePicture from '../../asserts/images/avatar-box.webp';
-import { anyText, textOrEmpty } from '../../platform/text';
 
 export const GROUP_BOX = { width: 321, height: 366 };
 export const BUY_LABEL = '拼团购买';
