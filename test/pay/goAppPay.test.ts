@@ -12,7 +12,7 @@ describe('goAppPay', () => {
     const paid = jest.fn();
     const param = { ...PARAM };
     const done = goAppPay('ZT1', param, paid);
-    await settle(5);
+    await settle();
     expect(host().listenerCount('onWxPayResponse')).toBe(0);
     held.release();
     await done;
