@@ -48,6 +48,11 @@ export interface LaunchParams {
   originalPrice?: string | number;
 }
 
+/** What the route table hands every screen: the launch record as the route's parameters. */
+export interface ScreenProps {
+  route?: { params?: LaunchParams };
+}
+
 export interface GroupInfo {
   vipPlan: string;
   vipType: number;
