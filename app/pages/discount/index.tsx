@@ -3,15 +3,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingOverlay, WebCashier } from '../../pay';
-import { readLaunch, type LaunchParams } from '../../root/launch';
+import { readLaunch, type ScreenProps } from '../../root/launch';
 import { DiscountModel } from './DiscountModel';
 import { useDiscount } from './useDiscount';
 
-export interface DiscountProps {
-  route?: { params?: LaunchParams };
-}
-
-export default function Discount({ route }: DiscountProps) {
+export default function Discount({ route }: ScreenProps) {
   const launch = readLaunch(route?.params ?? {});
   const d = useDiscount(launch);
   // The amounts come from the launch record; the plan listing only decides what is ordered.

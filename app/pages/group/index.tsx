@@ -3,15 +3,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingOverlay, WebCashier } from '../../pay';
-import { readLaunch, type LaunchParams } from '../../root/launch';
+import { readLaunch, type ScreenProps } from '../../root/launch';
 import { GroupModel } from './GroupModel';
 import { useGroup } from './useGroup';
 
-export interface GroupProps {
-  route?: { params?: LaunchParams };
-}
-
-export default function Group({ route }: GroupProps) {
+export default function Group({ route }: ScreenProps) {
   const g = useGroup(readLaunch(route?.params ?? {}));
   return (
     <SafeAreaView style={styles.fill}>

@@ -4,16 +4,12 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoginModel } from '../../components/LoginModel';
 import { LoadingOverlay, WebCashier } from '../../pay';
-import type { LaunchParams } from '../../root/launch';
+import type { ScreenProps } from '../../root/launch';
 import { ModalHb } from './ModalHb';
 import { ModalVip } from './ModalVip';
 import { useReward } from './useReward';
 
-export interface RewardProps {
-  route?: { params?: LaunchParams };
-}
-
-export default function Reward({ route }: RewardProps) {
+export default function Reward({ route }: ScreenProps) {
   const r = useReward(route?.params ?? {});
   return (
     <SafeAreaView style={styles.fill}>
