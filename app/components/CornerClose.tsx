@@ -3,6 +3,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { staticUrl } from '../config';
+import { decorative } from './decorative';
 
 export const CORNER_CLOSE_AREA = 88;
 /** How far the press area reaches beyond the box's corner. */
@@ -25,9 +26,7 @@ export function CornerClose({ testID, onPress }: CornerCloseProps) {
       style={styles.area}
     >
       <Image
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
+        {...decorative}
         source={{ uri: staticUrl('/pop_ic_deleted.png') }}
         style={styles.icon}
         resizeMode="contain"

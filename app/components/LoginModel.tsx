@@ -4,8 +4,10 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { jsCallNative } from '../bridge';
 import { staticUrl } from '../config';
 import { log } from '../platform/log';
-import { BACKDROP_FROM, BACKDROP_TO, POPUP_ENTRANCE_MS } from './popupTiming';
+import { backdropColor, PopupBackdrop } from './PopupBackdrop';
+import { POPUP_ENTRANCE_MS } from './popupTiming';
 import { setWidth } from './scale';
+import { decorative } from './decorative';
 
 export const LOGIN_TITLE = '支付成功';
 export const LOGIN_TEXT = '为避免您会员信息丢失，建议先进行登录';
@@ -44,18 +46,14 @@ export function LoginModel({ visiable, closeLoginModel }: LoginModelProps) {
   if (!visiable) {
     return null;
   }
-  const backgroundColor = fade.interpolate({
-    inputRange: [0, 1],
-    outputRange: [BACKDROP_FROM, BACKDROP_TO],
-  });
-
   return (
-    <Animated.View testID="login-model" style={[styles.backdrop, { backgroundColor }]}>
+    <PopupBackdrop
+      testID="login-model"
+      style={[styles.layer, { backgroundColor: backdropColor(fade, 1) }]}
+    >
       <View style={styles.card} accessibilityViewIsModal>
         <Image
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
+          {...decorative}
           source={{ uri: staticUrl('/success.png') }}
           style={styles.picture}
           resizeMode="contain"
@@ -89,19 +87,15 @@ export function LoginModel({ visiable, closeLoginModel }: LoginModelProps) {
           </Pressable>
         </View>
       </View>
-    </Animated.View>
+    </PopupBackdrop>
   );
 }
 
 export default LoginModel;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Over the popup that it follows.
+  layer: { zIndex: 20 },
   card: {
     width: setWidth(560),
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { PopupFrame } from '../../components/PopupFrame';
 import { textOf, type PayType } from '../../root/launch';
+import { decorative } from '../../components/decorative';
 // Imports, not require(): the web bundle hands a required asset over as a module record.
 import backgroundPicture from '../../asserts/images/bg-discount.png';
 import buttonPicture from '../../asserts/images/btn-discount.png';
@@ -41,12 +42,6 @@ export function amountSize(value: string, sizes: readonly [number, number, numbe
 
 const PRICE_SIZES = [46, 36, 28] as const;
 const COUPON_SIZES = [28, 22, 17] as const;
-
-const decorative = {
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-} as const;
 
 export function DiscountModel({
   visiable,

@@ -5,12 +5,13 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { CornerClose } from '../../components/CornerClose';
 import LinearGradient from '../../components/Gradient';
 import { PayTypeCells } from '../../components/PayTypeCells';
-import { BACKDROP_FROM, BACKDROP_TO } from '../../components/popupTiming';
+import { backdropColor, PopupBackdrop } from '../../components/PopupBackdrop';
 import { anyText, textOrEmpty } from '../../platform/text';
 import type { PayType } from '../../root/launch';
 import { CountDown } from './CountDown';
 import type { GroupConfirmType, GroupModelHandle } from './useGroup';
 import { GROUP_PROGRESS_END, useGroupModel } from './useGroupModel';
+import { decorative } from '../../components/decorative';
 // Imports, not require(): the web bundle hands a required asset over as a module record.
 import cardPicture from '../../asserts/images/bg-groupbox.webp';
 import openPlacePicture from '../../asserts/images/avatar-box.webp';
@@ -29,12 +30,6 @@ export interface GroupModelProps {
   onClose: () => void;
   ref?: React.Ref<GroupModelHandle>;
 }
-
-const decorative = {
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-} as const;
 
 const noop = () => {};
 
@@ -55,15 +50,14 @@ export function GroupModel({
   }
 
   const range = [0, GROUP_PROGRESS_END];
-  const backgroundColor = fade.interpolate({
-    inputRange: range,
-    outputRange: [BACKDROP_FROM, BACKDROP_TO],
-  });
   const grow = fade.interpolate({ inputRange: range, outputRange: [0, 1] });
   const translateY = slide.interpolate({ inputRange: range, outputRange: [offset, 0] });
 
   return (
-    <Animated.View testID="group-popup" style={[styles.backdrop, { backgroundColor }]}>
+    <PopupBackdrop
+      testID="group-popup"
+      style={{ backgroundColor: backdropColor(fade, GROUP_PROGRESS_END) }}
+    >
       <Animated.View testID="group-content" style={{ opacity: grow, transform: [{ translateY }] }}>
         <Animated.View
           testID="group-popup-box"
@@ -160,7 +154,7 @@ export function GroupModel({
           <CornerClose testID="group-close" onPress={closeHandle} />
         </Animated.View>
       </Animated.View>
-    </Animated.View>
+    </PopupBackdrop>
   );
 }
 
@@ -173,12 +167,6 @@ const BROWN = '#7a4a1d';
 const RED = '#f23a2f';
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     width: GROUP_BOX.width,
     height: GROUP_BOX.height,
