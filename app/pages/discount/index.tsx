@@ -1,8 +1,6 @@
 // The Discount screen: a retention popup that sells the lifetime plan at today's price.
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { LoadingOverlay, WebCashier } from '../../pay';
+import { PayShell } from '../../pay';
 import { readLaunch, type ScreenProps } from '../../root/launch';
 import { DiscountModel } from './DiscountModel';
 import { useDiscount } from './useDiscount';
@@ -12,7 +10,7 @@ export default function Discount({ route }: ScreenProps) {
   const d = useDiscount(launch);
   // The amounts come from the launch record; the plan listing only decides what is ordered.
   return (
-    <SafeAreaView style={styles.fill}>
+    <PayShell pay={d.pay}>
       <DiscountModel
         visiable={d.visiable}
         payway={d.payType}
@@ -23,12 +21,6 @@ export default function Discount({ route }: ScreenProps) {
         chooseHandle={d.chooseHandle}
         onConfirm={d.onConfirmVipHandle}
       />
-      <LoadingOverlay visible={d.loading} />
-      <WebCashier {...d.cashier} />
-    </SafeAreaView>
+    </PayShell>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, height: '100%', backgroundColor: 'transparent' },
-});

@@ -1,8 +1,6 @@
 // The Group screen: a retention popup for a group-buy offer that grows out of the host's card.
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { LoadingOverlay, WebCashier } from '../../pay';
+import { PayShell } from '../../pay';
 import { readLaunch, type ScreenProps } from '../../root/launch';
 import { GroupModel } from './GroupModel';
 import { useGroup } from './useGroup';
@@ -10,7 +8,7 @@ import { useGroup } from './useGroup';
 export default function Group({ route }: ScreenProps) {
   const g = useGroup(readLaunch(route?.params ?? {}));
   return (
-    <SafeAreaView style={styles.fill}>
+    <PayShell pay={g.pay}>
       {g.shown ? (
         <GroupModel
           ref={g.model}
@@ -22,12 +20,6 @@ export default function Group({ route }: ScreenProps) {
           onClose={g.onClose}
         />
       ) : null}
-      <LoadingOverlay visible={g.loading} />
-      <WebCashier {...g.cashier} />
-    </SafeAreaView>
+    </PayShell>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, height: '100%', backgroundColor: 'transparent' },
-});

@@ -9,14 +9,12 @@ import {
   WECHAT_PACKAGE,
   type Subscription,
 } from '../../bridge';
-import { generateConfig } from '../../config';
-import { createScope, usePayment, type Installed } from '../../pay';
-import { onBackPress } from '../../platform/back';
+import { usePayment, type Installed, type Scope } from '../../pay';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
 import {
-  identityOf,
   readLaunch,
+  type Launch,
   type LaunchParams,
   type PayType,
   type UpgradeVip,
@@ -24,7 +22,7 @@ import {
 } from '../../root/launch';
 import { appInfoPairs, vipPageUrl } from '../../service';
 import { fireEvent, statEvents } from '../../stats';
-import { setUrlParam } from '../../store/urlStore';
+import { useBackButton, useLaunchIdentity, useScreenScope } from '../screen';
 
 /** After a reported login or "下次再说", the overlay closes this much later. */
 export const LOGIN_CLOSE_DELAY = 600;
@@ -62,47 +60,16 @@ function membershipOf(
 const sameMembership = (a: Membership, b: Membership) =>
   a.vipStatus === b.vipStatus && a.vipEndDate === b.vipEndDate && a.ticket === b.ticket;
 
-export function useReward(params: LaunchParams) {
-  const launch = readLaunch(params);
-  const { appInfo, userInfo, tabType } = launch;
-  // The offer is fixed for the life of the screen.
-  const [info] = useState<UpgradeVip>(() => userInfo.upgradeVip ?? {});
-  const [URL] = useState(() => generateConfig(appInfo.env).URL);
-  const [membership, setMembership] = useState<Membership>(() => membershipOf(userInfo));
+/**
+ * The membership as the host reports it, asked after every build (with the installed payment
+ * apps while the upgrade is offered). Answers equal to what the screen holds do not build the
+ * view again, and so do not ask again.
+ */
+function useMembership(launch: Launch) {
+  const [membership, setMembership] = useState<Membership>(() => membershipOf(launch.userInfo));
   const [installed, setInstalled] = useState<Installed>({ wechat: true, alipay: true });
-  const [visiable, setVisiable] = useState(true);
-  const [loginVisible, setLoginVisible] = useState(false);
-  const [payType, setPayType] = useState<PayType>('wxpay');
-  const [scope] = useState(createScope);
-
-  const close = useCallback(() => {
-    setVisiable(false);
-    exitOverlay();
-  }, []);
-  const showLogin = useCallback(() => setLoginVisible(true), []);
-
-  const pay = usePayment(
-    'Reward',
-    launch,
-    {
-      payType,
-      installed,
-      user: {
-        ticket: membership.ticket,
-        vipStatus: membership.vipStatus,
-        vipEndDate: membership.vipEndDate,
-      },
-    },
-    { showLogin, close, back: close },
-  );
-
-  const shown = shownFor(membership);
-  const dated = shown === 'upgrade';
-
-  // After every build. The answers are stored only when they differ, so an unchanged answer
-  // does not build the view again (and does not ask again).
+  const dated = shownFor(membership) === 'upgrade';
   useEffect(() => {
-    setUrlParam(identityOf(launch));
     jsCallNative('getUserInfo')
       .then(user => {
         const next = membershipOf(user);
@@ -123,24 +90,28 @@ export function useReward(params: LaunchParams) {
         .catch((error: unknown) => log('queryApp failed:', error));
     }
   });
+  return { membership, installed };
+}
 
-  // The show event, on first show and whenever the membership's status or end date changes.
+/** The show event, on first show and whenever the membership's status or end date changes. */
+function useShowEvent({ vipStatus, vipEndDate }: Membership, tabType: string | undefined) {
   useEffect(() => {
-    const now = shownFor({ vipStatus: membership.vipStatus, vipEndDate: membership.vipEndDate });
+    const now = shownFor({ vipStatus, vipEndDate });
     if (now === 'redPacket') {
       fireEvent(statEvents.rewardRedPacketShow({ tabType }));
     } else if (now === 'upgrade') {
       fireEvent(statEvents.rewardUpgradeShow({ tabType }));
     }
-  }, [membership.vipStatus, membership.vipEndDate, tabType]);
+  }, [vipStatus, vipEndDate, tabType]);
+}
 
-  const { hideCashier } = pay;
+/**
+ * Login reports until the first successful one. A failed or cancelled login keeps listening: the
+ * buyer may still log in. A success that answers this screen's request ends the suggestion and
+ * closes the screen a little later.
+ */
+function useLoginReport(scope: Scope, hideLogin: () => void, close: () => void) {
   useEffect(() => {
-    scope.reopen();
-    // A shown cashier is hidden and the press consumed; otherwise the platform handles it.
-    const back = onBackPress(() => hideCashier());
-    // A failed or cancelled login keeps the subscription: the buyer may still log in. The first
-    // successful report ends it, and closes the screen when it answers this screen's request.
     let login: Subscription | null = registerHandler('onLoginChanged', payload => {
       const report = parsePayload<'onLoginChanged'>(payload);
       if (report?.isLogin !== true) {
@@ -149,35 +120,44 @@ export function useReward(params: LaunchParams) {
       login?.remove();
       login = null;
       if (report.reqId === 'bandLogin') {
-        setLoginVisible(false);
+        hideLogin();
         scope.later(LOGIN_CLOSE_DELAY, close);
       }
     });
-    return () => {
-      login?.remove();
-      back.remove();
-      scope.dispose();
-    };
-  }, [scope, hideCashier, close]);
+    return () => login?.remove();
+  }, [scope, hideLogin, close]);
+}
 
-  const onCloseVip = () => {
-    fireEvent(statEvents.rewardUpgradeClose());
-    pay.clearRetries();
-    close();
-  };
+export function useReward(params: LaunchParams) {
+  const launch = readLaunch(params);
+  const { appInfo, userInfo, tabType, URL } = launch;
+  // The offer is fixed for the life of the screen.
+  const [info] = useState<UpgradeVip>(() => userInfo.upgradeVip ?? {});
+  const [visiable, setVisiable] = useState(true);
+  const [loginVisible, setLoginVisible] = useState(false);
+  const [payType, setPayType] = useState<PayType>('wxpay');
+  const scope = useScreenScope();
 
-  const onCloseHb = () => {
-    fireEvent(statEvents.rewardRedPacketClose({ tabType }));
-    close();
-  };
+  const close = useCallback(() => {
+    setVisiable(false);
+    exitOverlay();
+  }, []);
+  const showLogin = useCallback(() => setLoginVisible(true), []);
+  const hideLogin = useCallback(() => setLoginVisible(false), []);
 
-  // Without an upgrade offer in the launch, the confirm sends its event and then a short
-  // toast instead of an order (the Reward row's 'offer' check): no order ever goes without vipType.
-  const onConfirmVipHandle = () => {
-    pay
-      .press({ event: statEvents.rewardUpgradeConfirm({ tabType }) })
-      .catch((error: unknown) => log('pay failed:', error));
-  };
+  useLaunchIdentity(launch);
+  const { membership, installed } = useMembership(launch);
+  const { ticket, vipStatus, vipEndDate } = membership;
+  const pay = usePayment(
+    'Reward',
+    launch,
+    { payType, installed, user: { ticket, vipStatus, vipEndDate } },
+    { showLogin, close, back: close },
+  );
+  useShowEvent(membership, tabType);
+  // A shown cashier is hidden and the press consumed; otherwise the platform handles it.
+  useBackButton(pay.hideCashier);
+  useLoginReport(scope, hideLogin, close);
 
   const onConfirmHb = () => {
     fireEvent(statEvents.rewardRedPacketConfirm({ tabType }));
@@ -194,24 +174,30 @@ export function useReward(params: LaunchParams) {
     );
   };
 
-  const closeLoginModel = () => {
-    setLoginVisible(false);
-    scope.later(LOGIN_CLOSE_DELAY, close);
-  };
-
   return {
-    shown,
+    pay,
+    shown: shownFor(membership),
     info,
     visiable,
     payType,
     chooseHandle: setPayType,
     loginVisible,
-    loading: pay.loading,
-    cashier: pay.cashier,
-    onCloseVip,
-    onCloseHb,
-    onConfirmVipHandle,
+    onCloseVip: () => {
+      fireEvent(statEvents.rewardUpgradeClose());
+      pay.clearRetries();
+      close();
+    },
+    onCloseHb: () => {
+      fireEvent(statEvents.rewardRedPacketClose({ tabType }));
+      close();
+    },
+    // Without an upgrade offer in the launch, the confirm sends its event and then a short toast
+    // instead of an order (the Reward row's 'offer' check): no order ever goes without vipType.
+    onConfirmVipHandle: () => pay.buy({ event: statEvents.rewardUpgradeConfirm({ tabType }) }),
     onConfirmHb,
-    closeLoginModel,
+    closeLoginModel: () => {
+      hideLogin();
+      scope.later(LOGIN_CLOSE_DELAY, close);
+    },
   };
 }

@@ -1,0 +1,40 @@
+// What every screen wires the same way: the launch identity in the store after every build, the
+// hardware back button while the screen is there, and the screen's own timers.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createScope, type Scope } from '../pay';
+import { onBackPress } from '../platform/back';
+import { identityOf, type Launch } from '../root/launch';
+import { setUrlParam } from '../store/urlStore';
+
+/** Hands the merge of `appInfo` and `userInfo` to the identity store after every build. */
+export function useLaunchIdentity(launch: Launch): void {
+  useEffect(() => {
+    setUrlParam(identityOf(launch));
+  });
+}
+
+/**
+ * Handles the hardware back button from first show until the screen goes away. Each press asks
+ * the handler of the latest build; it answers true to consume the press, false to leave it to
+ * the platform.
+ */
+export function useBackButton(handler: () => boolean): void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const back = onBackPress(() => latest.current());
+    return () => back.remove();
+  }, []);
+}
+
+/** The screen's own timers and subscriptions (its close delays, say): they end with the screen. */
+export function useScreenScope(): Scope {
+  const [scope] = useState(createScope);
+  useEffect(() => {
+    scope.reopen();
+    return () => scope.dispose();
+  }, [scope]);
+  return scope;
+}
