@@ -1,14 +1,7 @@
 // The Reward screen's state: the user's membership, the payment, the host subscriptions, the
 // back button, the screen's timers and its actions.
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ALIPAY_PACKAGE,
-  jsCallNative,
-  parsePayload,
-  registerHandler,
-  WECHAT_PACKAGE,
-  type Subscription,
-} from '../../bridge';
+import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../../bridge';
 import { usePayment, type Installed, type Scope } from '../../pay';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
@@ -22,7 +15,13 @@ import {
 } from '../../root/launch';
 import { appInfoPairs, vipPageUrl } from '../../service';
 import { fireEvent, statEvents } from '../../stats';
-import { useBackButton, useLaunchIdentity, useScreenScope } from '../screen';
+import {
+  keepInstalled,
+  queryInstalled,
+  useBackButton,
+  useLaunchIdentity,
+  useScreenScope,
+} from '../screen';
 
 /** After a reported login or "下次再说", the overlay closes this much later. */
 export const LOGIN_CLOSE_DELAY = 600;
@@ -77,16 +76,8 @@ function useMembership(launch: Launch) {
       })
       .catch((error: unknown) => log('getUserInfo failed:', error));
     if (dated) {
-      Promise.all([
-        jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }),
-        jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }),
-      ])
-        .then(([wechat, alipay]) => {
-          const next = { wechat: wechat?.installed === true, alipay: alipay?.installed === true };
-          setInstalled(current =>
-            current.wechat === next.wechat && current.alipay === next.alipay ? current : next,
-          );
-        })
+      queryInstalled()
+        .then(next => setInstalled(keepInstalled(next)))
         .catch((error: unknown) => log('queryApp failed:', error));
     }
   });
