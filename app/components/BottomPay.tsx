@@ -1,11 +1,11 @@
 // The Welfare page's pay bar: the two pay options and the button that starts the purchase.
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { staticUrl } from '../config';
 import type { PayType } from '../root/launch';
 import type { VipPlan } from '../service/vip';
 import { statisticFn } from '../stats';
-import LinearGradient from './Gradient';
+import { GradientButton } from './GradientButton';
 import { PayTypeCells } from './PayTypeCells';
 import { setWidth } from './scale';
 import { decorative } from './decorative';
@@ -48,21 +48,14 @@ export function BottomPay({ payType, goPay, vipInfo }: BottomPayProps) {
           style={styles.shadow}
           resizeMode="stretch"
         />
-        <Pressable
+        <GradientButton
           testID="bottom-pay-button"
-          accessibilityRole="button"
-          accessibilityLabel={PAY_BUTTON_TEXT}
+          label={PAY_BUTTON_TEXT}
+          colors={PAY_GRADIENT}
           onPress={onPay}
-        >
-          <LinearGradient
-            colors={PAY_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{PAY_BUTTON_TEXT}</Text>
-          </LinearGradient>
-        </Pressable>
+          gradientStyle={styles.button}
+          labelStyle={styles.buttonText}
+        />
       </View>
     </View>
   );

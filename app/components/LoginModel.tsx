@@ -1,6 +1,16 @@
 // The login suggestion dialog shown after a purchase made without an account.
 import React, { useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { jsCallNative } from '../bridge';
 import { staticUrl } from '../config';
 import { log } from '../platform/log';
@@ -23,6 +33,30 @@ function goToLogin(): void {
   // The dialog stays open: the owning screen closes it when the host reports the login.
   jsCallNative('goToLogin', { reqId: 'bandLogin' }).catch((error: unknown) =>
     log('goToLogin failed:', error),
+  );
+}
+
+interface DialogButtonProps {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+}
+
+function DialogButton({ testID, label, onPress, style, labelStyle }: DialogButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.button, style]}
+      onPress={onPress}
+    >
+      <Text style={[styles.buttonText, labelStyle]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -63,28 +97,20 @@ export function LoginModel({ visiable, closeLoginModel }: LoginModelProps) {
         </Text>
         <Text style={styles.text}>{LOGIN_TEXT}</Text>
         <View style={styles.buttons}>
-          <Pressable
+          <DialogButton
             testID="login-later"
-            accessibilityRole="button"
-            accessibilityLabel={LOGIN_LATER}
-            style={[styles.button, styles.later]}
+            label={LOGIN_LATER}
             onPress={closeLoginModel}
-          >
-            <Text style={[styles.buttonText, styles.laterText]} numberOfLines={1}>
-              {LOGIN_LATER}
-            </Text>
-          </Pressable>
-          <Pressable
+            style={styles.later}
+            labelStyle={styles.laterText}
+          />
+          <DialogButton
             testID="login-now"
-            accessibilityRole="button"
-            accessibilityLabel={LOGIN_NOW}
-            style={[styles.button, styles.now]}
+            label={LOGIN_NOW}
             onPress={goToLogin}
-          >
-            <Text style={[styles.buttonText, styles.nowText]} numberOfLines={1}>
-              {LOGIN_NOW}
-            </Text>
-          </Pressable>
+            style={styles.now}
+            labelStyle={styles.nowText}
+          />
         </View>
       </View>
     </PopupBackdrop>

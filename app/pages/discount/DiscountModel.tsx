@@ -43,6 +43,35 @@ export function amountSize(value: string, sizes: readonly [number, number, numbe
 const PRICE_SIZES = [46, 36, 28] as const;
 const COUPON_SIZES = [28, 22, 17] as const;
 
+/** The coupon band: the coupon's amount, its name and "仅限今日". */
+function CouponBand({ coupon }: Pick<DiscountModelProps, 'coupon'>) {
+  const couponText = textOf(coupon);
+  const couponSize = amountSize(couponText, COUPON_SIZES);
+  return (
+    <View style={styles.coupon}>
+      <View style={styles.couponAmount}>
+        <Text style={[styles.couponYuan, styles.amountFont]}>¥</Text>
+        <Text
+          testID="discount-coupon"
+          style={[
+            styles.couponValue,
+            styles.amountFont,
+            { fontSize: couponSize, lineHeight: couponSize + 6 },
+          ]}
+        >
+          {couponText}
+        </Text>
+      </View>
+      <View style={styles.couponSide}>
+        <Text style={styles.couponName}>无门槛抵用券</Text>
+        <View style={styles.todayFrame}>
+          <Text style={styles.today}>仅限今日</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
 export function DiscountModel({
   visiable,
   payway,
@@ -54,9 +83,7 @@ export function DiscountModel({
   onConfirm,
 }: DiscountModelProps) {
   const priceText = textOf(price);
-  const couponText = textOf(coupon);
   const priceSize = amountSize(priceText, PRICE_SIZES);
-  const couponSize = amountSize(couponText, COUPON_SIZES);
   return (
     <PopupFrame
       visiable={visiable}
@@ -86,27 +113,7 @@ export function DiscountModel({
             {`¥${textOf(originalPrice)}`}
           </Text>
         </View>
-        <View style={styles.coupon}>
-          <View style={styles.couponAmount}>
-            <Text style={[styles.couponYuan, styles.amountFont]}>¥</Text>
-            <Text
-              testID="discount-coupon"
-              style={[
-                styles.couponValue,
-                styles.amountFont,
-                { fontSize: couponSize, lineHeight: couponSize + 6 },
-              ]}
-            >
-              {couponText}
-            </Text>
-          </View>
-          <View style={styles.couponSide}>
-            <Text style={styles.couponName}>无门槛抵用券</Text>
-            <View style={styles.todayFrame}>
-              <Text style={styles.today}>仅限今日</Text>
-            </View>
-          </View>
-        </View>
+        <CouponBand coupon={coupon} />
         <PayTypeCells
           payway={payway}
           chooseHandle={chooseHandle}

@@ -4,9 +4,11 @@ import React from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CornerClose } from '../../components/CornerClose';
 import LinearGradient from '../../components/Gradient';
+import { GradientButton } from '../../components/GradientButton';
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { backdropColor, PopupBackdrop } from '../../components/PopupBackdrop';
 import { anyText, textOrEmpty } from '../../platform/text';
+import type { GroupFriend } from '../../bridge';
 import type { PayType } from '../../root/launch';
 import { CountDown } from './CountDown';
 import type { GroupConfirmType, GroupModelHandle } from './useGroup';
@@ -32,6 +34,89 @@ export interface GroupModelProps {
 }
 
 const noop = () => {};
+const LINE_IN = ['rgba(122,74,29,0)', 'rgba(122,74,29,.6)'];
+const LINE_OUT = ['rgba(122,74,29,.6)', 'rgba(122,74,29,0)'];
+
+function ThinLine({ colors }: { colors: string[] }) {
+  return (
+    <LinearGradient
+      {...decorative}
+      colors={colors}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={styles.thinLine}
+    />
+  );
+}
+
+interface GroupCardProps {
+  infoKnown: boolean;
+  countdown: number;
+  /** A new run makes a new countdown display, which starts over from `countdown`. */
+  countdownRun: number;
+  members: GroupFriend[];
+  onOpenPlace: () => void;
+}
+
+/** The group card: the one member the group lacks, the countdown, the members and the open place. */
+function GroupCard({ infoKnown, countdown, countdownRun, members, onOpenPlace }: GroupCardProps) {
+  return (
+    <View style={styles.card}>
+      <Image {...decorative} source={cardPicture} style={styles.cardPicture} />
+      <Text style={styles.lack}>
+        仅差<Text style={styles.strong}>1人</Text>，拼团后
+        <Text style={styles.strong}>立即使用</Text>
+      </Text>
+      <View style={styles.countdownLine}>
+        <ThinLine colors={LINE_IN} />
+        <Text style={styles.countdownText}>剩余</Text>
+        {infoKnown ? (
+          <CountDown
+            key={countdownRun}
+            testID="group-countdown"
+            time={countdown}
+            onEnd={noop}
+            boxStyle={styles.countdownBox}
+            digitStyle={styles.digit}
+            symbolStyle={styles.symbol}
+          />
+        ) : null}
+        <Text style={styles.countdownText}>结束</Text>
+        <ThinLine colors={LINE_OUT} />
+      </View>
+      <View style={styles.members}>
+        {members.map((friend, index) => (
+          <View key={index} style={styles.member} testID="group-member">
+            <View style={styles.ring}>
+              {friend.avatar ? (
+                <Image
+                  {...decorative}
+                  source={{ uri: anyText(friend.avatar) }}
+                  style={styles.avatar}
+                />
+              ) : null}
+            </View>
+            <Text style={styles.name} numberOfLines={1}>
+              {textOrEmpty(friend.name)}
+            </Text>
+            <Text style={styles.area} numberOfLines={1}>
+              {textOrEmpty(friend.area)}
+            </Text>
+          </View>
+        ))}
+        <Pressable
+          testID="group-open-place"
+          accessibilityRole="button"
+          accessibilityLabel={OPEN_PLACE_LABEL}
+          onPress={onOpenPlace}
+          style={styles.member}
+        >
+          <Image {...decorative} source={openPlacePicture} style={styles.openPlace} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
 
 export function GroupModel({
   visiable,
@@ -63,94 +148,29 @@ export function GroupModel({
           testID="group-popup-box"
           style={[styles.box, { transform: [{ scale: grow }] }]}
         >
-          <View style={styles.card}>
-            <Image {...decorative} source={cardPicture} style={styles.cardPicture} />
-            <Text style={styles.lack}>
-              仅差<Text style={styles.strong}>1人</Text>，拼团后
-              <Text style={styles.strong}>立即使用</Text>
-            </Text>
-            <View style={styles.countdownLine}>
-              <LinearGradient
-                {...decorative}
-                colors={['rgba(122,74,29,0)', 'rgba(122,74,29,.6)']}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.thinLine}
-              />
-              <Text style={styles.countdownText}>剩余</Text>
-              {infoKnown ? (
-                <CountDown
-                  key={countdownRun}
-                  testID="group-countdown"
-                  time={countdown}
-                  onEnd={noop}
-                  boxStyle={styles.countdownBox}
-                  digitStyle={styles.digit}
-                  symbolStyle={styles.symbol}
-                />
-              ) : null}
-              <Text style={styles.countdownText}>结束</Text>
-              <LinearGradient
-                {...decorative}
-                colors={['rgba(122,74,29,.6)', 'rgba(122,74,29,0)']}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.thinLine}
-              />
-            </View>
-            <View style={styles.members}>
-              {members.map((friend, index) => (
-                <View key={index} style={styles.member} testID="group-member">
-                  <View style={styles.ring}>
-                    {friend.avatar ? (
-                      <Image
-                        {...decorative}
-                        source={{ uri: anyText(friend.avatar) }}
-                        style={styles.avatar}
-                      />
-                    ) : null}
-                  </View>
-                  <Text style={styles.name} numberOfLines={1}>
-                    {textOrEmpty(friend.name)}
-                  </Text>
-                  <Text style={styles.area} numberOfLines={1}>
-                    {textOrEmpty(friend.area)}
-                  </Text>
-                </View>
-              ))}
-              <Pressable
-                testID="group-open-place"
-                accessibilityRole="button"
-                accessibilityLabel={OPEN_PLACE_LABEL}
-                onPress={() => onConfirm('retentionplus')}
-                style={styles.member}
-              >
-                <Image {...decorative} source={openPlacePicture} style={styles.openPlace} />
-              </Pressable>
-            </View>
-          </View>
+          <GroupCard
+            infoKnown={infoKnown}
+            countdown={countdown}
+            countdownRun={countdownRun}
+            members={members}
+            onOpenPlace={() => onConfirm('retentionplus')}
+          />
           <PayTypeCells payway={payway} chooseHandle={chooseHandle} style={styles.cells} />
-          <Pressable
+          <GradientButton
             testID="group-buy"
-            accessibilityRole="button"
-            accessibilityLabel={BUY_LABEL}
+            label={BUY_LABEL}
+            colors={BUY_GRADIENT}
             onPress={() => onConfirm('retention')}
             style={styles.buy}
+            gradientStyle={styles.buyGradient}
+            labelStyle={styles.buyText}
           >
-            <LinearGradient
-              colors={BUY_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.buyGradient}
-            >
-              <Text style={styles.buyText}>{BUY_LABEL}</Text>
-            </LinearGradient>
             {payBtnCorner !== '' ? (
               <View style={styles.badge} testID="group-buy-corner">
                 <Text style={styles.badgeText}>{payBtnCorner}</Text>
               </View>
             ) : null}
-          </Pressable>
+          </GradientButton>
           <CornerClose testID="group-close" onPress={closeHandle} />
         </Animated.View>
       </Animated.View>
