@@ -1,16 +1,7 @@
 // The login suggestion dialog shown after a purchase made without an account.
 import React, { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { jsCallNative } from '../bridge';
 import { staticUrl } from '../config';
 import { log } from '../platform/log';

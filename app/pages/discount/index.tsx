@@ -12,14 +12,10 @@ export default function Discount({ route }: ScreenProps) {
   return (
     <PayShell pay={d.pay}>
       <DiscountModel
-        visiable={d.visiable}
-        payway={d.payType}
-        payTypeList={d.payTypeList}
+        {...d.popup}
         coupon={launch.coupon}
         price={launch.price}
         originalPrice={launch.originalPrice}
-        chooseHandle={d.chooseHandle}
-        onConfirm={d.onConfirmVipHandle}
       />
     </PayShell>
   );

@@ -116,11 +116,14 @@ export function useDiscount(launch: Launch) {
 
   return {
     pay,
-    visiable,
-    payType,
-    payTypeList: offered,
-    chooseHandle: setPayType,
-    onConfirmVipHandle: () => pay.buy({ event: statEvents.discountConfirm() }),
+    /** What the popup is drawn with, besides the launch's amounts. */
+    popup: {
+      visiable,
+      payway: payType,
+      payTypeList: offered,
+      chooseHandle: setPayType,
+      onConfirm: () => pay.buy({ event: statEvents.discountConfirm() }),
+    },
     HandleBackPressd,
   };
 }

@@ -8,18 +8,6 @@ import { useGroup } from './useGroup';
 export default function Group({ route }: ScreenProps) {
   const g = useGroup(readLaunch(route?.params ?? {}));
   return (
-    <PayShell pay={g.pay}>
-      {g.shown ? (
-        <GroupModel
-          ref={g.model}
-          visiable={g.visiable}
-          payway={g.payType}
-          payBtnCorner={g.payBtnCorner}
-          chooseHandle={g.chooseHandle}
-          onConfirm={g.onConfirmVipHandle}
-          onClose={g.onClose}
-        />
-      ) : null}
-    </PayShell>
+    <PayShell pay={g.pay}>{g.shown ? <GroupModel ref={g.model} {...g.popup} /> : null}</PayShell>
   );
 }

@@ -109,12 +109,15 @@ export function useGroup(launch: Launch) {
     pay,
     model,
     shown,
-    visiable,
-    payType,
-    payBtnCorner: typeof group.payBtnCorner === 'string' ? group.payBtnCorner : '',
-    chooseHandle: setPayType,
-    onConfirmVipHandle: (type: GroupConfirmType) =>
-      pay.buy({ event: statEvents.groupConfirm({ tabType, type }) }),
-    onClose: closeWithTimers,
+    /** What the popup is drawn with. */
+    popup: {
+      visiable,
+      payway: payType,
+      payBtnCorner: typeof group.payBtnCorner === 'string' ? group.payBtnCorner : '',
+      chooseHandle: setPayType,
+      onConfirm: (type: GroupConfirmType) =>
+        pay.buy({ event: statEvents.groupConfirm({ tabType, type }) }),
+      onClose: closeWithTimers,
+    },
   };
 }

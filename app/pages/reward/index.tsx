@@ -11,24 +11,8 @@ export default function Reward({ route }: ScreenProps) {
   const r = useReward(route?.params ?? {});
   return (
     <PayShell pay={r.pay}>
-      {r.shown === 'upgrade' ? (
-        <ModalVip
-          visiable={r.visiable}
-          info={r.info}
-          payway={r.payType}
-          chooseHandle={r.chooseHandle}
-          onConfirm={r.onConfirmVipHandle}
-          onClose={r.onCloseVip}
-        />
-      ) : null}
-      {r.shown === 'redPacket' ? (
-        <ModalHb
-          visiable={r.visiable}
-          info={r.info}
-          onConfirm={r.onConfirmHb}
-          onClose={r.onCloseHb}
-        />
-      ) : null}
+      {r.shown === 'upgrade' ? <ModalVip {...r.upgrade} /> : null}
+      {r.shown === 'redPacket' ? <ModalHb {...r.redPacket} /> : null}
       {r.loginVisible ? (
         <LoginModel visiable={r.loginVisible} closeLoginModel={r.closeLoginModel} />
       ) : null}

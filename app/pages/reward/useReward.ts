@@ -119,9 +119,23 @@ function useLoginReport(scope: Scope, hideLogin: () => void, close: () => void) 
   }, [scope, hideLogin, close]);
 }
 
+/** Asks the host to open the service's VIP purchase page for the red packet's buyer. */
+function openVipPage({ URL, appInfo, userInfo }: Launch): void {
+  const url = vipPageUrl(URL, [
+    ...appInfoPairs(appInfo),
+    ['ticket', userInfo.ticket],
+    ['statisticsType', RED_PACKET_TAG],
+    ['tabType', RED_PACKET_TAG],
+  ]);
+  const header = JSON.stringify({ tabType: RED_PACKET_TAG, statisticsType: RED_PACKET_TAG });
+  jsCallNative('startCommonWebActivity', { url, config: { header } }).catch((error: unknown) =>
+    log('startCommonWebActivity failed:', error),
+  );
+}
+
 export function useReward(params: LaunchParams) {
   const launch = readLaunch(params);
-  const { appInfo, userInfo, tabType, URL } = launch;
+  const { userInfo, tabType } = launch;
   // The offer is fixed for the life of the screen.
   const [info] = useState<UpgradeVip>(() => userInfo.upgradeVip ?? {});
   const [visiable, setVisiable] = useState(true);
@@ -153,39 +167,38 @@ export function useReward(params: LaunchParams) {
   const onConfirmHb = () => {
     fireEvent(statEvents.rewardRedPacketConfirm({ tabType }));
     close();
-    const url = vipPageUrl(URL, [
-      ...appInfoPairs(appInfo),
-      ['ticket', userInfo.ticket],
-      ['statisticsType', RED_PACKET_TAG],
-      ['tabType', RED_PACKET_TAG],
-    ]);
-    const header = JSON.stringify({ tabType: RED_PACKET_TAG, statisticsType: RED_PACKET_TAG });
-    jsCallNative('startCommonWebActivity', { url, config: { header } }).catch((error: unknown) =>
-      log('startCommonWebActivity failed:', error),
-    );
+    openVipPage(launch);
   };
 
   return {
     pay,
     shown: shownFor(membership),
-    info,
-    visiable,
-    payType,
-    chooseHandle: setPayType,
+    /** What the upgrade popup is drawn with. */
+    upgrade: {
+      visiable,
+      info,
+      payway: payType,
+      chooseHandle: setPayType,
+      // Without an upgrade offer in the launch, the confirm sends its event and then a short
+      // toast instead of an order (the Reward row's 'offer' check): no order goes without vipType.
+      onConfirm: () => pay.buy({ event: statEvents.rewardUpgradeConfirm({ tabType }) }),
+      onClose: () => {
+        fireEvent(statEvents.rewardUpgradeClose());
+        pay.clearRetries();
+        close();
+      },
+    },
+    /** What the red packet is drawn with. */
+    redPacket: {
+      visiable,
+      info,
+      onConfirm: onConfirmHb,
+      onClose: () => {
+        fireEvent(statEvents.rewardRedPacketClose({ tabType }));
+        close();
+      },
+    },
     loginVisible,
-    onCloseVip: () => {
-      fireEvent(statEvents.rewardUpgradeClose());
-      pay.clearRetries();
-      close();
-    },
-    onCloseHb: () => {
-      fireEvent(statEvents.rewardRedPacketClose({ tabType }));
-      close();
-    },
-    // Without an upgrade offer in the launch, the confirm sends its event and then a short toast
-    // instead of an order (the Reward row's 'offer' check): no order ever goes without vipType.
-    onConfirmVipHandle: () => pay.buy({ event: statEvents.rewardUpgradeConfirm({ tabType }) }),
-    onConfirmHb,
     closeLoginModel: () => {
       hideLogin();
       scope.later(LOGIN_CLOSE_DELAY, close);
