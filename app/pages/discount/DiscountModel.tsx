@@ -1,8 +1,9 @@
 // The discount popup: the lifetime plan at today's price with a same-day coupon, the pay types
 // the plan allows and the confirm button.
 import React from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { PayTypeCells } from '../../components/PayTypeCells';
+import { PictureButton } from '../../components/PictureButton';
 import { PopupFrame } from '../../components/PopupFrame';
 import { textOf, type PayType } from '../../root/launch';
 import { decorative } from '../../components/decorative';
@@ -122,18 +123,18 @@ export function DiscountModel({
           labelStyle={styles.cellLabel}
           dividerColor="rgba(160,90,40,.25)"
         />
-        <Pressable
+        <PictureButton
           testID="discount-confirm"
-          accessibilityRole="button"
-          accessibilityLabel={CONFIRM_LABEL}
+          label={CONFIRM_LABEL}
           onPress={onConfirm}
+          source={buttonPicture}
           style={styles.button}
+          pictureStyle={styles.buttonPicture}
         >
-          <Image {...decorative} source={buttonPicture} style={styles.buttonPicture} />
           <Text style={styles.buttonText} {...decorative}>
             {CONFIRM_LABEL}
           </Text>
-        </Pressable>
+        </PictureButton>
       </View>
     </PopupFrame>
   );

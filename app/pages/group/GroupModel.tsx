@@ -1,11 +1,12 @@
 // The group-buy popup: grows out of the host's group card, shows the members already in the group
 // with a live countdown, the pay types and the purchase button, and shrinks back when closed.
 import React from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { CornerClose } from '../../components/CornerClose';
 import LinearGradient from '../../components/Gradient';
 import { GradientButton } from '../../components/GradientButton';
 import { PayTypeCells } from '../../components/PayTypeCells';
+import { PictureButton } from '../../components/PictureButton';
 import { backdropColor, PopupBackdrop } from '../../components/PopupBackdrop';
 import { anyText, textOrEmpty } from '../../platform/text';
 import type { GroupFriend } from '../../bridge';
@@ -104,15 +105,14 @@ function GroupCard({ infoKnown, countdown, countdownRun, members, onOpenPlace }:
             </Text>
           </View>
         ))}
-        <Pressable
+        <PictureButton
           testID="group-open-place"
-          accessibilityRole="button"
-          accessibilityLabel={OPEN_PLACE_LABEL}
+          label={OPEN_PLACE_LABEL}
           onPress={onOpenPlace}
+          source={openPlacePicture}
           style={styles.member}
-        >
-          <Image {...decorative} source={openPlacePicture} style={styles.openPlace} />
-        </Pressable>
+          pictureStyle={styles.openPlace}
+        />
       </View>
     </View>
   );

@@ -1,0 +1,49 @@
+// A button drawn by a picture: the press area carries the role, the label and a test ID, the
+// picture is kept from the screen reader.
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  type ImageProps,
+  type ImageResizeMode,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { decorative } from './decorative';
+
+export interface PictureButtonProps {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  source: ImageProps['source'];
+  /** Style of the press area. */
+  style?: StyleProp<ViewStyle>;
+  pictureStyle?: ImageProps['style'];
+  resizeMode?: ImageResizeMode;
+  /** Drawn over the picture (a label the picture leaves room for, say). */
+  children?: React.ReactNode;
+}
+
+export function PictureButton({
+  testID,
+  label,
+  onPress,
+  source,
+  style,
+  pictureStyle,
+  resizeMode,
+  children,
+}: PictureButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={style}
+    >
+      <Image {...decorative} source={source} style={pictureStyle} resizeMode={resizeMode} />
+      {children}
+    </Pressable>
+  );
+}
