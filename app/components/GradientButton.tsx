@@ -1,8 +1,9 @@
 // A pressable button on a left-to-right gradient with its label as text: the popups' and the pay
 // bar's purchase buttons.
 import React from 'react';
-import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import LinearGradient from './Gradient';
+import { LabelledButton } from './LabelledButton';
 
 const LEFT = { x: 0, y: 0 };
 const RIGHT = { x: 1, y: 0 };
@@ -32,17 +33,11 @@ export function GradientButton({
   children,
 }: GradientButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={style}
-    >
+    <LabelledButton testID={testID} label={label} onPress={onPress} style={style}>
       <LinearGradient colors={colors} start={LEFT} end={RIGHT} style={gradientStyle}>
         <Text style={labelStyle}>{label}</Text>
       </LinearGradient>
       {children}
-    </Pressable>
+    </LabelledButton>
   );
 }

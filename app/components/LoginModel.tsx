@@ -1,6 +1,6 @@
 // The login suggestion dialog shown after a purchase made without an account.
 import React, { useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { jsCallNative } from '../bridge';
 import { staticUrl } from '../config';
@@ -9,6 +9,7 @@ import { backdropColor, PopupBackdrop } from './PopupBackdrop';
 import { POPUP_ENTRANCE_MS } from './popupTiming';
 import { setWidth } from './scale';
 import { decorative } from './decorative';
+import { LabelledButton } from './LabelledButton';
 
 export const LOGIN_TITLE = '支付成功';
 export const LOGIN_TEXT = '为避免您会员信息丢失，建议先进行登录';
@@ -37,17 +38,11 @@ interface DialogButtonProps {
 
 function DialogButton({ testID, label, onPress, style, labelStyle }: DialogButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={[styles.button, style]}
-      onPress={onPress}
-    >
+    <LabelledButton testID={testID} label={label} onPress={onPress} style={[styles.button, style]}>
       <Text style={[styles.buttonText, labelStyle]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </LabelledButton>
   );
 }
 

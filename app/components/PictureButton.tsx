@@ -1,15 +1,10 @@
 // A button drawn by a picture: the press area carries the role, the label and a test ID, the
 // picture is kept from the screen reader.
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  type ImageProps,
-  type ImageResizeMode,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, type ImageProps, type ImageResizeMode } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { decorative } from './decorative';
+import { LabelledButton } from './LabelledButton';
 
 export interface PictureButtonProps {
   testID: string;
@@ -35,15 +30,9 @@ export function PictureButton({
   children,
 }: PictureButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={style}
-    >
+    <LabelledButton testID={testID} label={label} onPress={onPress} style={style}>
       <Image {...decorative} source={source} style={pictureStyle} resizeMode={resizeMode} />
       {children}
-    </Pressable>
+    </LabelledButton>
   );
 }
