@@ -1,13 +1,14 @@
 // The Welfare page's pay bar: the two pay options and the button that starts the purchase.
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { staticUrl } from '../config';
 import type { PayType } from '../root/launch';
 import type { VipPlan } from '../service/vip';
 import { statisticFn } from '../stats';
-import LinearGradient from './Gradient';
-import { CHECK_SELECTED, CHECK_UNSELECTED, PAY_TYPE_CELLS } from './PayTypeCells';
+import { GradientButton } from './GradientButton';
+import { PayTypeCells } from './PayTypeCells';
 import { setWidth } from './scale';
+import { decorative } from './decorative';
 
 export const PAY_BUTTON_TEXT = '立即体验';
 export const PAY_GRADIENT = ['#ff9a3c', '#f4373e'];
@@ -22,8 +23,6 @@ export interface BottomPayProps {
   vipInfo: Pick<VipPlan, 'vipType'>;
 }
 
-const hidden = { accessible: false, importantForAccessibility: 'no-hide-descendants' } as const;
-
 export function BottomPay({ payType, goPay, vipInfo }: BottomPayProps) {
   const [selected, setSelected] = useState<PayType>(payType);
 
@@ -34,65 +33,29 @@ export function BottomPay({ payType, goPay, vipInfo }: BottomPayProps) {
 
   return (
     <View testID="bottom-pay" style={styles.bar}>
-      <View style={styles.options} accessibilityRole="radiogroup">
-        {PAY_TYPE_CELLS.map(cell => {
-          const isSelected = cell.value === selected;
-          return (
-            <Pressable
-              key={cell.value}
-              testID={`bottom-pay-${cell.value}`}
-              accessibilityRole="radio"
-              accessibilityLabel={cell.label}
-              accessibilityState={{ selected: isSelected, checked: isSelected }}
-              style={styles.option}
-              onPress={() => {
-                if (!isSelected) {
-                  setSelected(cell.value);
-                }
-              }}
-            >
-              <Image
-                {...hidden}
-                source={{ uri: staticUrl(cell.icon) }}
-                style={styles.icon}
-                resizeMode="contain"
-              />
-              <Text style={styles.label} numberOfLines={1}>
-                {cell.label}
-              </Text>
-              <Image
-                {...hidden}
-                testID={`bottom-pay-${cell.value}-check`}
-                source={{ uri: staticUrl(isSelected ? CHECK_SELECTED : CHECK_UNSELECTED) }}
-                style={styles.check}
-                resizeMode="contain"
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      {/* Pressing the selected option again changes nothing. */}
+      <PayTypeCells
+        payway={selected}
+        chooseHandle={setSelected}
+        cellStyle={styles.option}
+        dividerColor={null}
+        testIDPrefix="bottom-pay"
+      />
       <View style={styles.buttonBox}>
         <Image
-          {...hidden}
+          {...decorative}
           source={{ uri: staticUrl('/shadowred.webp') }}
           style={styles.shadow}
           resizeMode="stretch"
         />
-        <Pressable
+        <GradientButton
           testID="bottom-pay-button"
-          accessibilityRole="button"
-          accessibilityLabel={PAY_BUTTON_TEXT}
+          label={PAY_BUTTON_TEXT}
+          colors={PAY_GRADIENT}
           onPress={onPay}
-        >
-          <LinearGradient
-            colors={PAY_GRADIENT}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{PAY_BUTTON_TEXT}</Text>
-          </LinearGradient>
-        </Pressable>
+          gradientStyle={styles.button}
+          labelStyle={styles.buttonText}
+        />
       </View>
     </View>
   );
@@ -118,17 +81,7 @@ const styles = StyleSheet.create({
     zIndex: 5,
     elevation: 5,
   },
-  options: { flexDirection: 'row', alignItems: 'center' },
-  option: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: setWidth(16),
-  },
-  icon: { width: setWidth(40), height: setWidth(40) },
-  label: { marginLeft: setWidth(10), fontSize: setWidth(26), color: '#333333' },
-  check: { width: setWidth(30), height: setWidth(30), marginLeft: setWidth(14) },
+  option: { paddingVertical: setWidth(16) },
   buttonBox: { marginTop: setWidth(12) },
   shadow: {
     position: 'absolute',

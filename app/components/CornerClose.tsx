@@ -1,8 +1,9 @@
 // The popups' close button on the box's top-right corner: a wide press area reaching beyond the
 // corner, with the close picture centred on it.
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { staticUrl } from '../config';
+import { PictureButton } from './PictureButton';
 
 export const CORNER_CLOSE_AREA = 88;
 /** How far the press area reaches beyond the box's corner. */
@@ -17,22 +18,15 @@ export interface CornerCloseProps {
 
 export function CornerClose({ testID, onPress }: CornerCloseProps) {
   return (
-    <Pressable
+    <PictureButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={CLOSE_LABEL}
+      label={CLOSE_LABEL}
       onPress={onPress}
+      source={{ uri: staticUrl('/pop_ic_deleted.png') }}
       style={styles.area}
-    >
-      <Image
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        source={{ uri: staticUrl('/pop_ic_deleted.png') }}
-        style={styles.icon}
-        resizeMode="contain"
-      />
-    </Pressable>
+      pictureStyle={styles.icon}
+      resizeMode="contain"
+    />
   );
 }
 

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { staticUrl } from '../config';
 import { metrics } from '../platform/metrics';
+import { decorative } from './decorative';
 
 export const HEADER_BAR_HEIGHT = 44;
 export const BACK_BUTTON_SIZE = 44;
@@ -43,8 +44,7 @@ export function Header({ title, isBack, goback }: HeaderProps) {
             source={{ uri: staticUrl('/navback.png') }}
             style={styles.backIcon}
             resizeMode="contain"
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
+            {...decorative}
           />
         </Pressable>
       ) : null}

@@ -1,11 +1,15 @@
 // The login suggestion dialog shown after a purchase made without an account.
 import React, { useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { jsCallNative } from '../bridge';
 import { staticUrl } from '../config';
 import { log } from '../platform/log';
-import { BACKDROP_FROM, BACKDROP_TO, POPUP_ENTRANCE_MS } from './popupTiming';
+import { backdropColor, PopupBackdrop } from './PopupBackdrop';
+import { POPUP_ENTRANCE_MS } from './popupTiming';
 import { setWidth } from './scale';
+import { decorative } from './decorative';
+import { LabelledButton } from './LabelledButton';
 
 export const LOGIN_TITLE = '支付成功';
 export const LOGIN_TEXT = '为避免您会员信息丢失，建议先进行登录';
@@ -21,6 +25,24 @@ function goToLogin(): void {
   // The dialog stays open: the owning screen closes it when the host reports the login.
   jsCallNative('goToLogin', { reqId: 'bandLogin' }).catch((error: unknown) =>
     log('goToLogin failed:', error),
+  );
+}
+
+interface DialogButtonProps {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  labelStyle: StyleProp<TextStyle>;
+}
+
+function DialogButton({ testID, label, onPress, style, labelStyle }: DialogButtonProps) {
+  return (
+    <LabelledButton testID={testID} label={label} onPress={onPress} style={[styles.button, style]}>
+      <Text style={[styles.buttonText, labelStyle]} numberOfLines={1}>
+        {label}
+      </Text>
+    </LabelledButton>
   );
 }
 
@@ -44,18 +66,14 @@ export function LoginModel({ visiable, closeLoginModel }: LoginModelProps) {
   if (!visiable) {
     return null;
   }
-  const backgroundColor = fade.interpolate({
-    inputRange: [0, 1],
-    outputRange: [BACKDROP_FROM, BACKDROP_TO],
-  });
-
   return (
-    <Animated.View testID="login-model" style={[styles.backdrop, { backgroundColor }]}>
+    <PopupBackdrop
+      testID="login-model"
+      style={[styles.layer, { backgroundColor: backdropColor(fade, 1) }]}
+    >
       <View style={styles.card} accessibilityViewIsModal>
         <Image
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
+          {...decorative}
           source={{ uri: staticUrl('/success.png') }}
           style={styles.picture}
           resizeMode="contain"
@@ -65,43 +83,31 @@ export function LoginModel({ visiable, closeLoginModel }: LoginModelProps) {
         </Text>
         <Text style={styles.text}>{LOGIN_TEXT}</Text>
         <View style={styles.buttons}>
-          <Pressable
+          <DialogButton
             testID="login-later"
-            accessibilityRole="button"
-            accessibilityLabel={LOGIN_LATER}
-            style={[styles.button, styles.later]}
+            label={LOGIN_LATER}
             onPress={closeLoginModel}
-          >
-            <Text style={[styles.buttonText, styles.laterText]} numberOfLines={1}>
-              {LOGIN_LATER}
-            </Text>
-          </Pressable>
-          <Pressable
+            style={styles.later}
+            labelStyle={styles.laterText}
+          />
+          <DialogButton
             testID="login-now"
-            accessibilityRole="button"
-            accessibilityLabel={LOGIN_NOW}
-            style={[styles.button, styles.now]}
+            label={LOGIN_NOW}
             onPress={goToLogin}
-          >
-            <Text style={[styles.buttonText, styles.nowText]} numberOfLines={1}>
-              {LOGIN_NOW}
-            </Text>
-          </Pressable>
+            style={styles.now}
+            labelStyle={styles.nowText}
+          />
         </View>
       </View>
-    </Animated.View>
+    </PopupBackdrop>
   );
 }
 
 export default LoginModel;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Over the popup that it follows.
+  layer: { zIndex: 20 },
   card: {
     width: setWidth(560),
     alignItems: 'center',

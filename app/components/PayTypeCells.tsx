@@ -13,6 +13,7 @@ import {
 import { staticUrl } from '../config';
 import type { PayType } from '../root/launch';
 import { setWidth } from './scale';
+import { decorative } from './decorative';
 
 export interface PayTypeCell {
   value: PayType;
@@ -39,15 +40,13 @@ export interface PayTypeCellsProps {
   style?: StyleProp<ViewStyle>;
   /** Style of the labels (their colour on a dark popup, say). */
   labelStyle?: StyleProp<TextStyle>;
-  /** Colour of the divider between cells. */
-  dividerColor?: string;
+  /** Style of each cell (its padding, say). */
+  cellStyle?: StyleProp<ViewStyle>;
+  /** Colour of the divider between cells; `null` draws none. */
+  dividerColor?: string | null;
+  /** Start of the cells' test IDs: "<prefix>-wxpay", "<prefix>-wxpay-check", "<prefix>-divider". */
+  testIDPrefix?: string;
 }
-
-const hidden = {
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-} as const;
 
 export function PayTypeCells({
   payway,
@@ -55,7 +54,9 @@ export function PayTypeCells({
   payTypeList,
   style,
   labelStyle,
+  cellStyle,
   dividerColor,
+  testIDPrefix = 'pay-type',
 }: PayTypeCellsProps) {
   const cells = PAY_TYPE_CELLS.filter(cell => !payTypeList || payTypeList.includes(cell.value));
   return (
@@ -64,22 +65,22 @@ export function PayTypeCells({
         const selected = cell.value === payway;
         return (
           <React.Fragment key={cell.value}>
-            {index > 0 ? (
+            {index > 0 && dividerColor !== null ? (
               <View
-                testID="pay-type-divider"
+                testID={`${testIDPrefix}-divider`}
                 style={[styles.divider, dividerColor ? { backgroundColor: dividerColor } : null]}
               />
             ) : null}
             <Pressable
-              testID={`pay-type-${cell.value}`}
+              testID={`${testIDPrefix}-${cell.value}`}
               accessibilityRole="radio"
               accessibilityLabel={cell.label}
               accessibilityState={{ selected, checked: selected }}
-              style={styles.cell}
+              style={[styles.cell, cellStyle]}
               onPress={() => chooseHandle(cell.value)}
             >
               <Image
-                {...hidden}
+                {...decorative}
                 source={{ uri: staticUrl(cell.icon) }}
                 style={styles.icon}
                 resizeMode="contain"
@@ -88,8 +89,8 @@ export function PayTypeCells({
                 {cell.label}
               </Text>
               <Image
-                {...hidden}
-                testID={`pay-type-${cell.value}-check`}
+                {...decorative}
+                testID={`${testIDPrefix}-${cell.value}-check`}
                 source={{ uri: staticUrl(selected ? CHECK_SELECTED : CHECK_UNSELECTED) }}
                 style={styles.check}
                 resizeMode="contain"

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { decorative } from './decorative';
 
 export interface PictureBoxProps {
   source: ImageSourcePropType;
@@ -26,9 +27,7 @@ export function PictureBox({ source, style, imageStyle, resizeMode, children }: 
         source={source}
         resizeMode={resizeMode}
         style={[StyleSheet.absoluteFill, imageStyle]}
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        {...decorative}
       />
       {children}
     </View>

@@ -1,6 +1,7 @@
 // The animated popup frame: a full-window backdrop that fades in and a centred box that grows in.
 import React from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { PopupBackdrop } from './PopupBackdrop';
 import { usePopupEntrance } from './popupEntrance';
 import { POPUP_ENTRANCE_MS } from './popupTiming';
 
@@ -31,25 +32,19 @@ export function PopupFrame({
   }
 
   return (
-    <Animated.View testID={testID} style={[styles.backdrop, entrance.backdrop]}>
+    <PopupBackdrop testID={testID} style={entrance.backdrop}>
       <Animated.View
         testID={testID ? `${testID}-box` : undefined}
         style={[styles.box, boxStyle, entrance.box]}
       >
         {children}
       </Animated.View>
-    </Animated.View>
+    </PopupBackdrop>
   );
 }
 
 export default PopupFrame;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: { alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { staticUrl } from '../config';
 import type { Feature } from '../service/vip';
 import { setWidth } from './scale';
 import { WELFARE_TINT } from './VipTypeList';
+import { decorative } from './decorative';
 
 export const RIGHTS_TITLE = 'VIP会员权益';
 export const RIGHTS_COLUMNS = ['功能权限', '高级VIP会员', '普通会员'] as const;
@@ -14,11 +15,9 @@ export interface RightsListProps {
   featureList?: readonly Feature[] | null;
 }
 
-const hidden = { accessible: false, importantForAccessibility: 'no-hide-descendants' } as const;
-
 function Dots() {
   return (
-    <View style={styles.dots} {...hidden}>
+    <View style={styles.dots} {...decorative}>
       <View style={[styles.dot, styles.dotSmall]} />
       <View style={styles.dot} />
     </View>
@@ -41,7 +40,7 @@ export function RightsList({ featureList }: RightsListProps) {
         <Text style={[styles.cell, styles.columnTitle]}>{RIGHTS_COLUMNS[0]}</Text>
         <View style={[styles.cell, styles.vipColumn]}>
           <Image
-            {...hidden}
+            {...decorative}
             source={{ uri: staticUrl('/vip.webp') }}
             style={styles.vipBadge}
             resizeMode="contain"
@@ -64,7 +63,7 @@ export function RightsList({ featureList }: RightsListProps) {
           </Text>
           <View style={[styles.cell, styles.center]}>
             <Image
-              {...hidden}
+              {...decorative}
               source={{ uri: staticUrl('/select.png') }}
               style={styles.select}
               resizeMode="contain"

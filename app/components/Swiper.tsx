@@ -5,6 +5,7 @@ import { staticUrl } from '../config';
 import type { Comment } from '../service/vip';
 import { setWidth } from './scale';
 import { anyNumber } from '../platform/text';
+import { decorative } from './decorative';
 
 export const SWIPER_INTERVAL_MS = 3000;
 /** A rating never draws more stars than this, whatever the service sends. */
@@ -51,12 +52,7 @@ export function Swiper({ sList }: SwiperProps) {
   return (
     <View testID="swiper-card" style={styles.card}>
       <View style={styles.top}>
-        <Image
-          source={{ uri: entry.avatar }}
-          style={styles.avatar}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-        />
+        <Image source={{ uri: entry.avatar }} style={styles.avatar} {...decorative} />
         <Text style={styles.nickname} numberOfLines={1}>
           {entry.nickname}
         </Text>

@@ -1,7 +1,7 @@
 // The popup frame's entrance on a device: Animated fades the backdrop in and grows the box in.
 import { useLayoutEffect, useRef } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
-import { BACKDROP_FROM, BACKDROP_TO } from './popupTiming';
+import { backdropColor } from './PopupBackdrop';
 
 /** The animation value runs from 0 to this. */
 const PROGRESS_END = 100;
@@ -35,13 +35,9 @@ export function usePopupEntrance(
   });
 
   const range = [0, PROGRESS_END];
-  const backgroundColor = progress.interpolate({
-    inputRange: range,
-    outputRange: [BACKDROP_FROM, BACKDROP_TO],
-  });
   const grow = progress.interpolate({ inputRange: range, outputRange: [0, 1] });
   return {
-    backdrop: { backgroundColor },
+    backdrop: { backgroundColor: backdropColor(progress, PROGRESS_END) },
     box: { opacity: grow, transform: [{ scale: grow }] },
   };
 }

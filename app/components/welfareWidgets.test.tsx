@@ -202,7 +202,7 @@ describe('Swiper', () => {
 describe('BottomPay', () => {
   const clicks = () => host().jsonArgsOf('jsx_statistics');
 
-  it('shows WeChat then Alipay, the initial one selected, with the check pictures', async () => {
+  it('shows WeChat then Alipay, no divider, the initial one selected, with the check pictures', async () => {
     await render(<BottomPay payType="wxpay" goPay={() => {}} vipInfo={vipTypeListInit[0]} />);
     expect(screen.getAllByRole('radio').map(r => r.props.accessibilityLabel)).toEqual([
       '微信支付',
@@ -215,6 +215,8 @@ describe('BottomPay', () => {
     expect(screen.getByTestId('bottom-pay-alipay-check', hidden).props.source).toEqual({
       uri: staticUrl('/pay_check.png'),
     });
+    expect(screen.queryByTestId('bottom-pay-divider', hidden)).toBeNull();
+    expect(screen.queryByTestId('pay-type-divider', hidden)).toBeNull();
   });
 
   it('"立即体验" sends event 12, then goPay with the placeholder plan\'s vipType -1', async () => {

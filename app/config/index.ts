@@ -3,8 +3,6 @@ import { log } from '../platform/log';
 import { deployment, type Deployment } from './deployment';
 import { anyText } from '../platform/text';
 
-export { deployment };
-
 const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
 
 /**

@@ -2,17 +2,16 @@
 // payment apps as the host reports them, and the login report that this screen asked for.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ALIPAY_PACKAGE,
   jsCallNative,
   parsePayload,
   registerHandler,
-  WECHAT_PACKAGE,
   type HostUser,
   type LoginReqId,
 } from '../bridge';
 import type { Installed } from '../pay';
 import { log } from '../platform/log';
 import { vipStatusOf, type Launch } from '../root/launch';
+import { keepInstalled, queryInstalled } from './screen';
 
 /** The fields of a user record that the screens read; equal fields mean the same user. */
 export function sameUser(a: HostUser, b: HostUser): boolean {
@@ -60,16 +59,10 @@ export function useRetentionHost(
         }
       })
       .catch((error: unknown) => log('getUserInfo failed:', error));
-    Promise.all([
-      jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }),
-      jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }),
-    ])
-      .then(([wechat, alipay]) => {
-        const next = { wechat: wechat?.installed === true, alipay: alipay?.installed === true };
+    queryInstalled()
+      .then(next => {
         if (alive) {
-          setInstalled(current =>
-            current.wechat === next.wechat && current.alipay === next.alipay ? current : next,
-          );
+          setInstalled(keepInstalled(next));
         }
       })
       .catch((error: unknown) => log('queryApp failed:', error));

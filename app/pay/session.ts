@@ -2,7 +2,7 @@
 // subscriptions, and its place in the overlay's in-flight count. It may outlive its screen.
 import type { Subscription } from '../bridge';
 import { log } from '../platform/log';
-import { beginPayment } from './inFlight';
+import { beginPayment } from '../store/paymentsInFlight';
 import type { TimerHandle } from './scope';
 
 /**

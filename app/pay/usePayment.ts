@@ -1,8 +1,8 @@
 // The one payment hook of the selling screens: the screen's row, its cashier and loading state,
 // and the road of payment.ts bound to the screen's live values and feedback actions.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { generateConfig } from '../config';
 import { onOverlayExit } from '../platform/exit';
+import { logged } from '../platform/log';
 import type { Launch } from '../root/launch';
 import type { PayLive, PressInput } from './checks';
 import { createPayment, type PayActions, type PaymentCore, type PressOutcome } from './payment';
@@ -13,6 +13,8 @@ import type { WebCashierProps } from './WebCashier';
 export interface Payment {
   /** A press of the buy button (or a login this screen asked for); never fails. */
   press(input?: PressInput): Promise<PressOutcome>;
+  /** `press` for a button's handler or a host report: the road goes on without being awaited. */
+  buy(input?: PressInput): void;
   /** Confirms the order of the payment under way (the WeChat SDK and the cashier's "pay" do). */
   getPayResult(orderNo: string): void;
   /** Hides the cashier when it is shown; answers whether it was (the back button consumes then). */
@@ -60,7 +62,7 @@ export function usePayment(
     createPayment({
       row,
       launch,
-      URL: generateConfig(launch.appInfo.env).URL,
+      URL: launch.URL,
       scope,
       live: () => liveRef.current,
       actions: () => actionsRef.current,
@@ -69,6 +71,11 @@ export function usePayment(
       hideCashierView: () => setCashierState(current => ({ ...current, visible: false })),
     }),
   );
+
+  // Stable, like `press`: a screen may hand it to a subscription made once.
+  const [buy] = useState(() => (input?: PressInput) => {
+    core.press(input).catch(logged('pay failed:'));
+  });
 
   useEffect(() => {
     scope.reopen();
@@ -83,6 +90,7 @@ export function usePayment(
 
   return {
     press: core.press,
+    buy,
     getPayResult: core.getPayResult,
     hideCashier: core.hideCashier,
     clearRetries: core.clearRetries,

@@ -34,7 +34,3 @@ export function setSimAppState(state: SimAppState): void {
   simulated = state;
   listeners.forEach(listener => listener(state));
 }
-
-export function simAppState(): SimAppState {
-  return simulated;
-}

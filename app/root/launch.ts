@@ -1,5 +1,6 @@
 // The launch record the host hands to the overlay, and the one reader that every screen uses.
 import type { HostUser } from '../bridge';
+import { generateConfig } from '../config';
 import { log, maskValue } from '../platform/log';
 
 export interface UpgradeVip {
@@ -48,6 +49,11 @@ export interface LaunchParams {
   originalPrice?: string | number;
 }
 
+/** What the route table hands every screen: the launch record as the route's parameters. */
+export interface ScreenProps {
+  route?: { params?: LaunchParams };
+}
+
 export interface GroupInfo {
   vipPlan: string;
   vipType: number;
@@ -72,6 +78,8 @@ export interface Launch extends Omit<LaunchParams, 'appInfo' | 'userInfo'> {
   group: GroupInfo;
   /** `nouid`, or "0" when absent or empty. */
   nouidOrZero: string;
+  /** The service base of the launch's environment (`env` of `appInfo`). */
+  URL: string;
 }
 
 function record<T extends object>(value: unknown): T {
@@ -128,13 +136,15 @@ export function readLaunch(params: unknown): Launch {
   }
   const userInfo = record<LaunchUser>(raw.userInfo);
   maskValue(userInfo.ticket);
+  const appInfo = record<AppInfo>(raw.appInfo);
   const launch: Launch = {
     ...raw,
-    appInfo: record<AppInfo>(raw.appInfo),
+    appInfo,
     userInfo: { ...userInfo, vipStatus: vipStatusOf(userInfo.vipStatus) },
     redPacketTitle: textOf(raw.redPacketTitle),
     group: parseGroupInfo(raw.groupInfo),
     nouidOrZero: typeof raw.nouid === 'string' && raw.nouid !== '' ? raw.nouid : '0',
+    URL: generateConfig(appInfo.env).URL,
   };
   cache.set(raw, launch);
   return launch;

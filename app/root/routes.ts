@@ -5,7 +5,7 @@ import Group from '../pages/group';
 import Reward from '../pages/reward';
 import TamoHb from '../pages/tamohb';
 import Welfare from '../pages/welfare';
-import type { LaunchParams } from './launch';
+import type { LaunchParams, ScreenProps } from './launch';
 import type { OverlayScreenOptions } from './OverlayStack';
 import { readLaunch } from './launch';
 import type { RouteName } from './routeNames';
@@ -16,7 +16,7 @@ export type { RouteName } from './routeNames';
 export interface RouteRow {
   name: RouteName;
   title: string;
-  component: React.ComponentType<any>;
+  component: React.ComponentType<ScreenProps>;
   options: OverlayScreenOptions;
 }
 

@@ -168,8 +168,6 @@ export const statEvents = {
     }),
 };
 
-export type StatEventName = keyof typeof statEvents;
-
 /** The screen that sends each event; where records look alike (1 and 14, 7 and 19) it tells them apart. */
 function sentBy(no: number): readonly RouteName[] {
   if (no <= 10) {

@@ -1,7 +1,7 @@
 // Over-the-air update: a check at start and on every return to the foreground, then a download
 // that is switched to at once or at the next start, as the service's answer says.
 import { otaKeyFor } from '../config';
-import { paymentInFlight } from '../pay/inFlight';
+import { paymentInFlight } from '../store/paymentsInFlight';
 import type { Subscription } from '../platform/back';
 import { onForeground } from '../platform/appState';
 import { log } from '../platform/log';

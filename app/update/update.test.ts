@@ -1,5 +1,5 @@
 import { initUpdateEvent, removeUpdateEvent } from '.';
-import { beginPayment } from '../pay/inFlight';
+import { beginPayment } from '../store/paymentsInFlight';
 import { appStateListeners, backAndForeground, watchAppState } from '../../test/appState';
 import { diagnosticLines } from '../../test/host';
 import { deferred, ota } from '../../test/ota';

@@ -1,10 +1,12 @@
 // The discount popup: the lifetime plan at today's price with a same-day coupon, the pay types
 // the plan allows and the confirm button.
 import React from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { PayTypeCells } from '../../components/PayTypeCells';
+import { PictureButton } from '../../components/PictureButton';
 import { PopupFrame } from '../../components/PopupFrame';
 import { textOf, type PayType } from '../../root/launch';
+import { decorative } from '../../components/decorative';
 // Imports, not require(): the web bundle hands a required asset over as a module record.
 import backgroundPicture from '../../asserts/images/bg-discount.png';
 import buttonPicture from '../../asserts/images/btn-discount.png';
@@ -42,11 +44,34 @@ export function amountSize(value: string, sizes: readonly [number, number, numbe
 const PRICE_SIZES = [46, 36, 28] as const;
 const COUPON_SIZES = [28, 22, 17] as const;
 
-const decorative = {
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-} as const;
+/** The coupon band: the coupon's amount, its name and "仅限今日". */
+function CouponBand({ coupon }: Pick<DiscountModelProps, 'coupon'>) {
+  const couponText = textOf(coupon);
+  const couponSize = amountSize(couponText, COUPON_SIZES);
+  return (
+    <View style={styles.coupon}>
+      <View style={styles.couponAmount}>
+        <Text style={[styles.couponYuan, styles.amountFont]}>¥</Text>
+        <Text
+          testID="discount-coupon"
+          style={[
+            styles.couponValue,
+            styles.amountFont,
+            { fontSize: couponSize, lineHeight: couponSize + 6 },
+          ]}
+        >
+          {couponText}
+        </Text>
+      </View>
+      <View style={styles.couponSide}>
+        <Text style={styles.couponName}>无门槛抵用券</Text>
+        <View style={styles.todayFrame}>
+          <Text style={styles.today}>仅限今日</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
 
 export function DiscountModel({
   visiable,
@@ -59,9 +84,7 @@ export function DiscountModel({
   onConfirm,
 }: DiscountModelProps) {
   const priceText = textOf(price);
-  const couponText = textOf(coupon);
   const priceSize = amountSize(priceText, PRICE_SIZES);
-  const couponSize = amountSize(couponText, COUPON_SIZES);
   return (
     <PopupFrame
       visiable={visiable}
@@ -91,27 +114,7 @@ export function DiscountModel({
             {`¥${textOf(originalPrice)}`}
           </Text>
         </View>
-        <View style={styles.coupon}>
-          <View style={styles.couponAmount}>
-            <Text style={[styles.couponYuan, styles.amountFont]}>¥</Text>
-            <Text
-              testID="discount-coupon"
-              style={[
-                styles.couponValue,
-                styles.amountFont,
-                { fontSize: couponSize, lineHeight: couponSize + 6 },
-              ]}
-            >
-              {couponText}
-            </Text>
-          </View>
-          <View style={styles.couponSide}>
-            <Text style={styles.couponName}>无门槛抵用券</Text>
-            <View style={styles.todayFrame}>
-              <Text style={styles.today}>仅限今日</Text>
-            </View>
-          </View>
-        </View>
+        <CouponBand coupon={coupon} />
         <PayTypeCells
           payway={payway}
           chooseHandle={chooseHandle}
@@ -120,18 +123,18 @@ export function DiscountModel({
           labelStyle={styles.cellLabel}
           dividerColor="rgba(160,90,40,.25)"
         />
-        <Pressable
+        <PictureButton
           testID="discount-confirm"
-          accessibilityRole="button"
-          accessibilityLabel={CONFIRM_LABEL}
+          label={CONFIRM_LABEL}
           onPress={onConfirm}
+          source={buttonPicture}
           style={styles.button}
+          pictureStyle={styles.buttonPicture}
         >
-          <Image {...decorative} source={buttonPicture} style={styles.buttonPicture} />
           <Text style={styles.buttonText} {...decorative}>
             {CONFIRM_LABEL}
           </Text>
-        </Pressable>
+        </PictureButton>
       </View>
     </PopupFrame>
   );

@@ -1,38 +1,22 @@
 // The Discount screen: a retention popup that sells the lifetime plan at today's price.
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { LoadingOverlay, WebCashier } from '../../pay';
-import { readLaunch, type LaunchParams } from '../../root/launch';
+import { PayShell } from '../../pay';
+import { readLaunch, type ScreenProps } from '../../root/launch';
 import { DiscountModel } from './DiscountModel';
 import { useDiscount } from './useDiscount';
 
-export interface DiscountProps {
-  route?: { params?: LaunchParams };
-}
-
-export default function Discount({ route }: DiscountProps) {
+export default function Discount({ route }: ScreenProps) {
   const launch = readLaunch(route?.params ?? {});
   const d = useDiscount(launch);
   // The amounts come from the launch record; the plan listing only decides what is ordered.
   return (
-    <SafeAreaView style={styles.fill}>
+    <PayShell pay={d.pay}>
       <DiscountModel
-        visiable={d.visiable}
-        payway={d.payType}
-        payTypeList={d.payTypeList}
+        {...d.popup}
         coupon={launch.coupon}
         price={launch.price}
         originalPrice={launch.originalPrice}
-        chooseHandle={d.chooseHandle}
-        onConfirm={d.onConfirmVipHandle}
       />
-      <LoadingOverlay visible={d.loading} />
-      <WebCashier {...d.cashier} />
-    </SafeAreaView>
+    </PayShell>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, height: '100%', backgroundColor: 'transparent' },
-});

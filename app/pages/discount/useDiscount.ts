@@ -1,16 +1,14 @@
-// The Discount screen's state: the lifetime plan from the service, the current user, the payment,
-// the back button and the screen's actions.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { generateConfig } from '../../config';
+// The Discount screen's state: the lifetime plan from the service, the pay types it offers, the
+// current user, the payment, the back button and the screen's actions.
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { usePayment } from '../../pay';
-import { onBackPress } from '../../platform/back';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import { identityOf, type Launch, type PayType } from '../../root/launch';
+import type { Launch, PayType } from '../../root/launch';
 import { getPlanList, type VipPlan } from '../../service';
 import { fireEvent, statEvents } from '../../stats';
-import { setUrlParam } from '../../store/urlStore';
 import { useRetentionHost } from '../retention';
+import { useBackButton, useLaunchIdentity } from '../screen';
 
 /** The plan to order until the listing names a lifetime plan. */
 export interface DiscountPlan extends Partial<Omit<VipPlan, 'vipType'>> {
@@ -36,55 +34,13 @@ export function offeredPayTypes(plan: DiscountPlan): readonly PayType[] {
   return list.length > 0 ? list : BOTH;
 }
 
-export function useDiscount(launch: Launch) {
-  const { appInfo, tabType } = launch;
-  const [URL] = useState(() => generateConfig(appInfo.env).URL);
+/** `getVipPlan`: the listing's first lifetime plan, once it answers; the placeholder until then. */
+function useLifetimePlan(launch: Launch): DiscountPlan {
   const [plan, setPlan] = useState<DiscountPlan>(PLACEHOLDER_PLAN);
-  const [visiable, setVisiable] = useState(true);
-  const [payType, setPayType] = useState<PayType>('wxpay');
-
-  const close = useCallback(() => {
-    setVisiable(false);
-    exitOverlay();
-  }, []);
-
-  const host = useRetentionHost(launch, 'discountLogin', login => {
-    pay.press({ login }).catch((error: unknown) => log('pay failed:', error));
-  });
-
-  // The payment's give-up runs the back action, which needs the payment's cashier: a ref joins them.
-  const backRef = useRef<() => boolean>(() => false);
-  const pay = usePayment(
-    'Discount',
-    launch,
-    { payType, installed: host.installed, user: host.user, plan },
-    { showLogin: () => {}, close, back: () => void backRef.current() },
-  );
-
-  // The back action: a shown cashier is hidden and the press consumed; otherwise the popup
-  // closes (when shown) and the press still goes to the platform.
-  const { hideCashier } = pay;
-  const HandleBackPressd = useCallback(() => {
-    if (hideCashier()) {
-      return true;
-    }
-    if (visiable) {
-      close();
-    }
-    return false;
-  }, [hideCashier, visiable, close]);
-  useLayoutEffect(() => {
-    backRef.current = HandleBackPressd;
-  });
-
-  // After every build, as the identity store expects.
-  useEffect(() => {
-    setUrlParam(identityOf(launch));
-  });
-
+  const { URL, nouidOrZero } = launch;
   useEffect(() => {
     let alive = true;
-    getPlanList(URL, launch.nouidOrZero)
+    getPlanList(URL, nouidOrZero)
       .then(answer => {
         const list = answer.data?.vipTypeList;
         const lifetime = Array.isArray(list) ? list.filter(entry => entry?.isForever === true) : [];
@@ -99,38 +55,75 @@ export function useDiscount(launch: Launch) {
         }
       })
       .catch((error: unknown) => log('getVipPlan failed:', error));
-    const subscription = onBackPress(() => backRef.current());
     return () => {
       alive = false;
-      subscription.remove();
     };
-  }, [URL, launch.nouidOrZero]);
+  }, [URL, nouidOrZero]);
+  return plan;
+}
+
+/**
+ * The selection among the pay types the plan offers. A plan that does not offer the selected one
+ * would be ordered with a pay type the buyer cannot see: the selection moves to the first offered.
+ */
+function useOfferedPayType(plan: DiscountPlan) {
+  const [payType, setPayType] = useState<PayType>('wxpay');
+  const offered = useMemo(() => offeredPayTypes(plan), [plan]);
+  useEffect(() => {
+    setPayType(current => (offered.includes(current) ? current : offered[0]));
+  }, [offered]);
+  return { payType, setPayType, offered };
+}
+
+export function useDiscount(launch: Launch) {
+  const { tabType } = launch;
+  const [visiable, setVisiable] = useState(true);
+  const close = useCallback(() => {
+    setVisiable(false);
+    exitOverlay();
+  }, []);
+
+  const host = useRetentionHost(launch, 'discountLogin', login => pay.buy({ login }));
+  // Before the plan lookup: the service client reads the identity from the store.
+  useLaunchIdentity(launch);
+  const plan = useLifetimePlan(launch);
+  const { payType, setPayType, offered } = useOfferedPayType(plan);
+  const pay = usePayment(
+    'Discount',
+    launch,
+    { payType, installed: host.installed, user: host.user, plan },
+    // Read when the give-up's delay has passed: the back action of that moment.
+    { showLogin: () => {}, close, back: () => void HandleBackPressd() },
+  );
+
+  // A shown cashier is hidden and the press consumed; otherwise the popup closes (when shown)
+  // and the press still goes to the platform.
+  const { hideCashier } = pay;
+  const HandleBackPressd = useCallback(() => {
+    if (hideCashier()) {
+      return true;
+    }
+    if (visiable) {
+      close();
+    }
+    return false;
+  }, [hideCashier, visiable, close]);
+  useBackButton(HandleBackPressd);
 
   useEffect(() => {
     fireEvent(statEvents.discountShow());
   }, [tabType]);
 
-  // A plan that does not offer the selected pay type would be ordered with a pay type the buyer
-  // cannot see: the selection moves to the first one the plan offers.
-  const offered = useMemo(() => offeredPayTypes(plan), [plan]);
-  useEffect(() => {
-    setPayType(current => (offered.includes(current) ? current : offered[0]));
-  }, [offered]);
-
-  const onConfirmVipHandle = () => {
-    pay
-      .press({ event: statEvents.discountConfirm() })
-      .catch((error: unknown) => log('pay failed:', error));
-  };
-
   return {
-    visiable,
-    payType,
-    payTypeList: offered,
-    chooseHandle: setPayType,
-    onConfirmVipHandle,
+    pay,
+    /** What the popup is drawn with, besides the launch's amounts. */
+    popup: {
+      visiable,
+      payway: payType,
+      payTypeList: offered,
+      chooseHandle: setPayType,
+      onConfirm: () => pay.buy({ event: statEvents.discountConfirm() }),
+    },
     HandleBackPressd,
-    loading: pay.loading,
-    cashier: pay.cashier,
   };
 }

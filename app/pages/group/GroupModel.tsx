@@ -1,16 +1,20 @@
 // The group-buy popup: grows out of the host's group card, shows the members already in the group
 // with a live countdown, the pay types and the purchase button, and shrinks back when closed.
 import React from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { CornerClose } from '../../components/CornerClose';
 import LinearGradient from '../../components/Gradient';
+import { GradientButton } from '../../components/GradientButton';
 import { PayTypeCells } from '../../components/PayTypeCells';
-import { BACKDROP_FROM, BACKDROP_TO } from '../../components/popupTiming';
+import { PictureButton } from '../../components/PictureButton';
+import { backdropColor, PopupBackdrop } from '../../components/PopupBackdrop';
 import { anyText, textOrEmpty } from '../../platform/text';
+import type { GroupFriend } from '../../bridge';
 import type { PayType } from '../../root/launch';
 import { CountDown } from './CountDown';
 import type { GroupConfirmType, GroupModelHandle } from './useGroup';
 import { GROUP_PROGRESS_END, useGroupModel } from './useGroupModel';
+import { decorative } from '../../components/decorative';
 // Imports, not require(): the web bundle hands a required asset over as a module record.
 import cardPicture from '../../asserts/images/bg-groupbox.webp';
 import openPlacePicture from '../../asserts/images/avatar-box.webp';
@@ -30,13 +34,89 @@ export interface GroupModelProps {
   ref?: React.Ref<GroupModelHandle>;
 }
 
-const decorative = {
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-} as const;
-
 const noop = () => {};
+const LINE_IN = ['rgba(122,74,29,0)', 'rgba(122,74,29,.6)'];
+const LINE_OUT = ['rgba(122,74,29,.6)', 'rgba(122,74,29,0)'];
+
+function ThinLine({ colors }: { colors: string[] }) {
+  return (
+    <LinearGradient
+      {...decorative}
+      colors={colors}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={styles.thinLine}
+    />
+  );
+}
+
+interface GroupCardProps {
+  infoKnown: boolean;
+  countdown: number;
+  /** A new run makes a new countdown display, which starts over from `countdown`. */
+  countdownRun: number;
+  members: GroupFriend[];
+  onOpenPlace: () => void;
+}
+
+/** The group card: the one member the group lacks, the countdown, the members and the open place. */
+function GroupCard({ infoKnown, countdown, countdownRun, members, onOpenPlace }: GroupCardProps) {
+  return (
+    <View style={styles.card}>
+      <Image {...decorative} source={cardPicture} style={styles.cardPicture} />
+      <Text style={styles.lack}>
+        仅差<Text style={styles.strong}>1人</Text>，拼团后
+        <Text style={styles.strong}>立即使用</Text>
+      </Text>
+      <View style={styles.countdownLine}>
+        <ThinLine colors={LINE_IN} />
+        <Text style={styles.countdownText}>剩余</Text>
+        {infoKnown ? (
+          <CountDown
+            key={countdownRun}
+            testID="group-countdown"
+            time={countdown}
+            onEnd={noop}
+            boxStyle={styles.countdownBox}
+            digitStyle={styles.digit}
+            symbolStyle={styles.symbol}
+          />
+        ) : null}
+        <Text style={styles.countdownText}>结束</Text>
+        <ThinLine colors={LINE_OUT} />
+      </View>
+      <View style={styles.members}>
+        {members.map((friend, index) => (
+          <View key={index} style={styles.member} testID="group-member">
+            <View style={styles.ring}>
+              {friend.avatar ? (
+                <Image
+                  {...decorative}
+                  source={{ uri: anyText(friend.avatar) }}
+                  style={styles.avatar}
+                />
+              ) : null}
+            </View>
+            <Text style={styles.name} numberOfLines={1}>
+              {textOrEmpty(friend.name)}
+            </Text>
+            <Text style={styles.area} numberOfLines={1}>
+              {textOrEmpty(friend.area)}
+            </Text>
+          </View>
+        ))}
+        <PictureButton
+          testID="group-open-place"
+          label={OPEN_PLACE_LABEL}
+          onPress={onOpenPlace}
+          source={openPlacePicture}
+          style={styles.member}
+          pictureStyle={styles.openPlace}
+        />
+      </View>
+    </View>
+  );
+}
 
 export function GroupModel({
   visiable,
@@ -55,112 +135,46 @@ export function GroupModel({
   }
 
   const range = [0, GROUP_PROGRESS_END];
-  const backgroundColor = fade.interpolate({
-    inputRange: range,
-    outputRange: [BACKDROP_FROM, BACKDROP_TO],
-  });
   const grow = fade.interpolate({ inputRange: range, outputRange: [0, 1] });
   const translateY = slide.interpolate({ inputRange: range, outputRange: [offset, 0] });
 
   return (
-    <Animated.View testID="group-popup" style={[styles.backdrop, { backgroundColor }]}>
+    <PopupBackdrop
+      testID="group-popup"
+      style={{ backgroundColor: backdropColor(fade, GROUP_PROGRESS_END) }}
+    >
       <Animated.View testID="group-content" style={{ opacity: grow, transform: [{ translateY }] }}>
         <Animated.View
           testID="group-popup-box"
           style={[styles.box, { transform: [{ scale: grow }] }]}
         >
-          <View style={styles.card}>
-            <Image {...decorative} source={cardPicture} style={styles.cardPicture} />
-            <Text style={styles.lack}>
-              仅差<Text style={styles.strong}>1人</Text>，拼团后
-              <Text style={styles.strong}>立即使用</Text>
-            </Text>
-            <View style={styles.countdownLine}>
-              <LinearGradient
-                {...decorative}
-                colors={['rgba(122,74,29,0)', 'rgba(122,74,29,.6)']}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.thinLine}
-              />
-              <Text style={styles.countdownText}>剩余</Text>
-              {infoKnown ? (
-                <CountDown
-                  key={countdownRun}
-                  testID="group-countdown"
-                  time={countdown}
-                  onEnd={noop}
-                  boxStyle={styles.countdownBox}
-                  digitStyle={styles.digit}
-                  symbolStyle={styles.symbol}
-                />
-              ) : null}
-              <Text style={styles.countdownText}>结束</Text>
-              <LinearGradient
-                {...decorative}
-                colors={['rgba(122,74,29,.6)', 'rgba(122,74,29,0)']}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.thinLine}
-              />
-            </View>
-            <View style={styles.members}>
-              {members.map((friend, index) => (
-                <View key={index} style={styles.member} testID="group-member">
-                  <View style={styles.ring}>
-                    {friend.avatar ? (
-                      <Image
-                        {...decorative}
-                        source={{ uri: anyText(friend.avatar) }}
-                        style={styles.avatar}
-                      />
-                    ) : null}
-                  </View>
-                  <Text style={styles.name} numberOfLines={1}>
-                    {textOrEmpty(friend.name)}
-                  </Text>
-                  <Text style={styles.area} numberOfLines={1}>
-                    {textOrEmpty(friend.area)}
-                  </Text>
-                </View>
-              ))}
-              <Pressable
-                testID="group-open-place"
-                accessibilityRole="button"
-                accessibilityLabel={OPEN_PLACE_LABEL}
-                onPress={() => onConfirm('retentionplus')}
-                style={styles.member}
-              >
-                <Image {...decorative} source={openPlacePicture} style={styles.openPlace} />
-              </Pressable>
-            </View>
-          </View>
+          <GroupCard
+            infoKnown={infoKnown}
+            countdown={countdown}
+            countdownRun={countdownRun}
+            members={members}
+            onOpenPlace={() => onConfirm('retentionplus')}
+          />
           <PayTypeCells payway={payway} chooseHandle={chooseHandle} style={styles.cells} />
-          <Pressable
+          <GradientButton
             testID="group-buy"
-            accessibilityRole="button"
-            accessibilityLabel={BUY_LABEL}
+            label={BUY_LABEL}
+            colors={BUY_GRADIENT}
             onPress={() => onConfirm('retention')}
             style={styles.buy}
+            gradientStyle={styles.buyGradient}
+            labelStyle={styles.buyText}
           >
-            <LinearGradient
-              colors={BUY_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.buyGradient}
-            >
-              <Text style={styles.buyText}>{BUY_LABEL}</Text>
-            </LinearGradient>
             {payBtnCorner !== '' ? (
               <View style={styles.badge} testID="group-buy-corner">
                 <Text style={styles.badgeText}>{payBtnCorner}</Text>
               </View>
             ) : null}
-          </Pressable>
+          </GradientButton>
           <CornerClose testID="group-close" onPress={closeHandle} />
         </Animated.View>
       </Animated.View>
-    </Animated.View>
+    </PopupBackdrop>
   );
 }
 
@@ -173,12 +187,6 @@ const BROWN = '#7a4a1d';
 const RED = '#f23a2f';
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     width: GROUP_BOX.width,
     height: GROUP_BOX.height,

@@ -1,15 +1,14 @@
 // The Group screen's state: the show rule, the current user, the payment, the back button and the
 // screen's actions.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { jsCallNative } from '../../bridge';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { jsCallNative, type HostUser } from '../../bridge';
 import { usePayment } from '../../pay';
-import { onBackPress } from '../../platform/back';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import { identityOf, type Launch, type PayType } from '../../root/launch';
+import type { Launch, PayType } from '../../root/launch';
 import { fireEvent, statEvents } from '../../stats';
-import { setUrlParam } from '../../store/urlStore';
 import { isMember, useRetentionHost } from '../retention';
+import { useBackButton, useLaunchIdentity } from '../screen';
 
 /** What the popup offers its owner: the animated close that the back button runs. */
 export interface GroupModelHandle {
@@ -18,17 +17,11 @@ export interface GroupModelHandle {
 
 export type GroupConfirmType = 'retention' | 'retentionplus';
 
-export function useGroup(launch: Launch) {
-  const { group, tabType } = launch;
+/** The close action: the popup hidden; the host told with "finishRN" and the overlay exited once. */
+function useGroupClose() {
   const [visiable, setVisiable] = useState(true);
-  const [shown, setShown] = useState(false);
-  const [payType, setPayType] = useState<PayType>(
-    launch.payValue === 'alipay' || launch.payValue === 'wxpay' ? launch.payValue : 'wxpay',
-  );
-  const model = useRef<GroupModelHandle | null>(null);
   // The host hears of the close once, however many ways lead to it.
   const closed = useRef(false);
-
   const close = useCallback(() => {
     setVisiable(false);
     if (closed.current) {
@@ -40,11 +33,44 @@ export function useGroup(launch: Launch) {
     );
     exitOverlay();
   }, []);
+  return { visiable, close, closed };
+}
 
-  const host = useRetentionHost(launch, 'groupLogin', login => {
-    pay.press({ login }).catch((error: unknown) => log('pay failed:', error));
-  });
+/**
+ * The show rule, at once and whenever the current user changes: members and launches without a
+ * group-buy offer close before the popup ever shows. Answers whether the popup was admitted.
+ */
+function useShowRule(
+  user: HostUser,
+  isGroupon: unknown,
+  closed: RefObject<boolean>,
+  closeWithTimers: () => void,
+): boolean {
+  const [shown, setShown] = useState(false);
+  const member = isMember(user);
+  useEffect(() => {
+    // A closed screen stays closed, whatever a later answer says.
+    if (closed.current) {
+      return;
+    }
+    if (member || isGroupon !== true) {
+      closeWithTimers();
+    } else {
+      setShown(true);
+    }
+  }, [member, user, isGroupon, closed, closeWithTimers]);
+  return shown;
+}
 
+export function useGroup(launch: Launch) {
+  const { group, tabType } = launch;
+  const [payType, setPayType] = useState<PayType>(
+    launch.payValue === 'alipay' || launch.payValue === 'wxpay' ? launch.payValue : 'wxpay',
+  );
+  const model = useRef<GroupModelHandle | null>(null);
+  const { visiable, close, closed } = useGroupClose();
+
+  const host = useRetentionHost(launch, 'groupLogin', login => pay.buy({ login }));
   const pay = usePayment(
     'Group',
     launch,
@@ -58,25 +84,8 @@ export function useGroup(launch: Launch) {
     close();
   }, [clearRetries, close]);
 
-  // After every build, as the identity store expects.
-  useEffect(() => {
-    setUrlParam(identityOf(launch));
-  });
-
-  // The show rule, at once and whenever the current user changes: members and launches without
-  // a group-buy offer close before the popup ever shows.
-  const member = isMember(host.user);
-  useEffect(() => {
-    // A closed screen stays closed, whatever a later answer says.
-    if (closed.current) {
-      return;
-    }
-    if (member || group.isGroupon !== true) {
-      closeWithTimers();
-    } else {
-      setShown(true);
-    }
-  }, [member, host.user, group.isGroupon, closeWithTimers]);
+  useLaunchIdentity(launch);
+  const shown = useShowRule(host.user, group.isGroupon, closed, closeWithTimers);
 
   useEffect(() => {
     if (shown) {
@@ -84,37 +93,31 @@ export function useGroup(launch: Launch) {
     }
   }, [shown, tabType]);
 
-  useEffect(() => {
-    // A shown cashier is hidden; else the popup animates out; either way the press is consumed.
-    const back = onBackPress(() => {
-      if (hideCashier()) {
-        return true;
-      }
-      if (visiable && model.current) {
-        model.current.closeHandle();
-        return true;
-      }
-      return false;
-    });
-    return () => back.remove();
-  }, [hideCashier, visiable]);
-
-  const onConfirmVipHandle = (type: GroupConfirmType) => {
-    pay
-      .press({ event: statEvents.groupConfirm({ tabType, type }) })
-      .catch((error: unknown) => log('pay failed:', error));
-  };
+  // A shown cashier is hidden; else the popup animates out; either way the press is consumed.
+  useBackButton(() => {
+    if (hideCashier()) {
+      return true;
+    }
+    if (visiable && model.current) {
+      model.current.closeHandle();
+      return true;
+    }
+    return false;
+  });
 
   return {
+    pay,
     model,
     shown,
-    visiable,
-    payType,
-    payBtnCorner: typeof group.payBtnCorner === 'string' ? group.payBtnCorner : '',
-    chooseHandle: setPayType,
-    onConfirmVipHandle,
-    onClose: closeWithTimers,
-    loading: pay.loading,
-    cashier: pay.cashier,
+    /** What the popup is drawn with. */
+    popup: {
+      visiable,
+      payway: payType,
+      payBtnCorner: typeof group.payBtnCorner === 'string' ? group.payBtnCorner : '',
+      chooseHandle: setPayType,
+      onConfirm: (type: GroupConfirmType) =>
+        pay.buy({ event: statEvents.groupConfirm({ tabType, type }) }),
+      onClose: closeWithTimers,
+    },
   };
 }

@@ -38,11 +38,8 @@ function countdownOf(value: unknown): number {
   return Number.isFinite(ms) ? ms : 0;
 }
 
-export function useGroupModel(
-  visiable: boolean,
-  onClose: () => void,
-  ref: React.Ref<GroupModelHandle> | undefined,
-) {
+/** What the host says of the group: the card's position, the members and the countdown. */
+function useGroupInfo() {
   const [offset, setOffset] = useState(0);
   const [positionKnown, setPositionKnown] = useState(false);
   const [infoKnown, setInfoKnown] = useState(false);
@@ -50,16 +47,6 @@ export function useGroupModel(
   // A new countdown value makes a new countdown display, which starts over from it.
   const [countdownRun, setCountdownRun] = useState(0);
   const [members, setMembers] = useState<GroupFriend[]>([]);
-  const fade = useRef(new Animated.Value(0)).current;
-  const slide = useRef(new Animated.Value(0)).current;
-  const closing = useRef(false);
-  const drawn = visiable && positionKnown;
-  const drawnRef = useRef(drawn);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    drawnRef.current = drawn;
-    onCloseRef.current = onClose;
-  });
 
   useEffect(() => {
     let alive = true;
@@ -102,6 +89,24 @@ export function useGroupModel(
     };
   }, []);
 
+  return { offset, positionKnown, infoKnown, countdown, countdownRun, members };
+}
+
+/**
+ * The fade and slide that grow the drawn popup out of the host's card, and `closeHandle`, which
+ * shrinks it back and then calls `onClose`.
+ */
+function useGrowOut(drawn: boolean, onClose: () => void) {
+  const fade = useRef(new Animated.Value(0)).current;
+  const slide = useRef(new Animated.Value(0)).current;
+  const closing = useRef(false);
+  const drawnRef = useRef(drawn);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    drawnRef.current = drawn;
+    onCloseRef.current = onClose;
+  });
+
   // Every build while drawn; an entrance restarted at its end moves nothing. While not drawn
   // the values wait at 0, so the first drawn frame sits on the host's card.
   useEffect(() => {
@@ -115,18 +120,15 @@ export function useGroupModel(
     if (closing.current) {
       return undefined;
     }
-    const entrance = Animated.parallel([
-      Animated.timing(fade, {
-        toValue: GROUP_PROGRESS_END,
-        duration: GROUP_ENTRANCE_MS,
-        useNativeDriver: true,
-      }),
-      Animated.timing(slide, {
-        toValue: GROUP_PROGRESS_END,
-        duration: GROUP_ENTRANCE_MS,
-        useNativeDriver: true,
-      }),
-    ]);
+    const entrance = Animated.parallel(
+      [fade, slide].map(value =>
+        Animated.timing(value, {
+          toValue: GROUP_PROGRESS_END,
+          duration: GROUP_ENTRANCE_MS,
+          useNativeDriver: true,
+        }),
+      ),
+    );
     entrance.start();
     return () => entrance.stop();
   });
@@ -150,7 +152,18 @@ export function useGroupModel(
       }
     });
   }, [fade, slide]);
-  useImperativeHandle(ref, () => ({ closeHandle }), [closeHandle]);
 
-  return { drawn, offset, infoKnown, countdown, countdownRun, members, fade, slide, closeHandle };
+  return { fade, slide, closeHandle };
+}
+
+export function useGroupModel(
+  visiable: boolean,
+  onClose: () => void,
+  ref: React.Ref<GroupModelHandle> | undefined,
+) {
+  const { positionKnown, ...info } = useGroupInfo();
+  const drawn = visiable && positionKnown;
+  const { fade, slide, closeHandle } = useGrowOut(drawn, onClose);
+  useImperativeHandle(ref, () => ({ closeHandle }), [closeHandle]);
+  return { drawn, ...info, fade, slide, closeHandle };
 }

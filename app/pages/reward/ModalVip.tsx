@@ -1,8 +1,8 @@
 // The upgrade popup: a dated member is offered lifetime membership and pays on the spot.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { CornerClose } from '../../components/CornerClose';
-import LinearGradient from '../../components/Gradient';
+import { GradientButton } from '../../components/GradientButton';
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { PictureBox } from '../../components/PictureBox';
 import { PopupFrame } from '../../components/PopupFrame';
@@ -58,21 +58,14 @@ export function ModalVip({
             合计每天<Text style={styles.strong}>0.01</Text>元，永不过期
           </Text>
           <PayTypeCells payway={payway} chooseHandle={chooseHandle} style={styles.cells} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="立即升级"
+          <GradientButton
+            label="立即升级"
+            colors={UPGRADE_GRADIENT}
             onPress={onConfirm}
             style={styles.button}
-          >
-            <LinearGradient
-              colors={UPGRADE_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.gradient}
-            >
-              <Text style={styles.buttonText}>立即升级</Text>
-            </LinearGradient>
-          </Pressable>
+            gradientStyle={styles.gradient}
+            labelStyle={styles.buttonText}
+          />
         </View>
       </PictureBox>
       <CornerClose testID="modal-vip-close" onPress={onClose} />

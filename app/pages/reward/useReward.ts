@@ -1,22 +1,13 @@
 // The Reward screen's state: the user's membership, the payment, the host subscriptions, the
 // back button, the screen's timers and its actions.
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ALIPAY_PACKAGE,
-  jsCallNative,
-  parsePayload,
-  registerHandler,
-  WECHAT_PACKAGE,
-  type Subscription,
-} from '../../bridge';
-import { generateConfig } from '../../config';
-import { createScope, usePayment, type Installed } from '../../pay';
-import { onBackPress } from '../../platform/back';
+import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../../bridge';
+import { usePayment, type Installed, type Scope } from '../../pay';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
 import {
-  identityOf,
   readLaunch,
+  type Launch,
   type LaunchParams,
   type PayType,
   type UpgradeVip,
@@ -24,7 +15,13 @@ import {
 } from '../../root/launch';
 import { appInfoPairs, vipPageUrl } from '../../service';
 import { fireEvent, statEvents } from '../../stats';
-import { setUrlParam } from '../../store/urlStore';
+import {
+  keepInstalled,
+  queryInstalled,
+  useBackButton,
+  useLaunchIdentity,
+  useScreenScope,
+} from '../screen';
 
 /** After a reported login or "下次再说", the overlay closes this much later. */
 export const LOGIN_CLOSE_DELAY = 600;
@@ -62,47 +59,16 @@ function membershipOf(
 const sameMembership = (a: Membership, b: Membership) =>
   a.vipStatus === b.vipStatus && a.vipEndDate === b.vipEndDate && a.ticket === b.ticket;
 
-export function useReward(params: LaunchParams) {
-  const launch = readLaunch(params);
-  const { appInfo, userInfo, tabType } = launch;
-  // The offer is fixed for the life of the screen.
-  const [info] = useState<UpgradeVip>(() => userInfo.upgradeVip ?? {});
-  const [URL] = useState(() => generateConfig(appInfo.env).URL);
-  const [membership, setMembership] = useState<Membership>(() => membershipOf(userInfo));
+/**
+ * The membership as the host reports it, asked after every build (with the installed payment
+ * apps while the upgrade is offered). Answers equal to what the screen holds do not build the
+ * view again, and so do not ask again.
+ */
+function useMembership(launch: Launch) {
+  const [membership, setMembership] = useState<Membership>(() => membershipOf(launch.userInfo));
   const [installed, setInstalled] = useState<Installed>({ wechat: true, alipay: true });
-  const [visiable, setVisiable] = useState(true);
-  const [loginVisible, setLoginVisible] = useState(false);
-  const [payType, setPayType] = useState<PayType>('wxpay');
-  const [scope] = useState(createScope);
-
-  const close = useCallback(() => {
-    setVisiable(false);
-    exitOverlay();
-  }, []);
-  const showLogin = useCallback(() => setLoginVisible(true), []);
-
-  const pay = usePayment(
-    'Reward',
-    launch,
-    {
-      payType,
-      installed,
-      user: {
-        ticket: membership.ticket,
-        vipStatus: membership.vipStatus,
-        vipEndDate: membership.vipEndDate,
-      },
-    },
-    { showLogin, close, back: close },
-  );
-
-  const shown = shownFor(membership);
-  const dated = shown === 'upgrade';
-
-  // After every build. The answers are stored only when they differ, so an unchanged answer
-  // does not build the view again (and does not ask again).
+  const dated = shownFor(membership) === 'upgrade';
   useEffect(() => {
-    setUrlParam(identityOf(launch));
     jsCallNative('getUserInfo')
       .then(user => {
         const next = membershipOf(user);
@@ -110,37 +76,33 @@ export function useReward(params: LaunchParams) {
       })
       .catch((error: unknown) => log('getUserInfo failed:', error));
     if (dated) {
-      Promise.all([
-        jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }),
-        jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }),
-      ])
-        .then(([wechat, alipay]) => {
-          const next = { wechat: wechat?.installed === true, alipay: alipay?.installed === true };
-          setInstalled(current =>
-            current.wechat === next.wechat && current.alipay === next.alipay ? current : next,
-          );
-        })
+      queryInstalled()
+        .then(next => setInstalled(keepInstalled(next)))
         .catch((error: unknown) => log('queryApp failed:', error));
     }
   });
+  return { membership, installed };
+}
 
-  // The show event, on first show and whenever the membership's status or end date changes.
+/** The show event, on first show and whenever the membership's status or end date changes. */
+function useShowEvent({ vipStatus, vipEndDate }: Membership, tabType: string | undefined) {
   useEffect(() => {
-    const now = shownFor({ vipStatus: membership.vipStatus, vipEndDate: membership.vipEndDate });
+    const now = shownFor({ vipStatus, vipEndDate });
     if (now === 'redPacket') {
       fireEvent(statEvents.rewardRedPacketShow({ tabType }));
     } else if (now === 'upgrade') {
       fireEvent(statEvents.rewardUpgradeShow({ tabType }));
     }
-  }, [membership.vipStatus, membership.vipEndDate, tabType]);
+  }, [vipStatus, vipEndDate, tabType]);
+}
 
-  const { hideCashier } = pay;
+/**
+ * Login reports until the first successful one. A failed or cancelled login keeps listening: the
+ * buyer may still log in. A success that answers this screen's request ends the suggestion and
+ * closes the screen a little later.
+ */
+function useLoginReport(scope: Scope, hideLogin: () => void, close: () => void) {
   useEffect(() => {
-    scope.reopen();
-    // A shown cashier is hidden and the press consumed; otherwise the platform handles it.
-    const back = onBackPress(() => hideCashier());
-    // A failed or cancelled login keeps the subscription: the buyer may still log in. The first
-    // successful report ends it, and closes the screen when it answers this screen's request.
     let login: Subscription | null = registerHandler('onLoginChanged', payload => {
       const report = parsePayload<'onLoginChanged'>(payload);
       if (report?.isLogin !== true) {
@@ -149,69 +111,97 @@ export function useReward(params: LaunchParams) {
       login?.remove();
       login = null;
       if (report.reqId === 'bandLogin') {
-        setLoginVisible(false);
+        hideLogin();
         scope.later(LOGIN_CLOSE_DELAY, close);
       }
     });
-    return () => {
-      login?.remove();
-      back.remove();
-      scope.dispose();
-    };
-  }, [scope, hideCashier, close]);
+    return () => login?.remove();
+  }, [scope, hideLogin, close]);
+}
 
-  const onCloseVip = () => {
-    fireEvent(statEvents.rewardUpgradeClose());
-    pay.clearRetries();
-    close();
-  };
+/** Asks the host to open the service's VIP purchase page for the red packet's buyer. */
+function openVipPage({ URL, appInfo, userInfo }: Launch): void {
+  const url = vipPageUrl(URL, [
+    ...appInfoPairs(appInfo),
+    ['ticket', userInfo.ticket],
+    ['statisticsType', RED_PACKET_TAG],
+    ['tabType', RED_PACKET_TAG],
+  ]);
+  const header = JSON.stringify({ tabType: RED_PACKET_TAG, statisticsType: RED_PACKET_TAG });
+  jsCallNative('startCommonWebActivity', { url, config: { header } }).catch((error: unknown) =>
+    log('startCommonWebActivity failed:', error),
+  );
+}
 
-  const onCloseHb = () => {
-    fireEvent(statEvents.rewardRedPacketClose({ tabType }));
-    close();
-  };
+export function useReward(params: LaunchParams) {
+  const launch = readLaunch(params);
+  const { userInfo, tabType } = launch;
+  // The offer is fixed for the life of the screen.
+  const [info] = useState<UpgradeVip>(() => userInfo.upgradeVip ?? {});
+  const [visiable, setVisiable] = useState(true);
+  const [loginVisible, setLoginVisible] = useState(false);
+  const [payType, setPayType] = useState<PayType>('wxpay');
+  const scope = useScreenScope();
 
-  // Without an upgrade offer in the launch, the confirm sends its event and then a short
-  // toast instead of an order (the Reward row's 'offer' check): no order ever goes without vipType.
-  const onConfirmVipHandle = () => {
-    pay
-      .press({ event: statEvents.rewardUpgradeConfirm({ tabType }) })
-      .catch((error: unknown) => log('pay failed:', error));
-  };
+  const close = useCallback(() => {
+    setVisiable(false);
+    exitOverlay();
+  }, []);
+  const showLogin = useCallback(() => setLoginVisible(true), []);
+  const hideLogin = useCallback(() => setLoginVisible(false), []);
+
+  useLaunchIdentity(launch);
+  const { membership, installed } = useMembership(launch);
+  const { ticket, vipStatus, vipEndDate } = membership;
+  const pay = usePayment(
+    'Reward',
+    launch,
+    { payType, installed, user: { ticket, vipStatus, vipEndDate } },
+    { showLogin, close, back: close },
+  );
+  useShowEvent(membership, tabType);
+  // A shown cashier is hidden and the press consumed; otherwise the platform handles it.
+  useBackButton(pay.hideCashier);
+  useLoginReport(scope, hideLogin, close);
 
   const onConfirmHb = () => {
     fireEvent(statEvents.rewardRedPacketConfirm({ tabType }));
     close();
-    const url = vipPageUrl(URL, [
-      ...appInfoPairs(appInfo),
-      ['ticket', userInfo.ticket],
-      ['statisticsType', RED_PACKET_TAG],
-      ['tabType', RED_PACKET_TAG],
-    ]);
-    const header = JSON.stringify({ tabType: RED_PACKET_TAG, statisticsType: RED_PACKET_TAG });
-    jsCallNative('startCommonWebActivity', { url, config: { header } }).catch((error: unknown) =>
-      log('startCommonWebActivity failed:', error),
-    );
-  };
-
-  const closeLoginModel = () => {
-    setLoginVisible(false);
-    scope.later(LOGIN_CLOSE_DELAY, close);
+    openVipPage(launch);
   };
 
   return {
-    shown,
-    info,
-    visiable,
-    payType,
-    chooseHandle: setPayType,
+    pay,
+    shown: shownFor(membership),
+    /** What the upgrade popup is drawn with. */
+    upgrade: {
+      visiable,
+      info,
+      payway: payType,
+      chooseHandle: setPayType,
+      // Without an upgrade offer in the launch, the confirm sends its event and then a short
+      // toast instead of an order (the Reward row's 'offer' check): no order goes without vipType.
+      onConfirm: () => pay.buy({ event: statEvents.rewardUpgradeConfirm({ tabType }) }),
+      onClose: () => {
+        fireEvent(statEvents.rewardUpgradeClose());
+        pay.clearRetries();
+        close();
+      },
+    },
+    /** What the red packet is drawn with. */
+    redPacket: {
+      visiable,
+      info,
+      onConfirm: onConfirmHb,
+      onClose: () => {
+        fireEvent(statEvents.rewardRedPacketClose({ tabType }));
+        close();
+      },
+    },
     loginVisible,
-    loading: pay.loading,
-    cashier: pay.cashier,
-    onCloseVip,
-    onCloseHb,
-    onConfirmVipHandle,
-    onConfirmHb,
-    closeLoginModel,
+    closeLoginModel: () => {
+      hideLogin();
+      scope.later(LOGIN_CLOSE_DELAY, close);
+    },
   };
 }

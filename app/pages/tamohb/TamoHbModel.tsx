@@ -8,18 +8,13 @@ import { metrics } from '../../platform/metrics';
 import { log } from '../../platform/log';
 import { readLaunch, type LaunchParams } from '../../root/launch';
 import { statEvents, useTrackBox } from '../../stats';
+import { decorative } from '../../components/decorative';
 // An import, not require(): the web bundle hands a required asset over as a module record.
 import closePicture from '../../asserts/images/ic_deleted.png';
 
 export const TAMO_BOX_HEIGHT = 480;
 export const CONFIRM_LABEL = '立即领取';
 export const CLOSE_LABEL = '关闭';
-
-const decorative = {
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-} as const;
 
 const COLUMN_WIDTH = 260;
 const TITLE_SIZE_MAX = 28;

@@ -1,18 +1,12 @@
 // The Tamo red-packet screen: a red packet for non-members that hands them to the VIP page in the host.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { readLaunch, type LaunchParams } from '../../root/launch';
+import { readLaunch, type ScreenProps } from '../../root/launch';
 import { TamoHbModel } from './TamoHbModel';
 import { useTamoHb } from './useTamoHb';
 
-export { TamoHbModel };
-
-export interface TamoHbProps {
-  route: { params?: LaunchParams };
-}
-
-export function TamoHb({ route }: TamoHbProps) {
-  const launch = readLaunch(route.params);
+export function TamoHb({ route }: ScreenProps) {
+  const launch = readLaunch(route?.params);
   const { vipStatus, visiable, onConfirm, onClose } = useTamoHb(launch);
   // Members get an empty overlay: the host shows through until the back button.
   return (

@@ -1,13 +1,12 @@
 // State and actions of the Tamo red-packet screen: membership check, close and the hand-off to the VIP page.
 import { useCallback, useEffect, useState } from 'react';
 import { jsCallNative } from '../../bridge';
-import { generateConfig } from '../../config';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import { identityOf, vipStatusOf, type Launch } from '../../root/launch';
+import { vipStatusOf, type Launch } from '../../root/launch';
 import { appInfoPairs } from '../../service/query';
 import { tamoVipPageUrl } from '../../service/vip';
-import { setUrlParam } from '../../store/urlStore';
+import { useLaunchIdentity } from '../screen';
 
 /** The header the host's web screen gets, so the page knows where the buyer came from. */
 export const TAMO_PAGE_HEADER = JSON.stringify({ tabType: '300red', statisticsType: '300red' });
@@ -28,10 +27,7 @@ export interface TamoHbState {
 }
 
 export function useTamoHb(launch: Launch): TamoHbState {
-  // The identity follows the launch record on every build.
-  setUrlParam(identityOf(launch));
-
-  const [URL] = useState(() => generateConfig(launch.appInfo.env).URL);
+  useLaunchIdentity(launch);
   const [vipStatus, setVipStatus] = useState<number>(launch.userInfo.vipStatus);
   const [visiable, setVisiable] = useState(true);
 
@@ -58,10 +54,10 @@ export function useTamoHb(launch: Launch): TamoHbState {
   const onConfirm = useCallback(() => {
     onClose();
     jsCallNative('startCommonWebActivity', {
-      url: tamoPageAddress(URL, launch),
+      url: tamoPageAddress(launch.URL, launch),
       config: { header: TAMO_PAGE_HEADER },
     }).catch((error: unknown) => log('startCommonWebActivity failed:', error));
-  }, [URL, launch, onClose]);
+  }, [launch, onClose]);
 
   return { vipStatus, visiable, onClose, onConfirm };
 }

@@ -11,16 +11,12 @@ import { Swiper } from '../../components/Swiper';
 import { VipTypeList } from '../../components/VipTypeList';
 import { staticUrl } from '../../config';
 import { WebCashier } from '../../pay';
-import type { LaunchParams } from '../../root/launch';
+import type { ScreenProps } from '../../root/launch';
 import { useWelfare } from './useWelfare';
 
 export const TOP_CARD_TITLE = '恭喜您！';
 
-export interface WelfareProps {
-  route?: { params?: LaunchParams };
-}
-
-export default function Welfare({ route }: WelfareProps) {
+export default function Welfare({ route }: ScreenProps) {
   const w = useWelfare(route?.params);
   return (
     <View testID="welfare" style={styles.page} pointerEvents={w.touchBlock ? 'none' : 'auto'}>

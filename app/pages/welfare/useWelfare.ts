@@ -1,10 +1,9 @@
 // The Welfare page's state: the plan listing, the member redirect, the login subscription, the
 // payment and the page's leave action.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../../bridge';
 import { commentListInit, featureListInit, vipTypeListInit } from '../../components/welfareLists';
-import { generateConfig } from '../../config';
-import { createScope, usePayment, type PaySelection } from '../../pay';
+import { usePayment, type PaySelection, type Scope } from '../../pay';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
 import { LONG_TOAST_DURATION, showOverlayToast, type OverlayToast } from '../../platform/toast';
@@ -21,6 +20,7 @@ import {
 } from '../../service';
 import { statisticFn } from '../../stats';
 import { setTouristMode } from '../../store/touristModeStore';
+import { useScreenScope } from '../screen';
 
 export const WELFARE_TITLE = '支付中心';
 export const MEMBER_TEXT = '您已是VIP用户，界面即将刷新...';
@@ -44,54 +44,33 @@ export function firstPlan(answer: Partial<PlanListing> | null | undefined): VipP
   return Array.isArray(plans) && plans.length > 0 ? plans[0] : undefined;
 }
 
-export function useWelfare(params: LaunchParams | undefined) {
-  // The page reads its launch record once.
-  const [launch] = useState<Launch>(() => readLaunch(params));
-  const [URL] = useState(() => generateConfig(launch.appInfo.env).URL);
-  const [comments, setComments] = useState<Comment[]>(commentListInit);
-  const [features, setFeatures] = useState<Feature[]>(featureListInit);
-  const [vipInfo, setVipInfo] = useState<VipPlan>(vipTypeListInit[0]);
-  const [loginVisible, setLoginVisible] = useState(false);
+/**
+ * `checkVipStatus`: a member (by the launch, or by the listing's 601) is told so with touches
+ * blocked, and 2000 ms later the overlay exits and the host opens the VIP page. Once per page.
+ */
+function useMemberRedirect(launch: Launch, scope: Scope) {
   const [touchBlock, setTouchBlock] = useState(false);
-  const [scope] = useState(createScope);
+  const redirect = useRef<{ started: boolean; toast: OverlayToast | null }>({
+    started: false,
+    toast: null,
+  });
 
-  const showLogin = useCallback(() => setLoginVisible(true), []);
-  const pay = usePayment(
-    'Welfare',
-    launch,
-    // Welfare asks the host at the moment of paying; the pay bar hands over its own selection.
-    { payType: 'wxpay', installed: { wechat: true, alipay: true }, user: launch.userInfo },
-    { showLogin, close: exitOverlay, back: exitOverlay },
-  );
-
-  const { hideCashier, clearRetries } = pay;
-  const leave = useCallback(() => {
-    hideCashier();
-    setLoginVisible(false);
-    clearRetries();
-    exitOverlay();
-  }, [hideCashier, clearRetries]);
-
-  useEffect(() => {
-    scope.reopen();
-    let memberToast: OverlayToast | null = null;
-    // One redirect per page, even when the launch and the listing both say member.
-    let redirecting = false;
-
-    const checkVipStatus = (reason?: string) => {
+  const checkVipStatus = useCallback(
+    (reason?: string) => {
       const status = launch.userInfo.vipStatus;
-      if (redirecting || (status !== 1 && status !== 2 && reason !== String(CODE_MEMBER))) {
+      const now = redirect.current;
+      if (now.started || (status !== 1 && status !== 2 && reason !== String(CODE_MEMBER))) {
         return;
       }
-      redirecting = true;
+      now.started = true;
       setTouchBlock(true);
-      memberToast = showOverlayToast(MEMBER_TEXT, LONG_TOAST_DURATION);
+      now.toast = showOverlayToast(MEMBER_TEXT, LONG_TOAST_DURATION);
       scope.later(MEMBER_REDIRECT_DELAY, () => {
-        memberToast?.hide();
-        memberToast = null;
+        now.toast?.hide();
+        now.toast = null;
         exitOverlay();
         setTouchBlock(false);
-        const url = vipPageUrl(URL, [
+        const url = vipPageUrl(launch.URL, [
           ...appInfoPairs(launch.appInfo),
           ['ticket', launch.userInfo.ticket],
           ['statisticsType', WELFARE_TAG],
@@ -100,73 +79,124 @@ export function useWelfare(params: LaunchParams | undefined) {
           log('startCommonWebActivity failed:', error),
         );
       });
-    };
+    },
+    [launch, scope],
+  );
 
-    const getVipPlan = () => {
-      getPlanList(URL, launch.nouidOrZero).then(
-        answer => {
-          if (!scope.open) {
-            return;
-          }
-          const data = answer.data;
-          setComments(current => listOr(data?.commentList, current));
-          setFeatures(current => listOr(data?.featureList, current));
-          const plan = firstPlan(data);
-          if (plan) {
-            setVipInfo(plan);
-          }
-          setTouristMode(data?.touristMode === true);
-        },
-        (error: unknown) => {
-          if (scope.open && isServiceError(error) && error.code === CODE_MEMBER) {
-            checkVipStatus(String(CODE_MEMBER));
-            return;
-          }
-          // The service client has shown the service's message.
-          log('getVipPlan failed:', isServiceError(error) ? error.code : '', error);
-        },
-      );
-    };
-
+  // At first show, as the page's first step; a toast still shown goes with the page.
+  useEffect(() => {
+    const now = redirect.current;
     checkVipStatus();
-    getVipPlan();
-    statisticFn('show', 'page', WELFARE_TAG);
+    return () => {
+      now.toast?.hide();
+      now.toast = null;
+    };
+  }, [checkVipStatus]);
 
-    // A report that the user is logged in, whoever asked for it, ends the suggestion and the
-    // subscription; a report of a logged-out user leaves both.
+  return { touchBlock, checkVipStatus };
+}
+
+/** `getVipPlan`: the listing's plan, benefits and testimonials; placeholders until it answers. */
+function useWelfarePlan(launch: Launch, checkVipStatus: (reason?: string) => void) {
+  const [comments, setComments] = useState<Comment[]>(commentListInit);
+  const [features, setFeatures] = useState<Feature[]>(featureListInit);
+  const [vipInfo, setVipInfo] = useState<VipPlan>(vipTypeListInit[0]);
+
+  useEffect(() => {
+    let alive = true;
+    getPlanList(launch.URL, launch.nouidOrZero).then(
+      answer => {
+        if (!alive) {
+          return;
+        }
+        const data = answer.data;
+        setComments(current => listOr(data?.commentList, current));
+        setFeatures(current => listOr(data?.featureList, current));
+        const plan = firstPlan(data);
+        if (plan) {
+          setVipInfo(plan);
+        }
+        setTouristMode(data?.touristMode === true);
+      },
+      (error: unknown) => {
+        if (alive && isServiceError(error) && error.code === CODE_MEMBER) {
+          checkVipStatus(String(CODE_MEMBER));
+          return;
+        }
+        // The service client has shown the service's message.
+        log('getVipPlan failed:', isServiceError(error) ? error.code : '', error);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [launch, checkVipStatus]);
+
+  return { comments, features, vipInfo };
+}
+
+/**
+ * A report that the user is logged in, whoever asked for it, ends the suggestion and the
+ * subscription; a report of a logged-out user leaves both.
+ */
+function useLoginEndsSuggestion(hideLogin: () => void) {
+  useEffect(() => {
     let login: Subscription | null = registerHandler('onLoginChanged', payload => {
       if (parsePayload<'onLoginChanged'>(payload)?.isLogin === true) {
         login?.remove();
         login = null;
-        setLoginVisible(false);
+        hideLogin();
       }
     });
     return () => {
       login?.remove();
       login = null;
-      memberToast?.hide();
-      scope.dispose();
     };
-  }, [scope, launch, URL]);
+  }, [hideLogin]);
+}
 
-  const { press } = pay;
-  const goPay = useCallback(
-    (selection: PaySelection) => {
-      press({ selection }).catch((error: unknown) => log('pay failed:', error));
-    },
-    [press],
+export function useWelfare(params: LaunchParams | undefined) {
+  // The page reads its launch record once.
+  const [launch] = useState<Launch>(() => readLaunch(params));
+  const [loginVisible, setLoginVisible] = useState(false);
+  const scope = useScreenScope();
+
+  const showLogin = useCallback(() => setLoginVisible(true), []);
+  const hideLogin = useCallback(() => setLoginVisible(false), []);
+  const pay = usePayment(
+    'Welfare',
+    launch,
+    // Welfare asks the host at the moment of paying; the pay bar hands over its own selection.
+    { payType: 'wxpay', installed: { wechat: true, alipay: true }, user: launch.userInfo },
+    { showLogin, close: exitOverlay, back: exitOverlay },
   );
+
+  // At first show, in this order: the member check, the plan listing, the show event, the
+  // login subscription.
+  const { touchBlock, checkVipStatus } = useMemberRedirect(launch, scope);
+  const plan = useWelfarePlan(launch, checkVipStatus);
+  useEffect(() => {
+    statisticFn('show', 'page', WELFARE_TAG);
+  }, []);
+  useLoginEndsSuggestion(hideLogin);
+
+  const { hideCashier, clearRetries, buy } = pay;
+  const leave = useCallback(() => {
+    hideCashier();
+    setLoginVisible(false);
+    clearRetries();
+    exitOverlay();
+  }, [hideCashier, clearRetries]);
+  const goPay = useCallback((selection: PaySelection) => buy({ selection }), [buy]);
 
   return {
     title: WELFARE_TITLE,
-    comments,
-    features,
-    vipInfo,
+    ...plan,
     loginVisible,
     touchBlock,
     cashier: pay.cashier,
     leave,
     goPay,
-    closeLoginModel: () => setLoginVisible(false),
+    closeLoginModel: hideLogin,
   };
 }
