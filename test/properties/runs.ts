@@ -1,9 +1,12 @@
 // Run counts of the properties: small for `npm test`, PROPERTY_RUNS long, PROPERTY_SEED/PATH to replay.
 import fc from 'fast-check';
 
-/** Real time one generated Reward purchase may take, with room for shrinking after a failure. */
-const MS_PER_RUN = 1500;
-const BASE_TIMEOUT_MS = 60000;
+/**
+ * Real time one generated purchase may take on a heavily loaded machine, with room for shrinking.
+ * The time-out only stops a hang: every wait inside a case fails by itself long before it.
+ */
+const MS_PER_RUN = 4000;
+const BASE_TIMEOUT_MS = 120000;
 
 function fromEnv(name: string): number | undefined {
   const value = Number(process.env[name]);
