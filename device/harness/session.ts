@@ -3,10 +3,13 @@
 // the command line or a benchmark uses.
 import { SimHost, type HostState } from '../../sim/host';
 import { startService, type StandInService } from '../../sim/service';
-import { presets, type Preset, type ServiceBehaviour } from '../../sim/web/presets';
+import type { Preset, ServiceBehaviour } from '../../sim/web/presets';
 import { DEFAULT_SERVICE, rulesFor } from '../../sim/web/serviceControl';
 import type { EndpointName } from '../../sim/service/model';
 import { HeadlessDevice } from './device';
+import { findPreset } from './presets';
+
+export { findPreset };
 
 export interface SessionOptions {
   /** A preset of the simulator by name; its launch, host and service apply. */
@@ -30,16 +33,6 @@ export interface Session {
   service: StandInService;
   preset: Preset | null;
   close(): Promise<void>;
-}
-
-export function findPreset(name: string): Preset {
-  const preset = presets.find(p => p.name === name);
-  if (!preset) {
-    throw new Error(
-      `no preset named ${JSON.stringify(name)}; presets: ${presets.map(p => p.name).join(', ')}`,
-    );
-  }
-  return preset;
 }
 
 /** Starts the service and the host, then boots the device with the launch; never leaves a server open on failure. */

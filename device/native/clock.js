@@ -2,8 +2,10 @@
 // virtual clock that only the driver moves, as the host functions a bridgeless runtime installs.
 (function (g) {
   'use strict';
+  // The harness's bridge to its Node-side services, or, without one (inside Hermes), options alone.
   var bridge = g.__deviceBridge || null;
-  var device = (g.__device = { bridge: bridge, options: (bridge && bridge.options) || {} });
+  var options = (bridge && bridge.options) || g.__deviceOptions || {};
+  var device = (g.__device = { bridge: bridge, options: options });
 
   /** Virtual milliseconds since the runtime started. */
   var now = 0;
@@ -17,6 +19,9 @@
 
   function schedule(fn, ms, args, every) {
     var id = nextId++;
+    if (device.halted) {
+      return id;
+    }
     var delay = Math.max(0, Number(ms) || 0);
     timers[id] = {
       id: id,
@@ -101,7 +106,7 @@
      * between two calls, as the runtime does between two tasks.
      */
     step: function (until) {
-      var t = earliest();
+      var t = device.halted ? null : earliest();
       if (t && t.at <= until) {
         now = Math.max(now, t.at);
         fire(t);

@@ -143,7 +143,9 @@
   define('NativeMicrotasksCxx', function () {
     return {
       queueMicrotask: function (callback) {
-        enginePromise.resolve().then(callback);
+        if (!device.halted) {
+          enginePromise.resolve().then(callback);
+        }
       },
     };
   });

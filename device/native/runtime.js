@@ -56,6 +56,14 @@
     return JSON.parse(text);
   };
 
+  /**
+   * Stops the runtime's own work: no timer, frame or scheduled task runs any more (a start-up
+   * measurement ends at the first commit). Promise continuations already queued still run.
+   */
+  device.halt = function () {
+    device.halted = true;
+  };
+
   /** Starts the registered app on a new surface, as the host's activity does. */
   device.start = function (appKey, initialProps) {
     var rootTag = 1;
