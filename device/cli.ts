@@ -1,7 +1,6 @@
 // `npm run device -- --preset <name>`: one launch on the headless device, by hand. Prints the
 // drawn tree, the host calls, the service requests and what the device saw; exits 1 on a red
 // box, a console error or a module the device lacks.
-import './harness/aliasReactNative';
 import { parseArgs } from 'node:util';
 import { ensureBundle } from './harness/bundle';
 import { openSession, type Session } from './harness/session';
@@ -39,6 +38,7 @@ function report(session: Session): boolean {
     ...device.consoleErrors().map(m => `console error: ${m}`),
     ...device.softErrors().map(m => `soft exception: ${m}`),
     ...device.unknownModules().map(m => `native module the device lacks: ${m}`),
+    ...device.unknownViews().map(m => `native view the device lacks: ${m}`),
   ];
   faults.forEach(fault => console.error(fault));
   return faults.length === 0;

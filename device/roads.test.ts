@@ -30,6 +30,7 @@ function expectClean(session: Session): void {
   expect(session.device.consoleErrors()).toEqual([]);
   expect(session.device.softErrors()).toEqual([]);
   expect(session.device.unknownModules()).toEqual([]);
+  expect(session.device.unknownViews()).toEqual([]);
 }
 
 /** The timeline with statistics named by their catalogue number ("event 4"). */

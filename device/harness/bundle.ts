@@ -16,10 +16,13 @@ const SOURCES = [
   'scripts/release.mjs',
 ];
 
+/** Tests are not in the bundle: editing one does not make it stale. */
+const TEST_FILE = /\.test\.tsx?$/;
+
 function newest(entry: string): number {
   const info = statSync(entry);
   if (!info.isDirectory()) {
-    return info.mtimeMs;
+    return TEST_FILE.test(entry) ? 0 : info.mtimeMs;
   }
   return readdirSync(entry).reduce(
     (latest, name) => Math.max(latest, newest(path.join(entry, name))),

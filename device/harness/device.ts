@@ -38,6 +38,7 @@ interface NativeLayer {
     tap(node: ShadowNode): void;
   };
   modules: { asked: string[]; unknown: string[] };
+  unknownViews: string[];
   events: DeviceEvent[];
   emit(event: string, payload: unknown): void;
   listenerCount(event: string): number;
@@ -225,6 +226,11 @@ export class HeadlessDevice {
   /** Modules the bundle asked for that the device has none of. */
   unknownModules(): string[] {
     return [...this.layer.modules.unknown];
+  }
+
+  /** Legacy view managers the bundle asked for that the host does not ship. */
+  unknownViews(): string[] {
+    return [...this.layer.unknownViews];
   }
 
   askedModules(): string[] {

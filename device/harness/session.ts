@@ -1,6 +1,8 @@
 // One launch on the headless device: the stand-in service and the simulated host set up as a
 // simulator preset (or a launch record) says, the device booted over them. The entry a test,
 // the command line or a benchmark uses.
+// First: outside jest, the simulated host's 'react-native' must resolve to the device's channel.
+import './aliasReactNative';
 import { SimHost, type HostState } from '../../sim/host';
 import { startService, type StandInService } from '../../sim/service';
 import type { Preset, ServiceBehaviour } from '../../sim/web/presets';

@@ -48,6 +48,13 @@ export function findAll(roots: readonly ShadowNode[], name: string): ShadowNode[
   return nodes.filter(node => node.type !== 'RCTRawText' && ownText(node) === name);
 }
 
+/** The address of an image's (first) source; Fabric hands sources over as a list. */
+function sourceOf(node: ShadowNode): string {
+  const source = node.props.source;
+  const first = (Array.isArray(source) ? source[0] : source) as { uri?: unknown } | undefined;
+  return typeof first?.uri === 'string' ? first.uri : '';
+}
+
 /** An indented outline of a tree: type, label or test id, and text. */
 export function outline(roots: readonly ShadowNode[]): string {
   const lines: string[] = [];
@@ -62,9 +69,7 @@ export function outline(roots: readonly ShadowNode[]): string {
           : '',
         node.props.testID ? `testID=${JSON.stringify(node.props.testID)}` : '',
         ownText(node) ? JSON.stringify(ownText(node)) : '',
-        typeof (node.props.source as { uri?: unknown } | undefined)?.uri === 'string'
-          ? `uri=${(node.props.source as { uri: string }).uri}`
-          : '',
+        sourceOf(node) ? `uri=${sourceOf(node)}` : '',
       ].filter(Boolean);
       lines.push(`${'  '.repeat(depth)}${node.type}${marks.length ? ` ${marks.join(' ')}` : ''}`);
       walk(node.children, depth + 1);
