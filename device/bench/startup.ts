@@ -89,7 +89,7 @@ function driver(launch: unknown): string {
 }
 
 /** Writes prelude + bundle + driver and compiles it with the VM's own hermesc; answers the bytecode's path. */
-export function compileTarget(target: StartupTarget, outDir: string): Promise<string> {
+export async function compileTarget(target: StartupTarget, outDir: string): Promise<string> {
   mkdirSync(outDir, { recursive: true });
   const js = path.join(outDir, `${target.name}.device.js`);
   const hbc = path.join(outDir, `${target.name}.device.hbc`);

@@ -1,6 +1,6 @@
 // The headless device: the release bundle, unchanged, in a fresh Node VM context over the fake
 // native layer, with the simulated host and the network attached through the layer's bridge.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { HOST_METHODS } from '../../app/bridge/catalogue';
@@ -66,7 +66,7 @@ const bundles = new Map<string, { mtimeMs: number; script: vm.Script }>();
 let prelude: vm.Script | null = null;
 
 function compiled(file: string): vm.Script {
-  const { mtimeMs } = require('node:fs').statSync(file) as { mtimeMs: number };
+  const { mtimeMs } = statSync(file);
   const cached = bundles.get(file);
   if (cached && cached.mtimeMs === mtimeMs) {
     return cached.script;

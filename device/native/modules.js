@@ -69,7 +69,6 @@
       return Promise.resolve(value);
     };
   }
-  var emitterMethods = { addListener: noop, removeListeners: noop };
   function withEmitter(module) {
     module.addListener = noop;
     module.removeListeners = noop;
@@ -294,7 +293,6 @@
         })
       : module;
   });
-  device.emitterMethods = emitterMethods;
   device.noop = noop;
   device.constants = constants;
   device.resolved = resolved;
