@@ -96,7 +96,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': boundaries(nativeOnlyInBridge, platformOnly, rootToast) },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'test/**', 'sim/**', 'scripts/**', '*.js', '*.mjs'],
+    files: ['**/*.test.{ts,tsx}', 'test/**', 'sim/**', 'scripts/**', 'device/**', '*.js', '*.mjs'],
     rules: { 'no-console': 'off' },
   },
 );

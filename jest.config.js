@@ -1,5 +1,6 @@
-// jest: the app on the React Native preset (Android platform, real renderer), and the browser
-// tests in plain Node driving Chromium against the built simulator.
+// jest: the app on the React Native preset (Android platform, real renderer), the browser
+// tests in plain Node driving Chromium against the built simulator, and the release bundle on
+// the headless device (plain Node, its own VM context per launch).
 const app = {
   displayName: 'app',
   preset: '@react-native/jest-preset',
@@ -29,8 +30,17 @@ const browser = {
   setupFiles: ['<rootDir>/test/browser/setup.ts'],
 };
 
+const device = {
+  displayName: 'device',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/device/**/*.test.ts'],
+  globalSetup: '<rootDir>/device/harness/globalSetup.ts',
+  // The simulated host's events go into the device's runtime, not to a React Native of jest's.
+  moduleNameMapper: { '^react-native$': '<rootDir>/device/harness/reactNative.ts' },
+};
+
 module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   testTimeout: 30000,
-  projects: [app, browser],
+  projects: [app, browser, device],
 };

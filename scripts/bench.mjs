@@ -1,6 +1,7 @@
 // `npm run bench`: the release bundle against an empty App built the same way, our own code and
 // the biggest packages in it, a check that no browser or test code reached the Android bundle,
-// and (with Chromium) the simulator's first popup frame against a bare react-native-web page.
+// device start-up under the pinned Hermes VM (device/bench), and (with Chromium) the simulator's
+// first popup frame against a bare react-native-web page.
 // Prints a table and writes build/bench.json; fails when the Android bundle holds foreign code.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -12,6 +13,7 @@ const { foreignSources, packageOf, sizesBySource } = tsRequire(
   './bundleSources.ts',
   import.meta.url,
 );
+const deviceBench = tsRequire('../device/bench/index.ts', import.meta.url);
 
 const project = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const OUT = path.join(project, 'build/bench');
@@ -70,6 +72,26 @@ mkdirSync(OUT, { recursive: true });
 const app = release('bundle', 'index.js');
 const floor = release('floor', 'scripts/floor-entry.js');
 
+let deviceStartup = null;
+if (deviceBench.vmAvailable()) {
+  const primitives = step('primitives floor: Metro bundle', () =>
+    bundleJs({
+      entry: deviceBench.PRIMITIVES_ENTRY,
+      outDir: path.join(OUT, 'primitives'),
+      quiet: true,
+    }),
+  );
+  deviceStartup = await step('device start-up under the Hermes VM', () =>
+    deviceBench.measureDeviceStartup({
+      app: path.join(OUT, 'bundle/index.android.bundle.js'),
+      empty: path.join(OUT, 'floor/index.android.bundle.js'),
+      primitives: primitives.js,
+      outDir: path.join(OUT, 'device'),
+      log: line => console.log(`    ${line}`),
+    }),
+  );
+}
+
 const own = tally(app.sources, ownFolder);
 const ownTotal = own.reduce((sum, [, bytes]) => sum + bytes, 0);
 const floorPackages = new Map(tally(floor.sources, packageOf));
@@ -121,6 +143,7 @@ const result = {
     aboveFloor: bytes - (floorPackages.get(name) ?? 0),
   })),
   foreignInAndroidBundle: foreign,
+  deviceStartup,
   firstFrameMs: frames,
 };
 writeFileSync(path.join(project, 'build/bench.json'), `${JSON.stringify(result, null, 2)}\n`);
@@ -144,6 +167,13 @@ for (const [folder, bytes] of own) {
 console.log('\nTen biggest packages (JS bytes; above the floor)');
 for (const p of result.packages) {
   console.log(`  ${p.name.padEnd(36)}${pad(n(p.bytes), 9)}${pad(n(p.aboveFloor), 10)}`);
+}
+if (deviceStartup) {
+  console.log(`\n${deviceBench.startupLines(deviceStartup).join('\n')}`);
+} else {
+  console.log(
+    '\nDevice start-up: not measured (the Hermes VM of hermes-engine-cli runs on linux x64 only)',
+  );
 }
 if (frames) {
   console.log(`\nFirst painted popup frame, median of ${LOADS} fresh loads (ms)`);

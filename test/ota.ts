@@ -1,6 +1,16 @@
 // A scripted stand-in for the OTA library at its module boundary (installed by test/setup.ts):
 // the start signals, the answers to checks and downloads, and a record of what was asked.
+import { NativeModules } from 'react-native';
 import type { CheckResult, ClientOptions, ProgressData } from 'react-native-update/src/client';
+
+/** The update client's native module, which the adapter looks up before loading the library. */
+export function setOtaNativeModule(present: boolean): void {
+  if (present) {
+    NativeModules.Pushy = {};
+  } else {
+    delete NativeModules.Pushy;
+  }
+}
 
 export interface Deferred<T> {
   promise: Promise<T>;

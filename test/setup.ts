@@ -26,9 +26,11 @@ jest.mock('react-native-linear-gradient', () => {
   return { __esModule: true, default: LinearGradient };
 });
 
-// The OTA library throws at import without its native module: a scripted client stands in.
+// The OTA library throws at import without its native module: a scripted client stands in, and
+// the native module's presence is what the adapter looks up before loading the library.
 jest.mock('react-native-update/src/client', () => require('./ota').otaLibrary);
 jest.mock('react-native-update/src/core', () => require('./ota').otaCore);
+require('./ota').setOtaNativeModule(true);
 
 // Android's short toast module.
 NativeModules.ToastAndroid = {

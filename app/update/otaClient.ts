@@ -1,4 +1,5 @@
 // The over-the-air update client on a device: the only importer of the OTA library.
+import { TurboModuleRegistry } from 'react-native';
 import type { CheckResult, Pushy } from 'react-native-update/src/client';
 
 /** The service's answer to a check: `expired`, `upToDate`, `metaInfo` and what a download needs. */
@@ -11,17 +12,26 @@ type Core = typeof import('react-native-update/src/core');
 let loaded: { library: Library; core: Core } | Error | null = null;
 let client: Pushy | null = null;
 
-// The library throws at import when the host lacks its native module; loaded on first use, that
-// costs the checks only, not the screens.
+/** The update client's native module; a host binary may be built without it. */
+export const NATIVE_MODULE = 'Pushy';
+
+// The library throws at import when the host lacks its native module, and in the release bundle
+// Metro's require reports that throw as a fatal error (and answers undefined) instead of letting
+// a try/catch here see it. So the native module is looked up first: without it the library is
+// never loaded, and that costs the checks only, not the screens.
 function load(): { library: Library; core: Core } {
   if (!loaded) {
-    try {
-      loaded = {
-        library: require('react-native-update/src/client') as Library,
-        core: require('react-native-update/src/core') as Core,
-      };
-    } catch (error) {
-      loaded = error instanceof Error ? error : new Error(String(error));
+    if (TurboModuleRegistry.get(NATIVE_MODULE) == null) {
+      loaded = new Error(`the host has no ${NATIVE_MODULE} native module, no over-the-air updates`);
+    } else {
+      try {
+        loaded = {
+          library: require('react-native-update/src/client') as Library,
+          core: require('react-native-update/src/core') as Core,
+        };
+      } catch (error) {
+        loaded = error instanceof Error ? error : new Error(String(error));
+      }
     }
   }
   if (loaded instanceof Error) {
