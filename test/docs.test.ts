@@ -9,7 +9,7 @@ import { dependencies } from '../package.json';
 import { HOST_CALL_TIMEOUT_MS } from '../app/bridge';
 import { HOST_EVENTS, HOST_METHODS } from '../app/bridge/catalogue';
 import { statEvents, type StatEvent } from '../app/stats/events';
-import { callsAtOpen, OPEN_CASES } from './hostCalls';
+import { CALL_CASES, playCase } from './hostCalls';
 import { withStandIn } from './pay/kit';
 import { useFakeClock, useRealClock } from './timers';
 
@@ -150,23 +150,24 @@ describe('the guide’s event catalogue', () => {
 });
 
 describe('the guide’s host calls per screen', () => {
-  withStandIn();
+  const service = withStandIn();
   beforeEach(useFakeClock);
   afterEach(useRealClock);
   const table = rows(section('Host calls per screen'));
 
   it('has one row per case the test plays, in the same order', () => {
     expect(table.map(([screen, who]) => [screen, who])).toEqual(
-      OPEN_CASES.map(c => [`"${c.screen}"`, c.who]),
+      CALL_CASES.map(c => [`"${c.screen}"`, c.who]),
     );
   });
 
-  it.each(OPEN_CASES.map(c => [c.screen, c.who, c] as const))(
-    '%s (%s): the calls at open, in the order the host receives them',
+  it.each(CALL_CASES.map(c => [c.screen, c.who, c] as const))(
+    '%s (%s): the calls at open and on the press, in the order the host receives them',
     async (screen, who, openCase) => {
       const row = table.find(([s, w]) => s === `"${screen}"` && w === who);
-      const calls = await callsAtOpen(openCase);
-      expect(row?.[2]).toBe(calls.map(call => `\`${call}\``).join(' → '));
+      const { open, press } = await playCase(openCase, service());
+      const cell = (calls: string[]) => calls.map(call => `\`${call}\``).join(' → ');
+      expect(row?.slice(2)).toEqual([cell(open), cell(press)]);
     },
   );
 });
