@@ -9,7 +9,7 @@ import type { LaunchParams, LaunchUser } from '../app/root/launch';
 import { makeLaunch, makeUser } from './fixtures';
 import type { StandInService } from '../sim/service';
 import { freshHost, host } from './host';
-import { advance, settle, until } from './timers';
+import { advance, until } from './timers';
 
 export interface CallCase {
   screen: string;
@@ -104,11 +104,18 @@ function watchWork(): { busy(): boolean; stop(): void } {
   return { busy: () => inFlight > 0, stop: () => (globalThis.fetch = realFetch) };
 }
 
+// Taken before a test fakes the timers: a turn of real I/O, not a measure of time.
+const realSetTimeout = globalThis.setTimeout;
+const turn = () =>
+  act(async () => {
+    await new Promise(resolve => realSetTimeout(resolve, 2));
+  });
+
 /** Lets the app run until nothing is under way and no host call came for a few turns. */
 async function untilQuiet(work: { busy(): boolean }): Promise<void> {
   let seen = -1;
   for (let still = 0; still < 3;) {
-    await settle(5);
+    await turn();
     const now = host().calls.length;
     still = now === seen && !work.busy() ? still + 1 : 0;
     seen = now;
