@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 const nativeOnlyInBridge = {
   name: 'react-native',
-  importNames: ['NativeModules', 'DeviceEventEmitter'],
+  importNames: ['NativeModules', 'TurboModuleRegistry', 'DeviceEventEmitter'],
   message: 'Only app/bridge talks to the host module and its events.',
 };
 const platformOnly = {

@@ -4,7 +4,7 @@
 // first popup frame against a bare react-native-web page.
 // Prints a table and writes build/bench.json; fails when the Android bundle holds foreign code.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { require as tsRequire } from 'tsx/cjs/api';
 import { bundleJs, compileHermes } from './release.mjs';
@@ -44,7 +44,29 @@ function release(name, entry) {
     bundleJs({ entry, outDir, quiet: true }),
   );
   const hbc = step(`${name}: Hermes bytecode`, () => compileHermes(js.js));
-  return { js: js.bytes, hbc: hbc.bytes, sources: sizesBySource(js.js, js.map) };
+  return {
+    js: js.bytes,
+    hbc: hbc.bytes,
+    sources: sizesBySource(js.js, js.map),
+    pictures: pictureBytes(path.join(outDir, 'res')),
+  };
+}
+
+/** Bytes of the packaged pictures the release brings, per density folder (drawable-*). */
+function pictureBytes(res) {
+  if (!existsSync(res)) {
+    return { total: 0, byDensity: {} };
+  }
+  const byDensity = Object.fromEntries(
+    readdirSync(res)
+      .filter(folder => folder.startsWith('drawable-'))
+      .map(folder => {
+        const dir = path.join(res, folder);
+        const files = readdirSync(dir);
+        return [folder, files.reduce((sum, f) => sum + statSync(path.join(dir, f)).size, 0)];
+      }),
+  );
+  return { total: Object.values(byDensity).reduce((a, b) => a + b, 0), byDensity };
 }
 
 /** Bytes per key, largest first. */
@@ -132,7 +154,7 @@ if (firstFrame.findChromium()) {
 }
 
 const result = {
-  bundle: { js: app.js, bytecode: app.hbc },
+  bundle: { js: app.js, bytecode: app.hbc, pictures: app.pictures },
   floor: { js: floor.js, bytecode: floor.hbc },
   ratio: { js: ratio(app.js, floor.js), bytecode: ratio(app.hbc, floor.hbc) },
   goals: GOALS,
@@ -157,6 +179,13 @@ console.log(
 );
 console.log(
   `  ${'Hermes bytecode'.padEnd(16)}${pad(n(app.hbc), 13)}${pad(n(floor.hbc), 13)}   ${mark(result.ratio.bytecode, GOALS.bundle)}`,
+);
+console.log(
+  `  ${'pictures'.padEnd(16)}${pad(n(app.pictures.total), 13)}${pad(n(floor.pictures.total), 13)}   (${Object.entries(
+    app.pictures.byDensity,
+  )
+    .map(([folder, bytes]) => `${folder.replace('drawable-', '')} ${n(bytes)}`)
+    .join(', ')})`,
 );
 console.log(
   `\nOur own code: ${n(ownTotal)} B, ${(result.ownCode.share * 100).toFixed(1)} % of the JS`,

@@ -1,14 +1,24 @@
 // Draws the pictures packaged with the app (app/asserts/images) from SVG of our own, through sharp.
 // Run: node scripts/draw-packaged-images.mjs — the output is committed, so run it after a change.
-// Sizes are twice the layout units where each picture is shown (the common pixel ratio), and no
-// picture carries text: the screens lay their own labels over them.
+// Each drawing is made at twice the layout units where the picture is shown, and rendered from the
+// vector at a phone's three densities: 1 × (file.png), 2 × (file@2x.png) and 3 × (file@3x.png),
+// which the release bundle ships as drawable-mdpi, -xhdpi and -xxhdpi. No picture carries text:
+// the screens lay their own labels over them.
 import { mkdir, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'asserts', 'images');
+/** Bytes a 2 × picture may take; the other densities scale it by their share of the pixels. */
 const SIZE_LIMIT = 150 * 1024;
+/** Density suffix per pixel ratio; the drawings are made at ratio 2. */
+const DENSITIES = [
+  { ratio: 1, suffix: '' },
+  { ratio: 2, suffix: '@2x' },
+  { ratio: 3, suffix: '@3x' },
+];
+const DRAWN_AT = 2;
 
 const RED_DEEP = '#c40f1e';
 const RED = '#ee2b2f';
@@ -248,23 +258,35 @@ const pictures = [
   { file: 'btn-discount.png', draw: discountButton },
 ];
 
+/** `bg-bh.png` at 3 × is `bg-bh@3x.png`. */
+function densityFile(file, suffix) {
+  const dot = file.lastIndexOf('.');
+  return `${file.slice(0, dot)}${suffix}${file.slice(dot)}`;
+}
+
 async function main() {
   await mkdir(OUT, { recursive: true });
   for (const { file, draw } of pictures) {
-    const image = sharp(Buffer.from(draw()));
-    const target = join(OUT, file);
-    if (file.endsWith('.webp')) {
-      await image.webp({ quality: 88, alphaQuality: 90, effort: 6 }).toFile(target);
-    } else {
-      await image
-        .png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 })
-        .toFile(target);
-    }
-    const { size } = await stat(target);
-    const { width, height } = await sharp(target).metadata();
-    console.log(`${file}: ${width}×${height}, ${size} bytes`);
-    if (size > SIZE_LIMIT) {
-      throw new Error(`${file} is ${size} bytes, above ${SIZE_LIMIT}`);
+    const drawing = Buffer.from(draw());
+    for (const { ratio, suffix } of DENSITIES) {
+      // sharp renders SVG at 72 dpi for its own size: scale the density to scale the vector.
+      const image = sharp(drawing, { density: (72 * ratio) / DRAWN_AT });
+      const name = densityFile(file, suffix);
+      const target = join(OUT, name);
+      if (file.endsWith('.webp')) {
+        await image.webp({ quality: 88, alphaQuality: 90, effort: 6 }).toFile(target);
+      } else {
+        await image
+          .png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 })
+          .toFile(target);
+      }
+      const { size } = await stat(target);
+      const { width, height } = await sharp(target).metadata();
+      console.log(`${name}: ${width}×${height}, ${size} bytes`);
+      const limit = Math.round(SIZE_LIMIT * Math.max(1, (ratio / DRAWN_AT) ** 2));
+      if (size > limit) {
+        throw new Error(`${name} is ${size} bytes, above ${limit}`);
+      }
     }
   }
 }

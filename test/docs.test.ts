@@ -1,12 +1,17 @@
 // The host integration guide against the code: its tables name exactly the host methods, events,
 // launch fields, statistics fields and catalogue events that the typed catalogues define.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { name as registrationName } from '../app.json';
 import { dependencies } from '../package.json';
+import { HOST_CALL_TIMEOUT_MS } from '../app/bridge';
 import { HOST_EVENTS, HOST_METHODS } from '../app/bridge/catalogue';
 import { statEvents, type StatEvent } from '../app/stats/events';
+import { CALL_CASES, playCase } from './hostCalls';
+import { withStandIn } from './pay/kit';
+import { useFakeClock, useRealClock } from './timers';
 
 const root = path.resolve(__dirname, '..');
 const guide = readFileSync(path.join(root, 'docs/host-integration.md'), 'utf8');
@@ -78,6 +83,23 @@ describe('host integration guide', () => {
     expect(guide).toContain(`**"${registrationName}"**`);
   });
 
+  it('names the React Native version and the bytecode version the shipped hermesc emits', () => {
+    const hermesc = path.join(
+      path.dirname(require.resolve('hermes-compiler/package.json')),
+      'hermesc/linux64-bin/hermesc',
+    );
+    const version = /HBC bytecode version: (\d+)/.exec(
+      spawnSync(hermesc, ['-version'], { encoding: 'utf8' }).stdout,
+    )?.[1];
+    expect(guide).toContain(`**React Native ${dependencies['react-native']}**`);
+    expect(guide).toContain(`**Hermes bytecode version ${version}.**`);
+  });
+
+  it('gives the limit the overlay puts on the host calls it waits on', () => {
+    const ms = String(HOST_CALL_TIMEOUT_MS).replace(/\B(?=(\d{3})+$)/g, ' ');
+    expect(section('Time limits')).toContain(`**${ms} ms**`);
+  });
+
   it.each([
     ['Host methods', HOST_METHODS],
     ['Host events', HOST_EVENTS],
@@ -123,6 +145,29 @@ describe('the guide’s event catalogue', () => {
         .map(m => m[1])
         .filter(field => statFields.has(field));
       expect(sorted([...new Set(named)])).toEqual(sorted(Object.keys(extra)));
+    },
+  );
+});
+
+describe('the guide’s host calls per screen', () => {
+  const service = withStandIn();
+  beforeEach(useFakeClock);
+  afterEach(useRealClock);
+  const table = rows(section('Host calls per screen'));
+
+  it('has one row per case the test plays, in the same order', () => {
+    expect(table.map(([screen, who]) => [screen, who])).toEqual(
+      CALL_CASES.map(c => [`"${c.screen}"`, c.who]),
+    );
+  });
+
+  it.each(CALL_CASES.map(c => [c.screen, c.who, c] as const))(
+    '%s (%s): the calls at open and on the press, in the order the host receives them',
+    async (screen, who, openCase) => {
+      const row = table.find(([s, w]) => s === `"${screen}"` && w === who);
+      const { open, press } = await playCase(openCase, service());
+      const cell = (calls: string[]) => calls.map(call => `\`${call}\``).join(' → ');
+      expect(row?.slice(2)).toEqual([cell(open), cell(press)]);
     },
   );
 });

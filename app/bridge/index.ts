@@ -1,6 +1,8 @@
 // The host bridge: the only way to call the host's native module and to listen to its events.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { log, maskLine } from '../platform/log';
 import type { HostEvent, HostEvents, HostMethod, HostMethods, HostModule } from './catalogue';
+import orvelModule from './NativeOrvelModule';
 
 export * from './catalogue';
 
@@ -16,8 +18,48 @@ export interface CallOptions {
   timeoutMs?: number;
 }
 
+/** The TurboModule when the runtime serves one, else a host's old-style module. */
 function hostModule(): HostModule | undefined {
-  return NativeModules.OrvelModule as HostModule | undefined;
+  return (orvelModule() ?? NativeModules.OrvelModule) as HostModule | undefined;
+}
+
+/** Methods whose non-envelope answer has been logged: one line per method is enough to see it. */
+const misanswered = new Set<string>();
+/** How much of a wrong answer the log line shows. */
+const ANSWER_PREVIEW = 300;
+
+function isEnvelope(answer: unknown): answer is { code: number; data?: unknown } {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    !Array.isArray(answer) &&
+    typeof (answer as { code?: unknown }).code === 'number'
+  );
+}
+
+/** What arrived, for the log: its kind and its text, masked before it is cut short. */
+function describeAnswer(answer: unknown): string {
+  const kind = answer === null ? 'null' : Array.isArray(answer) ? 'array' : typeof answer;
+  let shown: string;
+  try {
+    shown = typeof answer === 'string' ? answer : (JSON.stringify(answer) ?? String(answer));
+  } catch {
+    shown = Object.prototype.toString.call(answer);
+  }
+  const masked = maskLine(shown);
+  const cut = masked.length > ANSWER_PREVIEW ? `${masked.slice(0, ANSWER_PREVIEW)}…` : masked;
+  return `${kind} ${cut}`;
+}
+
+function noteNonEnvelope(method: string, answer: unknown): void {
+  if (misanswered.has(method)) {
+    return;
+  }
+  misanswered.add(method);
+  log(
+    `host method ${method} answered no {code, data} map (a map is expected, not its JSON text):`,
+    describeAnswer(answer),
+  );
 }
 
 /**
@@ -46,11 +88,15 @@ export function jsCallNative<M extends HostMethod>(
       resolve = chain(resolve, stop);
       reject = chain(reject, stop);
     }
-    Promise.resolve(fn(text)).then(envelope => {
-      if (envelope && envelope.code === 200) {
-        resolve(envelope.data as HostMethods[M]['result']);
+    Promise.resolve(fn(text)).then((envelope: unknown) => {
+      if (!isEnvelope(envelope)) {
+        noteNonEnvelope(method, envelope);
+      }
+      const answer = envelope as { code?: unknown; data?: unknown } | null | undefined;
+      if (answer && answer.code === 200) {
+        resolve(answer.data as HostMethods[M]['result']);
       } else {
-        reject(envelope ? envelope.data : envelope);
+        reject(answer ? answer.data : answer);
       }
     }, reject);
   });

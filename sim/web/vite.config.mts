@@ -1,5 +1,6 @@
 // Vite for the browser simulator: the app through react-native-web, web variants first, the
 // simulator's deployment settings, and (in dev) the stand-in service behind the same origin.
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
@@ -7,6 +8,7 @@ import { defineConfig, type Plugin } from 'vite';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const project = path.resolve(here, '../..');
 const appConfig = path.join(project, 'app/config');
+const packagedImages = path.join(project, 'app/asserts/images');
 
 /** Where `npm run sim:dev` finds the stand-in service it started. */
 const devService = process.env.SIM_SERVICE_ORIGIN ?? 'http://127.0.0.1:8788';
@@ -56,11 +58,30 @@ function simDeployment(): Plugin {
   };
 }
 
+/**
+ * The packaged pictures come at 1 ×, 2 × and 3 ×, and the app imports the 1 × name as the
+ * device's bundler expects; a browser has no density choice, so the simulator shows the 2 ×.
+ */
+function packagedPictures(): Plugin {
+  return {
+    name: 'zantrel-sim-pictures',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/\.(png|webp)$/.test(source) || source.includes('@')) {
+        return null;
+      }
+      const file = path.resolve(path.dirname(importer), source);
+      const dense = file.replace(/(\.\w+)$/, '@2x$1');
+      return path.dirname(file) === packagedImages && existsSync(dense) ? dense : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root: here,
   base: './',
   publicDir: false,
-  plugins: [simDeployment(), pageAddresses()],
+  plugins: [simDeployment(), packagedPictures(), pageAddresses()],
   define: {
     global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
