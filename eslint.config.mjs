@@ -92,8 +92,15 @@ export default tseslint.config(
     },
   },
   {
+    // The update client looks its own native module up before it loads the library.
     files: ['app/update/otaClient.ts', 'app/update/otaClient.web.ts'],
-    rules: { 'no-restricted-imports': boundaries(nativeOnlyInBridge, platformOnly, rootToast) },
+    rules: {
+      'no-restricted-imports': boundaries(
+        { ...nativeOnlyInBridge, importNames: ['NativeModules', 'DeviceEventEmitter'] },
+        platformOnly,
+        rootToast,
+      ),
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'sim/**', 'scripts/**', 'device/**', '*.js', '*.mjs'],
