@@ -9,7 +9,7 @@ import type { LaunchParams, LaunchUser } from '../app/root/launch';
 import { makeLaunch, makeUser } from './fixtures';
 import type { StandInService } from '../sim/service';
 import { freshHost, host } from './host';
-import { advance, until } from './timers';
+import { advance, settle, until } from './timers';
 
 export interface CallCase {
   screen: string;
@@ -79,59 +79,16 @@ export function describeCall({ method, arg }: HostCall): string {
   }
 }
 
-/** Counts what is under way: service requests (axios goes through fetch here) and host answers. */
-function watchWork(): { busy(): boolean; stop(): void } {
-  const realFetch = globalThis.fetch;
-  let inFlight = 0;
-  const counted = async <T>(work: () => Promise<T>): Promise<T> => {
-    inFlight += 1;
-    try {
-      return await work();
-    } finally {
-      inFlight -= 1;
-    }
-  };
-  globalThis.fetch = (...args: Parameters<typeof fetch>) =>
-    counted(async () => {
-      const response = await realFetch(...args);
-      await response.clone().arrayBuffer();
-      return response;
-    });
-  const { module } = host();
-  for (const [method, answer] of Object.entries(module)) {
-    module[method] = (arg: string) => counted(() => answer(arg));
-  }
-  return { busy: () => inFlight > 0, stop: () => (globalThis.fetch = realFetch) };
-}
-
-// Taken before a test fakes the timers: a turn of real I/O, not a measure of time.
-const realSetTimeout = globalThis.setTimeout;
-const turn = () =>
-  act(async () => {
-    await new Promise(resolve => realSetTimeout(resolve, 2));
-  });
-
-/** Lets the app run until nothing is under way and no host call came for a few turns. */
-async function untilQuiet(work: { busy(): boolean }): Promise<void> {
-  let seen = -1;
-  for (let still = 0; still < 3;) {
-    await turn();
-    const now = host().calls.length;
-    still = now === seen && !work.busy() ? still + 1 : 0;
-    seen = now;
-  }
-}
-
 /** How long the buyer takes in WeChat, and how far the purchase is followed after it. */
 const PAYING_MS = 1000;
 const AFTER_MS = 5000;
 /** The fake clock moves this far at a time, the app settling between steps as on a phone. */
 const STEP_MS = 50;
 
-async function pass(ms: number, work: { busy(): boolean }): Promise<void> {
+async function pass(ms: number): Promise<void> {
   for (let passed = 0; passed < ms; passed += STEP_MS) {
     await advance(STEP_MS);
-    await untilQuiet(work);
+    await settle();
   }
 }
 
@@ -148,26 +105,21 @@ export async function playCase(
   const params = makeLaunch({ pageTag: route, ...launch });
   const { upgradeVip: _offer, ...user } = params.userInfo as LaunchUser;
   freshHost({ user });
-  const work = watchWork();
-  try {
-    const view = await render(React.createElement(App, params));
-    await untilQuiet(work);
-    const opened = host().calls.length;
-    await fireEvent.press(screen.getByRole('button', { name: press.label }));
-    if (press.wechat) {
-      await until(() => host().argsOf('wxPay').length === 1, 'wxPay');
-      await untilQuiet(work);
-      await pass(PAYING_MS, work);
-      const orderNo = [...service.orders.keys()].at(-1) ?? '';
-      expect(service.markPaid(orderNo)).toBe(true);
-      await act(() => host().emit('onWxPayResponse', { respCode: 0 }));
-    }
-    await untilQuiet(work);
-    await pass(AFTER_MS, work);
-    const calls = host().calls.map(describeCall);
-    await view.unmount();
-    return { open: calls.slice(0, opened), press: calls.slice(opened) };
-  } finally {
-    work.stop();
+  const view = await render(React.createElement(App, params));
+  await settle();
+  const opened = host().calls.length;
+  await fireEvent.press(screen.getByRole('button', { name: press.label }));
+  if (press.wechat) {
+    await until(() => host().argsOf('wxPay').length === 1, 'wxPay');
+    await settle();
+    await pass(PAYING_MS);
+    const orderNo = [...service.orders.keys()].at(-1) ?? '';
+    expect(service.markPaid(orderNo)).toBe(true);
+    await act(() => host().emit('onWxPayResponse', { respCode: 0 }));
   }
+  await settle();
+  await pass(AFTER_MS);
+  const calls = host().calls.map(describeCall);
+  await view.unmount();
+  return { open: calls.slice(0, opened), press: calls.slice(opened) };
 }
