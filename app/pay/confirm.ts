@@ -1,7 +1,7 @@
 // Confirmation of a payment the channel reported: the order queried until paid or given up, then
 // the host notice, the success event, the buyer's feedback and the one completion report. The
 // attempt counter, the report flag and the retry slots belong to the screen for its whole life.
-import { jsCallNative } from '../bridge';
+import { HOST_CALL_TIMEOUT_MS, jsCallNative } from '../bridge';
 import { log, logged } from '../platform/log';
 import { isServiceError } from '../service/request';
 import { checkReport, finishReport, isPaid, listsOrder, queryOrder } from '../service/vip';
@@ -29,6 +29,11 @@ export interface ConfirmDeps {
 export interface Confirmation {
   /** Confirms the session's order; a session already confirming (or ended) is left alone. */
   start(session: PaymentSession): void;
+  /**
+   * Asks once whether a session still paying has been paid (WeChat kept silent): paid runs the
+   * paid road as a confirmation would; anything else hands the session to `unsettled`, quietly.
+   */
+  checkOnce(session: PaymentSession, unsettled: () => void): void;
   /** Clears both retry slots (the screens' close actions): no further query starts. */
   clearRetries(current: PaymentSession | null): void;
 }
@@ -50,14 +55,14 @@ export function createConfirmation(deps: ConfirmDeps): Confirmation {
   function report(session: PaymentSession, ctx: PayContext): void {
     const query = row.reportQuery(ctx);
     const orderNo = session.orderNo;
-    checkReport(ctx.URL, query).then(
+    checkReport(ctx.URL, query, deps.visible).then(
       answer => {
         if (!listsOrder(answer.data, orderNo) || !reportPending) {
           session.end('paid; no completion report due');
           return;
         }
         reportPending = false;
-        finishReport(ctx.URL, query, orderNo).then(
+        finishReport(ctx.URL, query, orderNo, deps.visible).then(
           () => session.end('paid and reported'),
           error => {
             log('finishReport', error);
@@ -84,8 +89,9 @@ export function createConfirmation(deps: ConfirmDeps): Confirmation {
       // Welfare's tourist asks the host first; its feedback follows the answer.
       steps.then(deps.runSteps).catch(logged('paid feedback failed:'));
     };
+    // The road waits for the success event as long as for any host call, then goes on without it.
     const send = (event: StatEvent) => {
-      const sent = sendEvent(event);
+      const sent = sendEvent(event, { timeoutMs: HOST_CALL_TIMEOUT_MS });
       return row.logsEventFailure
         ? sent.catch(error => {
             log('---err', error);
@@ -107,7 +113,7 @@ export function createConfirmation(deps: ConfirmDeps): Confirmation {
     }
     success.then(
       () => report(session, ctx),
-      () => session.end('paid; the host refused the success event'),
+      () => session.end('paid; the host refused (or never took) the success event'),
     );
   }
 
@@ -129,18 +135,23 @@ export function createConfirmation(deps: ConfirmDeps): Confirmation {
     );
   }
 
-  function query(session: PaymentSession): void {
+  /** Queries the order; `unsettled`, when given, takes any answer but paid instead of the retries. */
+  function query(session: PaymentSession, unsettled?: () => void): void {
     attempts += 1;
     const attempt = attempts;
     const generation = retryGeneration;
     const orderNo = session.orderNo;
     const ctx = deps.context();
     session.querying = true;
-    queryOrder(ctx.URL, row.pollQuery(ctx), orderNo)
+    queryOrder(ctx.URL, row.pollQuery(ctx), orderNo, deps.visible)
       .then(
         answer => {
           session.querying = false;
           if (!session.open) {
+            return;
+          }
+          if (unsettled && session.phase !== 'paying') {
+            // The channel answered while this check was on its way; its own confirmation goes on.
             return;
           }
           const data: unknown = answer.data;
@@ -148,7 +159,10 @@ export function createConfirmation(deps: ConfirmDeps): Confirmation {
           const paid = isPaid(state);
           log(`getPayResult: ${orderNo} attempt ${attempt}: ${paid ? 'paid' : 'not paid'}`);
           if (paid) {
+            session.phase = 'confirming';
             paidRoad(session, state);
+          } else if (unsettled) {
+            unsettled();
           } else if (attempt > MAX_ATTEMPTS) {
             if (row.gaveUpUnpaidEvent) {
               fireEvent(row.gaveUpUnpaidEvent(ctx, answer.code));
@@ -173,6 +187,12 @@ export function createConfirmation(deps: ConfirmDeps): Confirmation {
           if (!session.open) {
             return;
           }
+          if (unsettled) {
+            if (session.phase === 'paying') {
+              unsettled();
+            }
+            return;
+          }
           if (attempt <= MAX_ATTEMPTS) {
             retry(session, generation, failedSlot);
           } else {
@@ -195,6 +215,12 @@ export function createConfirmation(deps: ConfirmDeps): Confirmation {
       }
       session.phase = 'confirming';
       query(session);
+    },
+    checkOnce(session, unsettled) {
+      if (session.phase !== 'paying' || session.querying) {
+        return;
+      }
+      query(session, unsettled);
     },
     clearRetries(current) {
       retryGeneration += 1;

@@ -2,6 +2,7 @@
 // from the press through the checks and order creation to the WeChat SDK or the web cashier,
 // whose trusted "pay" hands the order to its confirmation.
 import { jsCallNative } from '../bridge';
+import { onForeground } from '../platform/appState';
 import { log, logged } from '../platform/log';
 import { showOverlayToast, showShortToast } from '../platform/toast';
 import { isServiceError } from '../service/request';
@@ -13,6 +14,7 @@ import { goAppPay } from './goAppPay';
 import {
   LOADING_HIDE_DELAY,
   ORDER_FAILED_TEXT,
+  WECHAT_RETURN_CHECK_DELAY,
   type PayContext,
   type PayRow,
   type Step,
@@ -56,10 +58,17 @@ export interface PaymentCore {
   /** Hides the cashier when it is shown; answers whether it was. */
   hideCashier(): boolean;
   clearRetries(): void;
+  /**
+   * Runs `fn` once the payment under way has ended its road (paid and reported, or given up); at
+   * once when none is. The answer withdraws it.
+   */
+  afterRoad(fn: () => void): () => void;
   /** The screen is there again (a remount). */
   attach(): void;
   /** The screen went away or the overlay exited: feedback stops, a paid order is still confirmed. */
   detach(): void;
+  /** The screen is gone for good: a WeChat payment still without its response ends with it. */
+  dispose(): void;
 }
 
 /** The fields of an order answer the road can pay with, or null when it names no way to pay. */
@@ -89,10 +98,15 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
   const { row, scope } = deps;
   /** The payment on its road; a press while it is there starts nothing. */
   let current: PaymentSession | null = null;
+  /** The latest session paying through WeChat. */
+  let weChat: PaymentSession | null = null;
   /** The cashier on screen and the session that opened it. */
   let cashier: { session: PaymentSession; origins: readonly string[] } | null = null;
   /** Whether the screen is there to show feedback. */
   let attached = true;
+  const visible = () => attached;
+  /** Waiting for the payment under way to end its road. */
+  const afterCurrent = new Set<() => void>();
 
   const context = (extra: Pick<PayContext, 'login' | 'selection'> = {}): PayContext => {
     const live = deps.live();
@@ -143,16 +157,68 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
     visible: () => attached,
   });
 
+  const newSession = () => {
+    const session = new PaymentSession(ended => {
+      if (current !== ended) {
+        return;
+      }
+      current = null;
+      const waiting = [...afterCurrent];
+      afterCurrent.clear();
+      waiting.forEach(fn => fn());
+    });
+    current ??= session;
+    return session;
+  };
+
+  /**
+   * A WeChat response that came after the road let the order go (see `weChatReturn`): the order
+   * is confirmed on a road of its own.
+   */
+  function lateWeChatPaid(orderNo: string): void {
+    const session = newSession();
+    session.orderNo = orderNo;
+    session.phase = 'paying';
+    log(`pay: ${orderNo}: WeChat answered after the road had let it go`);
+    confirmation.start(session);
+  }
+
+  /**
+   * The buyer came back to the app and WeChat has said nothing: a moment later the order is
+   * asked for once. Paid goes on as a paid response would; otherwise the press guard drops and
+   * the response listener stays for a late answer.
+   */
+  function weChatReturn(session: PaymentSession): void {
+    session.adopt(
+      onForeground(() => {
+        session.later(WECHAT_RETURN_CHECK_DELAY, () =>
+          confirmation.checkOnce(session, () =>
+            session.end('WeChat kept silent and the order is not paid; listening on'),
+          ),
+        );
+      }),
+    );
+  }
+
   /** Hands a created order to its way of paying; the session is then paying. */
   function dispatch(session: PaymentSession, order: Order, ctx: PayContext): void {
     session.phase = 'paying';
     if (order.payStage === PAY_STAGE_IN_HOST) {
+      weChat = session;
+      weChatReturn(session);
       goAppPay(
         order.orderNo,
         order.wxSdkParam,
-        () => confirmation.start(session),
-        session,
-        why => session.end(why),
+        () => (session.open ? confirmation.start(session) : lateWeChatPaid(order.orderNo)),
+        {
+          owner: scope,
+          visible,
+          ended: why => {
+            if (session.phase === 'paying') {
+              session.end(why);
+            }
+          },
+        },
       ).catch(logged('wxPay:'));
       return;
     }
@@ -165,7 +231,12 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
       deps.setLoading(true);
     }
     try {
-      const answer = await createOrder(ctx.URL, row.orderQuery(ctx), row.orderBody(ctx));
+      const answer = await createOrder(
+        ctx.URL,
+        row.orderQuery(ctx),
+        row.orderBody(ctx),
+        visible,
+      );
       const order = readOrder(answer.data);
       if (!order) {
         log('createOrder: the answer names no order to pay');
@@ -209,17 +280,12 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
       log('pay: a payment of this screen is under way; the press starts nothing');
       return 'ignored';
     }
-    const session = new PaymentSession(ended => {
-      if (current === ended) {
-        current = null;
-      }
-    });
-    current = session;
+    const session = newSession();
     try {
       if (input.event) {
         fireEvent(input.event);
       }
-      if (!(await runChecks(row, deps.launch, deps.live, input))) {
+      if (!(await runChecks(row, deps.launch, deps.live, input, visible))) {
         session.end('stopped by a check');
         return 'stopped';
       }
@@ -282,6 +348,14 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
     cashierMessage,
     hideCashier,
     clearRetries: () => confirmation.clearRetries(current),
+    afterRoad: fn => {
+      if (!current) {
+        fn();
+        return () => {};
+      }
+      afterCurrent.add(fn);
+      return () => afterCurrent.delete(fn);
+    },
     attach: () => {
       attached = true;
     },
@@ -293,6 +367,12 @@ export function createPayment(deps: PaymentDeps): PaymentCore {
       if (open?.session.phase === 'paying') {
         open.session.end('the cashier went away with the screen');
       }
+    },
+    dispose: () => {
+      if (weChat?.phase === 'paying') {
+        weChat.end('the screen went away before WeChat answered');
+      }
+      weChat = null;
     },
   };
 }

@@ -52,7 +52,7 @@ export function useGroup(launch: Launch) {
     { showLogin: () => {}, close, back: close },
   );
 
-  const { clearRetries, hideCashier } = pay;
+  const { clearRetries, hideCashier, afterRoad } = pay;
   const closeWithTimers = useCallback(() => {
     clearRetries();
     close();
@@ -72,11 +72,11 @@ export function useGroup(launch: Launch) {
       return;
     }
     if (member || group.isGroupon !== true) {
-      closeWithTimers();
-    } else {
-      setShown(true);
+      // A payment on its way (a cashier shown, WeChat, a confirmation) ends its road first.
+      return afterRoad(closeWithTimers);
     }
-  }, [member, host.user, group.isGroupon, closeWithTimers]);
+    setShown(true);
+  }, [member, host.user, group.isGroupon, closeWithTimers, afterRoad]);
 
   useEffect(() => {
     if (shown) {
