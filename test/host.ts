@@ -15,6 +15,11 @@ export function freshHost(state: Partial<HostState> = {}): SimHost {
   return current;
 }
 
+/** The test's host, or null before the first test installed one. */
+export function currentHost(): SimHost | null {
+  return current;
+}
+
 export function host(): SimHost {
   if (!current) {
     throw new Error('no simulated host installed');

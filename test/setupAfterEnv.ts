@@ -3,17 +3,24 @@ import { BackHandler } from 'react-native';
 import { endAllSessions } from '../app/pay/session';
 import { freshHost, resetPlatform } from './host';
 import { resetOta } from './ota';
+import { settle } from './timers';
+import { forgetTraffic, trackFetch } from './traffic';
+
+trackFetch();
 
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 beforeEach(() => {
+  forgetTraffic();
   resetPlatform();
   freshHost();
   resetOta();
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // What the test started finishes inside it: a request still out would land in the next test.
+  await settle();
   // A payment may outlive its screen; it must not outlive its test.
   endAllSessions('the test ended');
   jest.restoreAllMocks();

@@ -1,9 +1,11 @@
 // Fake timers next to real HTTP: the app's delays run on a fake clock that only the test moves,
 // while the stand-in service's round trips finish in real time without moving that clock.
 //
-// The pattern: after an action that talks to the service, `until` the service (or the host) has
-// seen what the action leads to; only then `advance` the fake clock past the next delay.
+// The pattern: after an action that talks to the service, `settle` (nothing is under way any
+// more) or wait `until` the service (or the host) has seen what the action leads to; only then
+// `advance` the fake clock past the next delay. No wait here is a length of real time.
 import { act } from '@testing-library/react-native';
+import { activity, underWay } from './traffic';
 
 // Taken before any test installs fake timers, so these stay real.
 const realSetTimeout = globalThis.setTimeout;
@@ -18,6 +20,11 @@ export function useRealClock(): void {
   jest.useRealTimers();
 }
 
+/** Turns in a row with nothing under way and nothing new before the road counts as quiet. */
+const QUIET_TURNS = 3;
+/** Real time a road may stay busy before the wait fails: far past any answer on localhost. */
+const BUSY_BUDGET_MS = 20000;
+
 function realPause(ms: number): Promise<void> {
   return new Promise(resolve => realSetTimeout(resolve, ms));
 }
@@ -30,7 +37,7 @@ function realPause(ms: number): Promise<void> {
 export async function until(
   condition: () => boolean,
   what: string,
-  budgetMs = 5000,
+  budgetMs = BUSY_BUDGET_MS,
 ): Promise<void> {
   const deadline = realNow() + budgetMs;
   for (;;) {
@@ -46,11 +53,31 @@ export async function until(
   }
 }
 
-/** Lets pending I/O answers and promise chains run for a short real while; the fake clock stays. */
-export async function settle(ms = 30): Promise<void> {
-  await act(async () => {
-    await realPause(ms);
-  });
+/**
+ * Lets real I/O and promise chains run (inside `act`) until nothing is under way: no host answer
+ * being made, no request out but those the stand-in holds back on the clock, and nothing new for
+ * a few turns. The fake clock does not move. A road still busy after a generous real-time budget
+ * is a failure, named with what is still out.
+ */
+export async function settle(): Promise<void> {
+  const deadline = realNow() + BUSY_BUDGET_MS;
+  let seen = -1;
+  let still = 0;
+  while (still < QUIET_TURNS) {
+    await act(async () => {
+      await realPause(1);
+    });
+    if (underWay() > 0) {
+      still = 0;
+      if (realNow() > deadline) {
+        throw new Error(`still ${underWay()} host answers or requests under way`);
+      }
+      continue;
+    }
+    const now = activity();
+    still = now === seen ? still + 1 : 0;
+    seen = now;
+  }
 }
 
 /** Moves the fake clock, running due timers and the promise work they start. */

@@ -42,6 +42,8 @@ export class SimHost {
   private answers = new Map<HostMethod, () => (arg: string) => Promise<HostEnvelope>>();
   private holds = new Map<HostMethod, Hold>();
   private watchers = new Set<(activity: HostActivity) => void>();
+  /** Answers being made right now (the cipher's work is real I/O); held calls count once released. */
+  private underWay = 0;
   /** The object installed as the native module: one function per host method. */
   readonly module: Record<string, (arg: string) => Promise<HostEnvelope>>;
 
@@ -117,6 +119,11 @@ export class SimHost {
     DeviceEventEmitter.emit(event, text);
   }
 
+  /** How many answers the host is still making; a held call is not one until it is released. */
+  answersUnderWay(): number {
+    return this.underWay;
+  }
+
   listenerCount(event: HostEvent): number {
     return DeviceEventEmitter.listenerCount(event);
   }
@@ -133,9 +140,15 @@ export class SimHost {
   private call(method: HostMethod, arg: string): Promise<HostEnvelope> {
     this.calls.push({ method, arg });
     this.report({ kind: 'call', method, arg });
-    const respond = () => {
+    const respond = (): Promise<HostEnvelope> => {
       const scripted = this.answers.get(method);
-      return scripted ? scripted()(arg) : this.ownAnswer(method, arg);
+      this.underWay += 1;
+      const answer = scripted ? scripted()(arg) : this.ownAnswer(method, arg);
+      const done = () => {
+        this.underWay -= 1;
+      };
+      answer.then(done, done);
+      return answer;
     };
     const hold = this.holds.get(method);
     if (hold) {

@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
+import { setTimeout as pause } from 'node:timers/promises';
 import { createCipher, type TextCipher } from '../host/cipher';
 import { DEV_CIPHER_KEY } from '../host/devKey';
 import {
@@ -57,11 +58,24 @@ export interface StandInService {
   requestsTo(endpoint: EndpointName): ServiceRequest[];
   /** Scripts the next answers of an endpoint; replaces that endpoint's earlier rule. */
   script<E extends EndpointName>(endpoint: E, rule: RuleFor[E]): void;
-  /** Drops the rules, the orders and the recorded requests. */
+  /** Drops the rules, the orders, the recorded requests and any answer still held back. */
   reset(): void;
   /** Marks an order paid, as its cashier would; false for an unknown order. */
   markPaid(orderNo: string): boolean;
   close(): Promise<void>;
+}
+
+/** The delayed answers of every service running in this process, by service. */
+const heldAnswers = new Set<ReadonlySet<unknown>>();
+
+/**
+ * How many answers the running services are holding back on a scripted delay. Such a request
+ * waits for the clock (a fake one in tests), not for I/O.
+ */
+export function answersOnHold(): number {
+  let count = 0;
+  heldAnswers.forEach(held => (count += held.size));
+  return count;
 }
 
 export interface ServiceOptions {
@@ -69,6 +83,8 @@ export interface ServiceOptions {
   host?: string;
   /** The cipher key shared with the simulated host. */
   key?: string;
+  /** Real time every request waits before it is read, as over a slow network (not a fake clock). */
+  latencyMs?: number;
 }
 
 interface ScriptSlot {
@@ -80,12 +96,14 @@ export function startService({
   port = 0,
   host = '127.0.0.1',
   key = DEV_CIPHER_KEY,
+  latencyMs = 0,
 }: ServiceOptions = {}): Promise<StandInService> {
   const cipher: TextCipher = createCipher(key);
   const book = new OrderBook();
   const requests: ServiceRequest[] = [];
   const scripts = new Map<EndpointName, ScriptSlot>();
   const delays = new Set<ReturnType<typeof setTimeout>>();
+  heldAnswers.add(delays);
   /** The record of each request still being answered, so its outcome can be written down. */
   const pending = new WeakMap<ServerResponse, ServiceRequest>();
   let origin = '';
@@ -303,6 +321,9 @@ export function startService({
       res.end();
       return;
     }
+    if (latencyMs > 0) {
+      await pause(latencyMs);
+    }
     const text = await readBody(req);
     if (path.startsWith('/__service/')) {
       await control(req, res, path.slice('/__service/'.length), text);
@@ -399,12 +420,16 @@ export function startService({
       scripts.clear();
       book.clear();
       requests.length = 0;
+      // An answer still held back is forgotten: it would answer from the state just dropped.
+      delays.forEach(timer => clearTimeout(timer));
+      delays.clear();
     },
     markPaid: orderNo => book.markPaid(orderNo),
     close: () =>
       new Promise<void>(resolve => {
         delays.forEach(timer => clearTimeout(timer));
         delays.clear();
+        heldAnswers.delete(delays);
         server.close(() => resolve());
         server.closeAllConnections();
       }),

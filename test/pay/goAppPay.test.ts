@@ -12,7 +12,7 @@ describe('goAppPay', () => {
     const paid = jest.fn();
     const param = { ...PARAM };
     const done = goAppPay('ZT1', param, paid);
-    await settle(5);
+    await settle();
     expect(host().jsonArgsOf('wxPay')).toEqual([PARAM]);
     expect(host().listenerCount('onWxPayResponse')).toBe(1);
     // A host that answers "wxPay" only once WeChat has returned.

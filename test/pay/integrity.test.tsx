@@ -410,7 +410,7 @@ describe('odd host input', () => {
       user: { uid: '10001', ticket: 'tk-10001', vipStatus: 'abc' as never, vipEndDate: '' },
     });
     await render(<Reward route={{ params: makeLaunch({ userInfo: DATED }) }} />);
-    await settle(100);
+    await settle();
     expect(calls('getUserInfo')).toBeLessThanOrEqual(3);
   });
 
@@ -450,7 +450,7 @@ describe('the diagnostic log', () => {
     await open();
     host().failWith(method, data);
     await buy();
-    await settle(100);
+    await settle();
     await advance(0);
     await advance(10000);
     await settle();

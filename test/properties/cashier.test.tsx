@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../host';
 import { withStandIn } from '../pay/kit';
-import { advance, useFakeClock, useRealClock } from '../timers';
+import { advance, settle, useFakeClock, useRealClock } from '../timers';
 import {
   cashierView,
   closeRoad,
@@ -13,7 +13,6 @@ import {
   OWN_ORDER,
   paidAfter,
   play,
-  quiet,
   TICKET,
   type From,
   type Road,
@@ -104,7 +103,7 @@ async function becomeLifetime(road: Road): Promise<void> {
     const radio = screen.queryByRole('radio', { name: cell });
     if (radio) {
       await fireEvent.press(radio);
-      await quiet(service());
+      await settle();
     }
   }
 }

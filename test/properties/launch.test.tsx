@@ -149,7 +149,7 @@ async function openWith(launch: unknown): Promise<string[]> {
   await render(<App {...props} />);
   try {
     for (let round = 0; round < 8; round += 1) {
-      await settle(3);
+      await settle();
       await advance(500);
     }
     expect(host().argsOf('getUserInfo').length).toBeLessThanOrEqual(MAX_USER_LOOKUPS);

@@ -11,8 +11,9 @@ import type { HostMethod } from '../../app/bridge/catalogue';
 import type { StandInService } from '../../sim/service';
 import { deployment } from '../deployment';
 import { makeLaunch, makeUser } from '../fixtures';
-import { diagnosticLines, exitCount, freshHost, host, resetPlatform } from '../host';
+import { exitCount, freshHost, host, resetPlatform } from '../host';
 import { advance, settle } from '../timers';
+import { forgetTraffic } from '../traffic';
 
 /** The buyer's ticket: it must never reach a diagnostic line. */
 export const TICKET = 'tk-prop-7f3a9c5e';
@@ -111,18 +112,6 @@ const origins = (service: StandInService): Record<From, string | undefined> => {
   };
 };
 
-/** Lets real I/O run until the host and the service have been quiet for a few turns. */
-export async function quiet(service: StandInService): Promise<void> {
-  let seen = -1;
-  let still = 0;
-  for (let i = 0; i < 200 && still < 3; i += 1) {
-    await settle(3);
-    const now = host().calls.length + service.requests.length + diagnosticLines().length;
-    still = now === seen ? still + 1 : 0;
-    seen = now;
-  }
-}
-
 export const cashierView = () => screen.queryByTestId('web-cashier-view');
 export const loadingShown = () => screen.queryByTestId('loading-overlay') !== null;
 
@@ -137,10 +126,12 @@ function cashierAddress(): string | null {
 
 /** Fresh host, platform and service for one case; the Reward popup shown and settled. */
 export async function openReward(service: StandInService): Promise<Road> {
+  // The last case's clock is cleared: what it still had out never answers, and is forgotten.
   jest.clearAllTimers();
   endAllSessions('the next case');
-  resetPlatform();
   service.reset();
+  forgetTraffic();
+  resetPlatform();
   deployment.useService(service.origin);
   const { upgradeVip: _offer, ...known } = DATED;
   freshHost({ user: { ...known } });
@@ -172,7 +163,7 @@ export async function openReward(service: StandInService): Promise<Road> {
     }
   });
   await render(<Reward route={{ params: makeLaunch({ userInfo: DATED }) }} />);
-  await quiet(service);
+  await settle();
   // The popup's entrance.
   await advance(400);
   return road;
@@ -313,7 +304,7 @@ export async function play(
         }
         break;
     }
-    await quiet(road.service);
+    await settle();
     noteTaken(road, index, wx.taken, wx.held && road.holds.length > 0);
     if (exitCount() > exitsBefore) {
       gone(road, false);
@@ -375,7 +366,7 @@ export function namedOrder(data: string): { name: unknown; orderNo: string } | n
 export async function endRoad(road: Road, finalCode: number): Promise<void> {
   if (road.holds.length > 0) {
     // The calls still held never answer: the time-outs must take the spinner down.
-    await drain(road);
+    await drain();
     if (road.mounted && loadingShown()) {
       road.faults.push('the loading overlay stays up while a host call never answers');
     }
@@ -388,20 +379,20 @@ export async function endRoad(road: Road, finalCode: number): Promise<void> {
       held: false,
     });
   }
-  await drain(road);
+  await drain();
   if (road.mounted && cashierView()) {
     await play(road, [{ do: 'back' }], { taken: true, held: false });
-    await drain(road);
+    await drain();
   }
 }
 
 /** Moves the clock past every time-out and retry the road may still wait on. */
-export async function drain(road: Road): Promise<void> {
+export async function drain(): Promise<void> {
   for (let round = 0; round < 14; round += 1) {
-    await quiet(road.service);
+    await settle();
     await advance(CALL_TIMEOUT_MS / 2);
   }
-  await quiet(road.service);
+  await settle();
 }
 
 /** Ends the case: the screen goes, no session outlives it. */

@@ -301,7 +301,7 @@ describe('purchases', () => {
     // The page posts its "pay" twice: still one completion report.
     await postToCashier({ name: 'pay', data: orderNo });
     await until(() => service().requestsTo('finishReport').length === 1, 'report');
-    await settle(100);
+    await settle();
     expect(service().requestsTo('finishReport')).toHaveLength(1);
     expect(stats().map(r => `${r.actionId}/${r.type}`)).toEqual([
       'show/preferential',

@@ -104,12 +104,12 @@ describe('each build', () => {
       readUrlParam('uid'),
     ]).toEqual(['com.pelvan.alder', '520', 'tk-10001', '10001']);
     const asked = host().argsOf('getUserInfo').length;
-    await settle(100);
+    await settle();
     expect(host().argsOf('getUserInfo')).toHaveLength(asked);
     // A state change builds the view again, which asks again.
     await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
     await until(() => host().argsOf('getUserInfo').length === asked + 1, 'next build');
-    await settle(100);
+    await settle();
     expect(host().argsOf('getUserInfo')).toHaveLength(asked + 1);
   });
 
@@ -248,7 +248,7 @@ describe('back button', () => {
     await fireEvent.press(screen.getByRole('button', { name: '立即升级' }));
     await until(() => screen.queryByTestId('web-cashier-view') !== null, 'cashier');
     await pressHardwareBack();
-    await settle(5);
+    await settle();
     expect(screen.queryByTestId('web-cashier-view')).toBeNull();
     expect(exitCount()).toBe(0);
     await pressHardwareBack();

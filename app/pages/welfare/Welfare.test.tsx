@@ -300,10 +300,10 @@ describe('login reports', () => {
     async reqId => {
       await suggestion();
       host().emit('onLoginChanged', { isLogin: false, reqId });
-      await settle(5);
+      await settle();
       expect(shown()).toBe(true);
       host().emit('onLoginChanged', { isLogin: true, reqId, ticket: 'tk-new' });
-      await settle(5);
+      await settle();
       expect(shown()).toBe(false);
       expect(exitCount()).toBe(0);
     },
