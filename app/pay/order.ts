@@ -1,7 +1,6 @@
 // Order creation for the payment road: the service's order, read for a way to pay, or the
 // buyer told why there is none.
-import { jsCallNative } from '../bridge';
-import { log, logged } from '../platform/log';
+import { log } from '../platform/log';
 import { showOverlayToast, showShortToast } from '../platform/toast';
 import { isServiceError } from '../service/request';
 import { createOrder, PAY_STAGE_IN_HOST } from '../service/vip';
@@ -52,9 +51,6 @@ export async function placeOrder(
         showShortToast(ORDER_FAILED_TEXT);
       }
       return null;
-    }
-    if (row.notifyOrdered) {
-      jsCallNative('notifyOrdered').catch(logged('notifyOrdered failed:'));
     }
     return order;
   } catch (error) {

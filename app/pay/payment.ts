@@ -1,6 +1,7 @@
 // The payment road shared by the selling screens: one payment session at a time per screen,
 // from the press through the checks and order creation to the WeChat SDK or the web cashier,
 // whose trusted "pay" hands the order to its confirmation.
+import { jsCallNative } from '../bridge';
 import { onForeground } from '../platform/appState';
 import { log, logged } from '../platform/log';
 import { fireEvent } from '../stats';
@@ -174,6 +175,9 @@ class PaymentRoad {
   /** ordering → paying, through the host's WeChat SDK or the web cashier. */
   private dispatch(session: PaymentSession, order: Order, ctx: PayContext): void {
     session.pay(order.orderNo);
+    if (this.row.notifyOrdered) {
+      jsCallNative('notifyOrdered').catch(logged('notifyOrdered failed:'));
+    }
     if (paysInHost(order)) {
       this.payInHost(session, order);
       return;
@@ -184,9 +188,21 @@ class PaymentRoad {
 
   private payInHost(session: PaymentSession, order: Order): void {
     this.weChat = session;
-    this.checkOnReturn(session);
-    const paid = () =>
-      session.open ? this.confirmation.start(session) : this.lateWeChatPaid(order.orderNo);
+    /** The road let the order go unpaid when the buyer came back; a late success is still ours. */
+    let letGo = false;
+    this.checkOnReturn(session, () => {
+      letGo = true;
+      session.giveUp('WeChat kept silent and the order is not paid; listening on');
+    });
+    const paid = () => {
+      if (session.phase === 'paying') {
+        this.confirmation.start(session);
+      } else if (letGo) {
+        this.lateWeChatPaid(order.orderNo);
+      } else {
+        log(`pay: ${order.orderNo}: WeChat answered after the road went on without it`);
+      }
+    };
     goAppPay(order.orderNo, order.wxSdkParam, paid, {
       // The listener ends with the screen; it may outlast the session (see checkOnReturn).
       owner: this.deps.scope,
@@ -204,13 +220,11 @@ class PaymentRoad {
    * asked for once. Paid goes on as a paid response would; otherwise the press guard drops and
    * the response listener stays for a late answer.
    */
-  private checkOnReturn(session: PaymentSession): void {
+  private checkOnReturn(session: PaymentSession, unpaid: () => void): void {
     session.adopt(
       onForeground(() => {
         session.later(WECHAT_RETURN_CHECK_DELAY, () =>
-          this.confirmation.checkOnce(session, () =>
-            session.giveUp('WeChat kept silent and the order is not paid; listening on'),
-          ),
+          this.confirmation.checkOnce(session, unpaid),
         );
       }),
     );

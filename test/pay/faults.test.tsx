@@ -188,8 +188,28 @@ const faults: Record<string, Fault> = {
     },
 };
 
+/** Faults of the screens that tell the host of their orders. */
+const notifying: Record<string, Fault> = {
+  'an order created after the overlay left tells the host nothing': async name => {
+    const probe = await renderProbe({ screen: name, launch: launchFor(name), plan: PLAN });
+    const held = host().hold('encryptString');
+    const press = probe.payment().press({ selection: PICK });
+    await until(() => held.count() === 1, 'order creation under way');
+    await probe.unmount();
+    held.release();
+    expect(await press).toBe('stopped');
+    expect(service().orders.size).toBe(1);
+    expect(host().argsOf('notifyOrdered')).toEqual([]);
+    expect(calls('wxPay')).toBe(0);
+  },
+};
+
 const table = Object.entries(faults).flatMap(([fault, run]) =>
   SCREENS.map(name => [name, fault, run] as const),
+).concat(
+  Object.entries(notifying).flatMap(([fault, run]) =>
+    (['Group', 'Discount'] as const).map(name => [name, fault, run] as const),
+  ),
 );
 
 describe('money on every selling screen', () => {
@@ -226,4 +246,21 @@ describe('what the host reports mid-payment on Group', () => {
     expect(exitCount()).toBe(1);
     expect(host().jsonArgsOf('finishRN')).toEqual([{ pageTag: 'Group' }]);
   });
+});
+
+describe('one confirmation per WeChat order', () => {
+  it.each(SCREENS)(
+    '%s: a WeChat success after the return check confirmed the order starts nothing more',
+    async name => {
+      const { orderNo } = await weChatOrder(name);
+      service().markPaid(orderNo);
+      await returnToApp();
+      await paidAndReported();
+      host().emit('onWxPayResponse', { respCode: 0 });
+      await settle();
+      await advance(2000);
+      expect(calls('notifyPaySuccess')).toBe(1);
+      expect(service().requestsTo('query')).toHaveLength(1);
+    },
+  );
 });
