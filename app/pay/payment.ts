@@ -325,6 +325,8 @@ class PaymentRoad {
 
   detach(): void {
     this.attached = false;
+    // A close waiting for the road has nothing left to close.
+    this.afterCurrent.clear();
     // The cashier goes with the screen; a payment made in it can no longer be posted.
     const open = this.cashier;
     this.cashier = null;

@@ -219,10 +219,9 @@ describe('money on every selling screen', () => {
 });
 
 describe('what the host reports mid-payment on Group', () => {
-  it('a late answer that makes the buyer a member keeps the cashier; the close waits for the paid road', async () => {
-    host().state.groupon = { countdown: '3600000', friends: [] };
-    const held = host().hold('getUserInfo');
-    await render(
+  /** Group with Alipay's cashier shown, the host's user answer still held; answers its order. */
+  async function groupCashier(held: { release(): void }) {
+    const view = await render(
       <App
         {...makeLaunch({ pageTag: 'Group', groupInfo: JSON.stringify(GROUP_INFO), source: 'f' })}
       />,
@@ -233,11 +232,25 @@ describe('what the host reports mid-payment on Group', () => {
     await fireEvent.press(screen.getByRole('button', { name: '拼团购买' }));
     await until(() => screen.queryByTestId('web-cashier-view') !== null, 'cashier');
     await advance(300);
-    const orderNo = newestOrder();
-    service().markPaid(orderNo);
     host().state.user = { uid: '10001', ticket: 'tk-sim-10001', vipStatus: 1, vipEndDate: '' };
     held.release();
     await settle();
+    return { view, orderNo: newestOrder() };
+  }
+
+  it('the screen going away while its close waits for the road tells the host nothing more', async () => {
+    const held = host().hold('getUserInfo');
+    const { view } = await groupCashier(held);
+    await view.unmount();
+    await settle();
+    expect(host().argsOf('finishRN')).toEqual([]);
+    expect(paymentInFlight()).toBe(false);
+  });
+
+  it('a late answer that makes the buyer a member keeps the cashier; the close waits for the paid road', async () => {
+    const held = host().hold('getUserInfo');
+    const { orderNo } = await groupCashier(held);
+    service().markPaid(orderNo);
     expect(exitCount()).toBe(0);
     await postToCashier({ name: 'pay', data: orderNo });
     await paidAndReported();

@@ -29,7 +29,7 @@ beforeEach(useFakeClock);
 afterEach(useRealClock);
 
 /** Per screen. */
-const RUNS = 8;
+const RUNS = 10;
 
 const named = fc.constantFrom<unknown>(
   OWN_ORDER,

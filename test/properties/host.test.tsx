@@ -26,7 +26,7 @@ beforeEach(useFakeClock);
 afterEach(useRealClock);
 
 /** Per screen and pay type. */
-const RUNS = 4;
+const RUNS = 6;
 
 const junk = fc.oneof(
   fc.constantFrom<unknown>(

@@ -14,7 +14,7 @@ beforeEach(useFakeClock);
 afterEach(useRealClock);
 
 /** Per screen. */
-const RUNS = 7;
+const RUNS = 9;
 const SCRIPTED = 'ZT-scripted';
 const inHost = (orderNo: unknown) => ({
   orderNo,
