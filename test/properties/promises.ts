@@ -133,7 +133,8 @@ export function brokenPromises(
     if (lateRequests.length > 0) {
       broken.push(`service requests after the overlay left: ${lateRequests.map(r => r.endpoint)}`);
     }
-    if (road.channelPaid.size === 0 && host().argsOf('notifyPaySuccess').length > 0) {
+    const asked = road.channelPaid.size + road.returnAsked.size;
+    if (asked === 0 && host().argsOf('notifyPaySuccess').length > 0) {
       broken.push('"notifyPaySuccess" after the overlay left, for no paid order');
     }
   }
