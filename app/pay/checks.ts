@@ -44,6 +44,10 @@ export interface PayLive {
 const withinTimeout = { timeoutMs: HOST_CALL_TIMEOUT_MS };
 
 export function showToast(text: string, style: ToastStyle): void {
+  show(text, style);
+}
+
+function show(text: string, style: ToastStyle): void {
   if (style.kind === 'short') {
     showShortToast(text);
   } else {
@@ -57,7 +61,13 @@ export async function runChecks(
   launch: Launch,
   live: () => PayLive,
   input: PressInput,
+  visible: () => boolean = () => true,
 ): Promise<boolean> {
+  const tell = (text: string, style: ToastStyle) => {
+    if (visible()) {
+      show(text, style);
+    }
+  };
   let installed = live().installed;
   let hostTicket: unknown;
   const payTypeNow = () =>
@@ -68,7 +78,7 @@ export async function runChecks(
         // Without an upgrade offer the order would carry no vipType: tell the buyer, order nothing.
         const vipType = launch.userInfo.upgradeVip?.vipType;
         if (vipType === undefined || vipType === null || (vipType as unknown) === '') {
-          showToast(NO_OFFER_TEXT, row.checkToast);
+          tell(NO_OFFER_TEXT, row.checkToast);
           return false;
         }
         break;
@@ -76,7 +86,7 @@ export async function runChecks(
       case 'selection':
         // A vipType of 0 counts as missing; the placeholder plan's -1 does not.
         if (!input.selection?.payType || !input.selection.vipType) {
-          showToast(SELECTION_MISSING_TEXT, row.checkToast);
+          tell(SELECTION_MISSING_TEXT, row.checkToast);
           return false;
         }
         break;
@@ -112,11 +122,11 @@ export async function runChecks(
       case 'installed': {
         const payType = payTypeNow();
         if (payType === 'wxpay' && !installed.wechat) {
-          showToast(row.wechatMissing, row.checkToast);
+          tell(row.wechatMissing, row.checkToast);
           return false;
         }
         if (payType === 'alipay' && !installed.alipay) {
-          showToast(row.alipayMissing, row.checkToast);
+          tell(row.alipayMissing, row.checkToast);
           return false;
         }
         break;

@@ -1,7 +1,7 @@
 // Confirmation of a payment the channel reported: the order queried until paid or given up, then
-// the host notice, the success event, the buyer's feedback and the one completion report. The
-// attempt counter, the report flag and the retry slots belong to the screen for its whole life.
-import { jsCallNative } from '../bridge';
+// the paid road (host notice, success event, the buyer's feedback, the one completion report).
+// The attempt counter, the report flag and the retry slots belong to the screen for its whole life.
+import { HOST_CALL_TIMEOUT_MS, jsCallNative } from '../bridge';
 import { log, logged } from '../platform/log';
 import { isServiceError } from '../service/request';
 import { checkReport, finishReport, isPaid, listsOrder, queryOrder } from '../service/vip';
@@ -26,183 +26,236 @@ export interface ConfirmDeps {
   visible(): boolean;
 }
 
-export interface Confirmation {
-  /** Confirms the session's order; a session already confirming (or ended) is left alone. */
-  start(session: PaymentSession): void;
-  /** Clears both retry slots (the screens' close actions): no further query starts. */
-  clearRetries(current: PaymentSession | null): void;
+/** What one order query came back with. */
+type Outcome =
+  | { kind: 'paid'; state: QueryState }
+  | { kind: 'unpaid'; code: unknown }
+  | { kind: 'failed' };
+
+/** One query of the loop: which attempt of the screen's life it was, and what it came back with. */
+interface Queried {
+  attempt: number;
+  /** The retry slots' generation when the query left; a clearing since then stops the loop. */
+  generation: number;
+  ctx: PayContext;
+  outcome: Outcome;
 }
 
-export function createConfirmation(deps: ConfirmDeps): Confirmation {
-  const { row } = deps;
+/** Asks the service once about the session's order; never fails. */
+function queryOnce(
+  deps: ConfirmDeps,
+  session: PaymentSession,
+  attempt: number,
+  generation: number,
+): Promise<Queried> {
+  const ctx = deps.context();
+  const { orderNo } = session;
+  session.querying += 1;
+  const queried = (outcome: Outcome): Queried => {
+    session.querying -= 1;
+    return { attempt, generation, ctx, outcome };
+  };
+  return queryOrder(ctx.URL, deps.row.pollQuery(ctx), orderNo, deps.visible).then(
+    answer => {
+      const data: unknown = answer.data;
+      const state: QueryState = data && typeof data === 'object' ? data : {};
+      const paid = isPaid(state);
+      if (session.open) {
+        log(`getPayResult: ${orderNo} attempt ${attempt}: ${paid ? 'paid' : 'not paid'}`);
+      }
+      return queried(paid ? { kind: 'paid', state } : { kind: 'unpaid', code: answer.code });
+    },
+    (error: unknown) => {
+      const code = isServiceError(error) ? error.code : '';
+      log(`getPayResult: ${orderNo} attempt ${attempt}: failed`, code, error);
+      return queried({ kind: 'failed' });
+    },
+  );
+}
+
+/** The screen's confirmations: one loop per confirming session, sharing the screen's counters. */
+export class Confirmation {
   /**
    * Raised at every query and never reset: a screen retries only within its first three queries,
    * so a later order is queried once.
    */
-  let attempts = 0;
+  private attempts = 0;
   /** Set until this screen has posted one completion report. */
-  let reportPending = true;
-  const unpaidSlot = new TimerSlot();
-  const failedSlot = new TimerSlot();
+  private reportPending = true;
+  private readonly unpaidSlot = new TimerSlot();
+  private readonly failedSlot = new TimerSlot();
   /** Raised when the slots are cleared: an answer still on its way then starts no retry. */
-  let retryGeneration = 0;
+  private generation = 0;
 
-  function report(session: PaymentSession, ctx: PayContext): void {
-    const query = row.reportQuery(ctx);
-    const orderNo = session.orderNo;
-    checkReport(ctx.URL, query).then(
-      answer => {
-        if (!listsOrder(answer.data, orderNo) || !reportPending) {
-          session.end('paid; no completion report due');
+  constructor(private readonly deps: ConfirmDeps) {}
+
+  /** paying → confirming, then the loop; a session already confirming (or ended) is left alone. */
+  start(session: PaymentSession): void {
+    if (session.confirm()) {
+      this.confirmLoop(session);
+    }
+  }
+
+  /**
+   * Asks once whether a session still paying has been paid (the channel kept silent): paid runs
+   * the paid road as a confirmation would; anything else hands the session to `unsettled`, quietly.
+   */
+  checkOnce(session: PaymentSession, unsettled: () => void): void {
+    if (session.phase !== 'paying' || session.querying > 0) {
+      return;
+    }
+    this.query(session)
+      .then(({ ctx, outcome }) => {
+        // The channel may have answered meanwhile: its own confirmation goes on.
+        if (session.phase !== 'paying') {
           return;
         }
-        reportPending = false;
-        finishReport(ctx.URL, query, orderNo).then(
-          () => session.end('paid and reported'),
-          error => {
-            log('finishReport', error);
-            session.end('paid; the completion report failed');
-          },
-        );
-      },
-      () => session.end('paid; the report check failed'),
-    );
+        if (outcome.kind === 'paid' && session.confirm()) {
+          this.paidRoad(session, ctx, outcome.state);
+        } else {
+          unsettled();
+        }
+      })
+      .catch(logged('getPayResult:'));
   }
 
-  function paidRoad(session: PaymentSession, answer: QueryState): void {
-    jsCallNative('notifyPaySuccess').catch(logged('notifyPaySuccess failed:'));
-    const ctx = deps.context();
-    const feedback = () => {
-      if (!deps.visible()) {
-        return;
-      }
-      const steps = row.paidFeedback(ctx);
-      if (Array.isArray(steps)) {
-        deps.runSteps(steps);
-        return;
-      }
-      // Welfare's tourist asks the host first; its feedback follows the answer.
-      steps.then(deps.runSteps).catch(logged('paid feedback failed:'));
-    };
-    const send = (event: StatEvent) => {
-      const sent = sendEvent(event);
-      return row.logsEventFailure
-        ? sent.catch(error => {
-            log('---err', error);
-            throw error;
-          })
-        : sent;
-    };
-    if (!row.eventBeforeFeedback) {
-      feedback();
+  /** Clears both retry slots (the screens' close actions): no further query starts. */
+  clearRetries(current: PaymentSession | null): void {
+    this.generation += 1;
+    this.unpaidSlot.clear();
+    this.failedSlot.clear();
+    if (current?.phase === 'confirming' && current.querying === 0) {
+      current.giveUp('no further query: the screen was closed');
     }
-    const success = send(row.successEvent(ctx, answer));
-    if (row.limitedTimeEvent && answer.isLimitedTime === 1) {
-      send(statEvents.limitedTimePaid({ limitedTime: answer.limitedTime })).catch(() => {
-        // logged as "---err" above
+  }
+
+  private query(session: PaymentSession): Promise<Queried> {
+    this.attempts += 1;
+    return queryOnce(this.deps, session, this.attempts, this.generation);
+  }
+
+  /** Queries the order until the service says paid, the screen's attempts run out or the slots are cleared. */
+  private confirmLoop(session: PaymentSession): void {
+    this.query(session)
+      .then(queried => {
+        if (session.open) {
+          this.next(session, queried);
+        }
+      })
+      .catch(logged('getPayResult:'));
+  }
+
+  /** The loop's decision after one answer: the paid road, a retry 500 ms later, or the give-up. */
+  private next(session: PaymentSession, { attempt, generation, ctx, outcome }: Queried): void {
+    const { row } = this.deps;
+    const last = attempt > MAX_ATTEMPTS;
+    if (outcome.kind === 'paid') {
+      this.paidRoad(session, ctx, outcome.state);
+    } else if (outcome.kind === 'unpaid' && last) {
+      if (row.gaveUpUnpaidEvent) {
+        fireEvent(row.gaveUpUnpaidEvent(ctx, outcome.code));
+      }
+      this.deps.runSteps(row.giveUp.unpaid);
+      session.giveUp('not paid: gave up');
+    } else if (outcome.kind === 'unpaid') {
+      this.retry(session, generation, this.unpaidSlot, () => {
+        if (row.retryEvent) {
+          fireEvent(row.retryEvent(ctx, outcome.code));
+        }
       });
+    } else {
+      if (last) {
+        this.deps.runSteps(row.giveUp.failed);
+        session.giveUp('queries failed: gave up');
+      } else {
+        this.retry(session, generation, this.failedSlot);
+      }
+      if (row.failedEvent) {
+        fireEvent(row.failedEvent());
+      }
     }
-    if (row.eventBeforeFeedback) {
-      feedback();
-    }
-    success.then(
-      () => report(session, ctx),
-      () => session.end('paid; the host refused the success event'),
-    );
   }
 
-  function retry(
-    session: PaymentSession,
-    generation: number,
-    slot: TimerSlot,
-    before?: () => void,
-  ) {
-    if (generation !== retryGeneration) {
-      session.end('no further query: the screen was closed');
+  private retry(session: PaymentSession, generation: number, slot: TimerSlot, before?: () => void) {
+    if (generation !== this.generation) {
+      session.giveUp('no further query: the screen was closed');
       return;
     }
     slot.hold(
       session.later(RETRY_DELAY, () => {
         before?.();
-        query(session);
+        this.confirmLoop(session);
       }),
     );
   }
 
-  function query(session: PaymentSession): void {
-    attempts += 1;
-    const attempt = attempts;
-    const generation = retryGeneration;
-    const orderNo = session.orderNo;
-    const ctx = deps.context();
-    session.querying = true;
-    queryOrder(ctx.URL, row.pollQuery(ctx), orderNo)
-      .then(
-        answer => {
-          session.querying = false;
-          if (!session.open) {
-            return;
-          }
-          const data: unknown = answer.data;
-          const state: QueryState = data && typeof data === 'object' ? data : {};
-          const paid = isPaid(state);
-          log(`getPayResult: ${orderNo} attempt ${attempt}: ${paid ? 'paid' : 'not paid'}`);
-          if (paid) {
-            paidRoad(session, state);
-          } else if (attempt > MAX_ATTEMPTS) {
-            if (row.gaveUpUnpaidEvent) {
-              fireEvent(row.gaveUpUnpaidEvent(ctx, answer.code));
-            }
-            deps.runSteps(row.giveUp.unpaid);
-            session.end('not paid: gave up');
-          } else {
-            retry(session, generation, unpaidSlot, () => {
-              if (row.retryEvent) {
-                fireEvent(row.retryEvent(ctx, answer.code));
-              }
-            });
-          }
-        },
-        (error: unknown) => {
-          session.querying = false;
-          log(
-            `getPayResult: ${orderNo} attempt ${attempt}: failed`,
-            isServiceError(error) ? error.code : '',
-            error,
-          );
-          if (!session.open) {
-            return;
-          }
-          if (attempt <= MAX_ATTEMPTS) {
-            retry(session, generation, failedSlot);
-          } else {
-            deps.runSteps(row.giveUp.failed);
-            session.end('queries failed: gave up');
-          }
-          if (row.failedEvent) {
-            fireEvent(row.failedEvent());
-          }
-        },
-      )
-      .catch(logged('getPayResult:'));
+  /** Host notice, success event and feedback in the row's order; the report once the host took the event. */
+  private paidRoad(session: PaymentSession, ctx: PayContext, answer: QueryState): void {
+    const { row } = this.deps;
+    jsCallNative('notifyPaySuccess').catch(logged('notifyPaySuccess failed:'));
+    if (!row.eventBeforeFeedback) {
+      this.paidFeedback(ctx);
+    }
+    const success = this.send(row.successEvent(ctx, answer));
+    if (row.limitedTimeEvent && answer.isLimitedTime === 1) {
+      this.send(statEvents.limitedTimePaid({ limitedTime: answer.limitedTime })).catch(() => {
+        // logged as "---err" by send
+      });
+    }
+    if (row.eventBeforeFeedback) {
+      this.paidFeedback(ctx);
+    }
+    success.then(
+      () => this.report(session, ctx),
+      () => session.finish('paid; the host refused (or never took) the success event'),
+    );
   }
 
-  return {
-    start(session) {
-      if (session.phase !== 'paying') {
-        log(`pay: ${session.orderNo}: already being confirmed, or over`);
-        return;
-      }
-      session.phase = 'confirming';
-      query(session);
-    },
-    clearRetries(current) {
-      retryGeneration += 1;
-      unpaidSlot.clear();
-      failedSlot.clear();
-      if (current?.phase === 'confirming' && !current.querying) {
-        current.end('no further query: the screen was closed');
-      }
-    },
-  };
+  /** The road waits for the success event as long as for any host call, then goes on without it. */
+  private send(event: StatEvent): Promise<unknown> {
+    const sent = sendEvent(event, { timeoutMs: HOST_CALL_TIMEOUT_MS });
+    return this.deps.row.logsEventFailure
+      ? sent.catch(error => {
+          log('---err', error);
+          throw error;
+        })
+      : sent;
+  }
+
+  private paidFeedback(ctx: PayContext): void {
+    if (!this.deps.visible()) {
+      return;
+    }
+    const steps = this.deps.row.paidFeedback(ctx);
+    if (Array.isArray(steps)) {
+      this.deps.runSteps(steps);
+      return;
+    }
+    // Welfare's tourist asks the host first; its feedback follows the answer.
+    steps.then(s => this.deps.runSteps(s)).catch(logged('paid feedback failed:'));
+  }
+
+  /** The report check, then the one completion report of the screen's life; the road ends either way. */
+  private report(session: PaymentSession, ctx: PayContext): void {
+    const { row, visible } = this.deps;
+    const query = row.reportQuery(ctx);
+    const { orderNo } = session;
+    checkReport(ctx.URL, query, visible).then(
+      answer => {
+        if (!listsOrder(answer.data, orderNo) || !this.reportPending) {
+          session.finish('paid; no completion report due');
+          return;
+        }
+        this.reportPending = false;
+        finishReport(ctx.URL, query, orderNo, visible).then(
+          () => session.finish('paid and reported'),
+          error => {
+            log('finishReport', error);
+            session.finish('paid; the completion report failed');
+          },
+        );
+      },
+      () => session.finish('paid; the report check failed'),
+    );
+  }
 }

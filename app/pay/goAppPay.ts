@@ -1,11 +1,5 @@
 // Pays an order inside the host through the WeChat SDK and hands the order on when it went through.
-import {
-  HOST_CALL_TIMEOUT_MS,
-  jsCallNative,
-  parsePayload,
-  registerHandler,
-  type Subscription,
-} from '../bridge';
+import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../bridge';
 import { log } from '../platform/log';
 import { showShortToast } from '../platform/toast';
 
@@ -20,7 +14,14 @@ export interface SubscriptionOwner {
   adopt(subscription: Subscription): Subscription;
 }
 
-const unowned: SubscriptionOwner = { adopt: subscription => subscription };
+export interface WeChatOptions {
+  /** Keeps the response subscription; it ends with its owner (the screen). */
+  owner?: SubscriptionOwner;
+  /** Hears of every way the payment ends without going through: a failed "wxPay", a cancel, an error, a newer payment. */
+  ended?(why: string): void;
+  /** Whether the buyer can still be told (the screen is there); the log hears either way. */
+  visible?(): boolean;
+}
 
 /**
  * The WeChat payment waiting for its response. The SDK runs one payment at a time, so a response
@@ -29,62 +30,74 @@ const unowned: SubscriptionOwner = { adopt: subscription => subscription };
 let waiting: { subscription: Subscription; superseded(): void } | null = null;
 
 /**
- * Calls host "wxPay" with a copy of `wxSdkParam`; once the host has taken the payment, handles
- * the first "onWxPayResponse" only. The subscription starts after "wxPay" completes because the
- * host emits the response only then. Completes when the subscription is in place, or after a
- * failed (or unanswered) "wxPay" has been logged; never fails. `ended` hears of every way the
- * payment ends without going through: a failed "wxPay", a cancel, an error.
+ * Calls host "wxPay" with a copy of `wxSdkParam` and handles the first "onWxPayResponse" only.
+ * The subscription is in place from the call on: a slow host may answer "wxPay" late, or only
+ * once WeChat has returned, and the response must not find nobody listening. It lasts until the
+ * response, a newer payment or the owner's end; a "wxPay" that never answers leaves it in place.
+ * Completes once "wxPay" has answered (or its failure has been logged); never fails.
  */
 export function goAppPay(
   orderNo: string,
   wxSdkParam: unknown,
   paid: (orderNo: string) => void,
-  owner: SubscriptionOwner = unowned,
-  ended: (why: string) => void = () => {},
+  { owner, ended = () => {}, visible = () => true }: WeChatOptions = {},
 ): Promise<void> {
   const param =
     wxSdkParam && typeof wxSdkParam === 'object'
       ? { ...(wxSdkParam as Record<string, unknown>) }
       : {};
-  return jsCallNative('wxPay', param, { timeoutMs: HOST_CALL_TIMEOUT_MS }).then(
-    () => {
-      let handled = false;
-      const previous = waiting;
+  let handled = false;
+  const tell = (text: string) => {
+    if (visible()) {
+      showShortToast(text);
+    }
+  };
+  const previous = waiting;
+  waiting = null;
+  previous?.subscription.remove();
+  previous?.superseded();
+  const listener = registerHandler('onWxPayResponse', payload => {
+    if (handled) {
+      return;
+    }
+    handled = true;
+    subscription.remove();
+    if (waiting?.subscription === subscription) {
       waiting = null;
-      previous?.subscription.remove();
-      previous?.superseded();
-      const subscription = owner.adopt(
-        registerHandler('onWxPayResponse', payload => {
-          if (handled) {
-            return;
-          }
-          handled = true;
-          subscription.remove();
-          if (waiting?.subscription === subscription) {
-            waiting = null;
-          }
-          const respCode = parsePayload<'onWxPayResponse'>(payload)?.respCode;
-          if (respCode === wxErrCode.成功) {
-            paid(orderNo);
-          } else if (respCode === wxErrCode.错误) {
-            showShortToast(WX_ERROR_TEXT);
-            ended('WeChat reported an error');
-          } else {
-            showShortToast(WX_CANCEL_TEXT);
-            ended('the buyer cancelled in WeChat');
-          }
-        }),
-      );
-      waiting = {
-        subscription,
-        superseded: () => {
-          handled = true;
-          ended('a newer WeChat payment took its place');
-        },
-      };
+    }
+    const respCode = parsePayload<'onWxPayResponse'>(payload)?.respCode;
+    log(`wxPay: ${orderNo}: WeChat answered ${String(respCode)}`);
+    if (respCode === wxErrCode.成功) {
+      paid(orderNo);
+    } else if (respCode === wxErrCode.错误) {
+      tell(WX_ERROR_TEXT);
+      ended('WeChat reported an error');
+    } else {
+      tell(WX_CANCEL_TEXT);
+      ended('the buyer cancelled in WeChat');
+    }
+  });
+  const subscription = owner ? owner.adopt(listener) : listener;
+  waiting = {
+    subscription,
+    superseded: () => {
+      handled = true;
+      ended('a newer WeChat payment took its place');
     },
+  };
+  return jsCallNative('wxPay', param).then(
+    () => {},
     (error: unknown) => {
       log('wxPay failed:', error);
+      if (handled) {
+        return;
+      }
+      // The host did not take the payment: no response will come.
+      handled = true;
+      subscription.remove();
+      if (waiting?.subscription === subscription) {
+        waiting = null;
+      }
       ended('wxPay failed');
     },
   );

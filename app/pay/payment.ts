@@ -2,24 +2,23 @@
 // from the press through the checks and order creation to the WeChat SDK or the web cashier,
 // whose trusted "pay" hands the order to its confirmation.
 import { jsCallNative } from '../bridge';
+import { onForeground } from '../platform/appState';
 import { log, logged } from '../platform/log';
-import { showOverlayToast, showShortToast } from '../platform/toast';
-import { isServiceError } from '../service/request';
-import { createOrder, PAY_STAGE_IN_HOST } from '../service/vip';
 import { fireEvent } from '../stats';
 import { runChecks, showToast, type PayLive, type PressInput } from './checks';
-import { createConfirmation } from './confirm';
+import { Confirmation } from './confirm';
 import { goAppPay } from './goAppPay';
+import { paysInHost, placeOrder, type Order } from './order';
 import {
   LOADING_HIDE_DELAY,
-  ORDER_FAILED_TEXT,
+  WECHAT_RETURN_CHECK_DELAY,
   type PayContext,
   type PayRow,
   type Step,
 } from './rows';
 import type { Scope } from './scope';
 import { PaymentSession } from './session';
-import { cashierOrigins, isTrusted, webOrigin } from './trust';
+import { cashierOrigins, isTrusted, readCashierMessage } from './trust';
 
 /**
  * How a press ended: ignored (a payment of this screen is still on its road), stopped by a check
@@ -38,7 +37,7 @@ export interface PaymentDeps {
   row: PayRow;
   launch: PayContext['launch'];
   URL: string;
-  /** The screen's own timers (feedback delays, the loading overlay); they end with the screen. */
+  /** The screen's own timers and subscriptions (feedback delays, the loading overlay, WeChat's listener). */
   scope: Scope;
   live(): PayLive;
   actions(): PayActions;
@@ -56,243 +55,305 @@ export interface PaymentCore {
   /** Hides the cashier when it is shown; answers whether it was. */
   hideCashier(): boolean;
   clearRetries(): void;
+  /**
+   * Runs `fn` once the payment under way has ended its road (paid and reported, or given up); at
+   * once when none is. The answer withdraws it.
+   */
+  afterRoad(fn: () => void): () => void;
   /** The screen is there again (a remount). */
   attach(): void;
   /** The screen went away or the overlay exited: feedback stops, a paid order is still confirmed. */
   detach(): void;
+  /** The screen is gone for good: a WeChat payment still without its response ends with it. */
+  dispose(): void;
 }
 
-/** The fields of an order answer the road can pay with, or null when it names no way to pay. */
-interface Order {
-  orderNo: string;
-  payStage: unknown;
-  wxSdkParam: unknown;
-  jump: string;
-}
-
-function readOrder(data: unknown): Order | null {
-  if (!data || typeof data !== 'object') {
-    return null;
-  }
-  const { orderNo, payStage, wxSdkParam, jump } = data as Record<string, unknown>;
-  const number = typeof orderNo === 'number' ? String(orderNo) : orderNo;
-  if (typeof number !== 'string' || number === '') {
-    return null;
-  }
-  if (payStage !== PAY_STAGE_IN_HOST && webOrigin(jump) === null) {
-    return null;
-  }
-  return { orderNo: number, payStage, wxSdkParam, jump: typeof jump === 'string' ? jump : '' };
-}
-
-export function createPayment(deps: PaymentDeps): PaymentCore {
-  const { row, scope } = deps;
+/** One screen's payment road; `createPayment` hands out its bound operations. */
+class PaymentRoad {
   /** The payment on its road; a press while it is there starts nothing. */
-  let current: PaymentSession | null = null;
+  private current: PaymentSession | null = null;
+  /** The latest session paying through WeChat. */
+  private weChat: PaymentSession | null = null;
   /** The cashier on screen and the session that opened it. */
-  let cashier: { session: PaymentSession; origins: readonly string[] } | null = null;
+  private cashier: { session: PaymentSession; origins: readonly string[] } | null = null;
   /** Whether the screen is there to show feedback. */
-  let attached = true;
+  private attached = true;
+  /** Waiting for the payment under way to end its road. */
+  private readonly afterCurrent = new Set<() => void>();
+  private readonly confirmation: Confirmation;
+  private readonly row: PayRow;
+  readonly visible = () => this.attached;
 
-  const context = (extra: Pick<PayContext, 'login' | 'selection'> = {}): PayContext => {
-    const live = deps.live();
-    return { launch: deps.launch, URL: deps.URL, ...live, ...extra };
-  };
-
-  function hideCashier(): boolean {
-    if (!cashier) {
-      return false;
-    }
-    const { session } = cashier;
-    cashier = null;
-    deps.hideCashierView();
-    if (session.phase === 'paying') {
-      session.end('the cashier closed without a payment');
-    }
-    return true;
+  constructor(private readonly deps: PaymentDeps) {
+    this.row = deps.row;
+    this.confirmation = new Confirmation({
+      row: deps.row,
+      context: () => this.context(),
+      runSteps: steps => this.runSteps(steps),
+      visible: this.visible,
+    });
   }
 
-  const runSteps = (steps: readonly Step[]) => {
-    if (!attached) {
+  private context(extra: Pick<PayContext, 'login' | 'selection'> = {}): PayContext {
+    return { launch: this.deps.launch, URL: this.deps.URL, ...this.deps.live(), ...extra };
+  }
+
+  /** A new road; it guards the screen's presses unless another already does. */
+  private newSession(): PaymentSession {
+    const session = new PaymentSession(ended => this.ended(ended));
+    this.current ??= session;
+    return session;
+  }
+
+  private ended(session: PaymentSession): void {
+    if (this.current !== session) {
       return;
     }
-    for (const step of steps) {
-      switch (step.do) {
-        case 'hideCashier':
-          hideCashier();
-          break;
-        case 'showLogin':
-          deps.actions().showLogin();
-          break;
-        case 'toast':
-          showToast(step.text, step.toast);
-          break;
-        case 'after':
-          scope.later(step.ms, () =>
-            step.run === 'close' ? deps.actions().close() : deps.actions().back(),
-          );
-          break;
-      }
-    }
-  };
-
-  const confirmation = createConfirmation({
-    row,
-    context: () => context(),
-    runSteps,
-    visible: () => attached,
-  });
-
-  /** Hands a created order to its way of paying; the session is then paying. */
-  function dispatch(session: PaymentSession, order: Order, ctx: PayContext): void {
-    session.phase = 'paying';
-    if (order.payStage === PAY_STAGE_IN_HOST) {
-      goAppPay(
-        order.orderNo,
-        order.wxSdkParam,
-        () => confirmation.start(session),
-        session,
-        why => session.end(why),
-      ).catch(logged('wxPay:'));
-      return;
-    }
-    cashier = { session, origins: cashierOrigins(order.jump, ctx.URL) };
-    deps.showCashierView(order.jump, cashier.origins);
+    this.current = null;
+    const waiting = [...this.afterCurrent];
+    this.afterCurrent.clear();
+    waiting.forEach(fn => fn());
   }
 
-  async function goPay(session: PaymentSession, ctx: PayContext): Promise<PressOutcome> {
-    if (row.loading) {
-      deps.setLoading(true);
-    }
-    try {
-      const answer = await createOrder(ctx.URL, row.orderQuery(ctx), row.orderBody(ctx));
-      const order = readOrder(answer.data);
-      if (!order) {
-        log('createOrder: the answer names no order to pay');
-        if (attached) {
-          showShortToast(ORDER_FAILED_TEXT);
-        }
-        session.end('order creation gave no usable order');
-        return 'failed';
-      }
-      session.orderNo = order.orderNo;
-      if (row.notifyOrdered) {
-        jsCallNative('notifyOrdered').catch(logged('notifyOrdered failed:'));
-      }
-      if (!attached) {
-        session.end('created after the overlay left: no payment started');
-        return 'stopped';
-      }
-      dispatch(session, order, ctx);
-      return 'ordered';
-    } catch (error) {
-      if (
-        attached &&
-        row.orderRefusal &&
-        isServiceError(error) &&
-        error.code === row.orderRefusal.code
-      ) {
-        showOverlayToast(row.orderRefusal.text, row.orderRefusal.ms);
-      }
-      log('createOrder failed:', isServiceError(error) ? error.code : '', error);
-      session.end('order creation failed');
-      return 'failed';
-    } finally {
-      if (row.loading) {
-        scope.later(LOADING_HIDE_DELAY, () => deps.setLoading(false));
-      }
-    }
-  }
+  // ordering: the press, its checks and the order.
 
-  async function press(input: PressInput = {}): Promise<PressOutcome> {
-    if (current || !attached) {
+  async press(input: PressInput = {}): Promise<PressOutcome> {
+    if (this.current || !this.attached) {
       log('pay: a payment of this screen is under way; the press starts nothing');
       return 'ignored';
     }
-    const session = new PaymentSession(ended => {
-      if (current === ended) {
-        current = null;
-      }
-    });
-    current = session;
+    const session = this.newSession();
     try {
       if (input.event) {
         fireEvent(input.event);
       }
-      if (!(await runChecks(row, deps.launch, deps.live, input))) {
-        session.end('stopped by a check');
+      if (!(await runChecks(this.row, this.deps.launch, this.deps.live, input, this.visible))) {
+        session.giveUp('stopped by a check');
         return 'stopped';
       }
       // Read at the moment of sending: a selection changed during the checks counts.
-      const ctx = context({ login: input.login, selection: input.selection });
-      if (!attached) {
-        session.end('the screen went away during the checks');
+      const ctx = this.context({ login: input.login, selection: input.selection });
+      if (!this.attached) {
+        session.giveUp('the screen went away during the checks');
         return 'stopped';
       }
-      return await goPay(session, ctx);
+      return await this.order(session, ctx);
     } catch (error) {
       log('pay: press failed:', error);
-      session.end('the press failed');
+      session.giveUp('the press failed');
       return 'failed';
     }
   }
 
-  function cashierMessage(text: unknown, pageUrl: unknown): void {
+  /** Creates the order behind the loading overlay and hands it to its way of paying. */
+  private async order(session: PaymentSession, ctx: PayContext): Promise<PressOutcome> {
+    if (this.row.loading) {
+      this.deps.setLoading(true);
+    }
+    try {
+      const order = await placeOrder(this.row, ctx, this.visible);
+      if (!order) {
+        session.giveUp('order creation gave no usable order');
+        return 'failed';
+      }
+      session.orderNo = order.orderNo;
+      if (!this.attached) {
+        session.giveUp('created after the overlay left: no payment started');
+        return 'stopped';
+      }
+      this.dispatch(session, order, ctx);
+      return 'ordered';
+    } finally {
+      if (this.row.loading) {
+        this.deps.scope.later(LOADING_HIDE_DELAY, () => this.deps.setLoading(false));
+      }
+    }
+  }
+
+  // paying: the WeChat SDK or the cashier has the order.
+
+  /** ordering → paying, through the host's WeChat SDK or the web cashier. */
+  private dispatch(session: PaymentSession, order: Order, ctx: PayContext): void {
+    session.pay(order.orderNo);
+    if (this.row.notifyOrdered) {
+      jsCallNative('notifyOrdered').catch(logged('notifyOrdered failed:'));
+    }
+    if (paysInHost(order)) {
+      this.payInHost(session, order);
+      return;
+    }
+    this.cashier = { session, origins: cashierOrigins(order.jump, ctx.URL) };
+    this.deps.showCashierView(order.jump, this.cashier.origins);
+  }
+
+  private payInHost(session: PaymentSession, order: Order): void {
+    this.weChat = session;
+    /** The road let the order go unpaid when the buyer came back; a late success is still ours. */
+    let letGo = false;
+    this.checkOnReturn(session, () => {
+      letGo = true;
+      session.giveUp('WeChat kept silent and the order is not paid; listening on');
+    });
+    const paid = () => {
+      if (session.phase === 'paying') {
+        this.confirmation.start(session);
+      } else if (letGo) {
+        this.lateWeChatPaid(order.orderNo);
+      } else {
+        log(`pay: ${order.orderNo}: WeChat answered after the road went on without it`);
+      }
+    };
+    goAppPay(order.orderNo, order.wxSdkParam, paid, {
+      // The listener ends with the screen; it may outlast the session (see checkOnReturn).
+      owner: this.deps.scope,
+      visible: this.visible,
+      ended: why => {
+        if (session.phase === 'paying') {
+          session.giveUp(why);
+        }
+      },
+    }).catch(logged('wxPay:'));
+  }
+
+  /**
+   * The buyer came back to the app and WeChat has said nothing: a moment later the order is
+   * asked for once. Paid goes on as a paid response would; otherwise the press guard drops and
+   * the response listener stays for a late answer.
+   */
+  private checkOnReturn(session: PaymentSession, unpaid: () => void): void {
+    session.adopt(
+      onForeground(() => {
+        session.later(WECHAT_RETURN_CHECK_DELAY, () =>
+          this.confirmation.checkOnce(session, unpaid),
+        );
+      }),
+    );
+  }
+
+  /** WeChat said paid after the road had let the order go: it is confirmed on a road of its own. */
+  private lateWeChatPaid(orderNo: string): void {
+    const session = this.newSession();
+    session.pay(orderNo);
+    log(`pay: ${orderNo}: WeChat answered after the road had let it go`);
+    this.confirmation.start(session);
+  }
+
+  cashierMessage(text: unknown, pageUrl: unknown): void {
     if (typeof text !== 'string' || text === '') {
       return;
     }
-    const open = cashier;
+    const open = this.cashier;
     if (!open || !isTrusted(pageUrl, open.origins)) {
       log('cashier: a message from a page that is not our cashier, dropped');
       return;
     }
-    let message: { name?: unknown; data?: unknown };
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (!parsed || typeof parsed !== 'object') {
-        throw new Error('not a record');
-      }
-      message = parsed as typeof message;
-    } catch {
+    const message = readCashierMessage(text);
+    if (!message) {
       log('cashier: message is not JSON, dropped');
-      return;
-    }
-    if (message.name === 'pay') {
-      const named =
-        typeof message.data === 'number' ? String(message.data) : (message.data as unknown);
-      if (named !== open.session.orderNo) {
+    } else if (message.name === 'pay') {
+      if (message.orderNo !== open.session.orderNo) {
         log('cashier: "pay" for an order this screen is not paying, dropped');
         return;
       }
-      confirmation.start(open.session);
-    } else if (message.name === 'payResult' && row.payResultHidesCashier) {
-      hideCashier();
+      this.confirmation.start(open.session);
+    } else if (message.name === 'payResult' && this.row.payResultHidesCashier) {
+      this.hideCashier();
     }
   }
 
-  return {
-    press,
-    getPayResult: orderNo => {
-      if (current && current.orderNo === orderNo) {
-        confirmation.start(current);
+  hideCashier(): boolean {
+    const open = this.cashier;
+    if (!open) {
+      return false;
+    }
+    this.cashier = null;
+    this.deps.hideCashierView();
+    if (open.session.phase === 'paying') {
+      open.session.giveUp('the cashier closed without a payment');
+    }
+    return true;
+  }
+
+  // confirming, and the buyer's feedback.
+
+  getPayResult(orderNo: string): void {
+    if (this.current && this.current.orderNo === orderNo) {
+      this.confirmation.start(this.current);
+    } else {
+      log('getPayResult: not the order of the payment under way, ignored');
+    }
+  }
+
+  clearRetries(): void {
+    this.confirmation.clearRetries(this.current);
+  }
+
+  private runSteps(steps: readonly Step[]): void {
+    if (!this.attached) {
+      return;
+    }
+    const { actions, scope } = this.deps;
+    for (const step of steps) {
+      if (step.do === 'hideCashier') {
+        this.hideCashier();
+      } else if (step.do === 'showLogin') {
+        actions().showLogin();
+      } else if (step.do === 'toast') {
+        showToast(step.text, step.toast);
       } else {
-        log('getPayResult: not the order of the payment under way, ignored');
+        scope.later(step.ms, () => (step.run === 'close' ? actions().close() : actions().back()));
       }
-    },
-    cashierMessage,
-    hideCashier,
-    clearRetries: () => confirmation.clearRetries(current),
-    attach: () => {
-      attached = true;
-    },
-    detach: () => {
-      attached = false;
-      // The cashier goes with the screen; a payment made in it can no longer be posted.
-      const open = cashier;
-      cashier = null;
-      if (open?.session.phase === 'paying') {
-        open.session.end('the cashier went away with the screen');
-      }
-    },
+    }
+  }
+
+  // the screen's life.
+
+  afterRoad(fn: () => void): () => void {
+    if (!this.current) {
+      fn();
+      return () => {};
+    }
+    this.afterCurrent.add(fn);
+    return () => {
+      this.afterCurrent.delete(fn);
+    };
+  }
+
+  attach(): void {
+    this.attached = true;
+  }
+
+  detach(): void {
+    this.attached = false;
+    // A close waiting for the road has nothing left to close.
+    this.afterCurrent.clear();
+    // The cashier goes with the screen; a payment made in it can no longer be posted.
+    const open = this.cashier;
+    this.cashier = null;
+    if (open?.session.phase === 'paying') {
+      open.session.giveUp('the cashier went away with the screen');
+    }
+  }
+
+  dispose(): void {
+    if (this.weChat?.phase === 'paying') {
+      this.weChat.giveUp('the screen went away before WeChat answered');
+    }
+    this.weChat = null;
+  }
+}
+
+export function createPayment(deps: PaymentDeps): PaymentCore {
+  const road = new PaymentRoad(deps);
+  return {
+    press: input => road.press(input),
+    getPayResult: orderNo => road.getPayResult(orderNo),
+    cashierMessage: (text, pageUrl) => road.cashierMessage(text, pageUrl),
+    hideCashier: () => road.hideCashier(),
+    clearRetries: () => road.clearRetries(),
+    afterRoad: fn => road.afterRoad(fn),
+    attach: () => road.attach(),
+    detach: () => road.detach(),
+    dispose: () => road.dispose(),
   };
 }

@@ -21,6 +21,11 @@ export const CHECK_TOAST_MS = 2000;
 export const DISCOUNT_TOAST_MS = 2000;
 export const BACK_AFTER_GIVE_UP = 2000;
 export const WELFARE_TOAST_MS = 3000;
+/**
+ * After the buyer comes back to the app with a WeChat payment still unanswered, the road waits
+ * this long for the SDK's own response before it asks the service.
+ */
+export const WECHAT_RETURN_CHECK_DELAY = 3000;
 
 /** Queries a screen makes before it gives up (the counter lives as long as the screen). */
 export const MAX_ATTEMPTS = 2;

@@ -1,5 +1,6 @@
-// One payment from the press to the end of its road: its phase, its order, its timers and
-// subscriptions, and its place in the overlay's in-flight count. It may outlive its screen.
+// One payment from the press to the end of its road, as a state machine: its phase, its order,
+// its timers and subscriptions, and its place in the overlay's in-flight count. It may outlive
+// its screen to finish confirming a paid order.
 import type { Subscription } from '../bridge';
 import { log } from '../platform/log';
 import { beginPayment } from '../store/paymentsInFlight';
@@ -7,24 +8,28 @@ import type { TimerHandle } from './scope';
 
 /**
  * ordering: checks and order creation; paying: the WeChat SDK or the cashier has the order;
- * confirming: the channel reported it paid and the service is being asked; done: the road ended.
+ * confirming: the channel reported it paid and the service is being asked, then told;
+ * done: the paid road has ended; given up: the road ended without a confirmed payment.
+ *
+ *   ordering ─pay→ paying ─confirm→ confirming ─finish→ done
+ *       └────────────┴──────────────────┴─giveUp→ given up
  */
-export type Phase = 'ordering' | 'paying' | 'confirming' | 'done';
+export type Phase = 'ordering' | 'paying' | 'confirming' | 'done' | 'given up';
 
 /** Every session whose road has not ended, whichever screen started it. */
 const openSessions = new Set<PaymentSession>();
 
 /** Ends every open road (a test's teardown; a runtime that is going away). */
 export function endAllSessions(why: string): void {
-  [...openSessions].forEach(session => session.end(why));
+  [...openSessions].forEach(session => session.giveUp(why));
 }
 
 export class PaymentSession {
-  phase: Phase = 'ordering';
+  private state: Phase = 'ordering';
   /** The order this session created; a "pay" naming any other is not ours. */
   orderNo = '';
-  /** An order query of this session is on its way. */
-  querying = false;
+  /** Order queries of this session on their way. */
+  querying = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly subscriptions = new Set<Subscription>();
   private readonly leaveInFlight = beginPayment();
@@ -33,11 +38,47 @@ export class PaymentSession {
     openSessions.add(this);
   }
 
-  get open(): boolean {
-    return this.phase !== 'done';
+  get phase(): Phase {
+    return this.state;
   }
 
-  /** Runs `fn` once after `ms` unless the session ends first. */
+  get open(): boolean {
+    return this.state !== 'done' && this.state !== 'given up';
+  }
+
+  /** ordering → paying: the order exists and its way of paying has it. */
+  pay(orderNo: string): void {
+    if (this.state === 'ordering') {
+      this.orderNo = orderNo;
+      this.state = 'paying';
+    }
+  }
+
+  /** paying → confirming: the channel (or the service) says paid. False when not paying. */
+  confirm(): boolean {
+    if (this.state !== 'paying') {
+      log(`pay: ${this.orderNo}: already being confirmed, or over`);
+      return false;
+    }
+    this.state = 'confirming';
+    return true;
+  }
+
+  /** confirming → done: the paid road has ended, reported or not. */
+  finish(why: string): void {
+    if (this.state === 'confirming') {
+      this.close('done', why);
+    }
+  }
+
+  /** Any open phase → given up: the road ends without a confirmed payment. */
+  giveUp(why: string): void {
+    if (this.open) {
+      this.close('given up', why);
+    }
+  }
+
+  /** Runs `fn` once after `ms` unless the road ends first. */
   later(ms: number, fn: () => void): TimerHandle {
     if (!this.open) {
       return { cancel: () => {} };
@@ -55,7 +96,7 @@ export class PaymentSession {
     };
   }
 
-  /** Keeps a subscription until the session ends (or the answer's remove). */
+  /** Keeps a subscription until the road ends (or the answer's remove). */
   adopt(subscription: Subscription): Subscription {
     if (!this.open) {
       subscription.remove();
@@ -71,12 +112,9 @@ export class PaymentSession {
     };
   }
 
-  /** Ends the road: timers and subscriptions go, the overlay no longer counts it in flight. */
-  end(why: string): void {
-    if (!this.open) {
-      return;
-    }
-    this.phase = 'done';
+  /** Timers and subscriptions go, the overlay no longer counts the payment in flight. */
+  private close(phase: 'done' | 'given up', why: string): void {
+    this.state = phase;
     openSessions.delete(this);
     this.timers.forEach(id => clearTimeout(id));
     this.timers.clear();

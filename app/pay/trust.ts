@@ -1,4 +1,4 @@
-// Which pages the web cashier trusts: the cashier page's own origin and the return address's.
+// Which pages the web cashier trusts (the cashier page's own origin and the return address's), and what they post.
 import { URL as WhatwgURL } from 'react-native-url-polyfill';
 
 /** The origin of an http(s) address, or null for anything else. */
@@ -34,4 +34,21 @@ export function isPaymentAppLink(address: unknown): boolean {
   }
   const lower = address.toLowerCase();
   return PAYMENT_APP_SCHEMES.some(scheme => lower.startsWith(scheme));
+}
+
+/** A message posted by the cashier page, as the road reads it; null for anything else. */
+export function readCashierMessage(text: unknown): { name: unknown; orderNo: unknown } | null {
+  if (typeof text !== 'string' || text === '') {
+    return null;
+  }
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object') {
+      return null;
+    }
+    const { name, data } = parsed as { name?: unknown; data?: unknown };
+    return { name, orderNo: typeof data === 'number' ? String(data) : data };
+  } catch {
+    return null;
+  }
 }

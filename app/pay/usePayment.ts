@@ -21,6 +21,12 @@ export interface Payment {
   hideCashier(): boolean;
   /** Clears both retry slots (the close actions of the screens). */
   clearRetries(): void;
+  /**
+   * Runs `fn` once the payment under way has ended its road, at once when none is; the answer
+   * withdraws it. A close that a host report asks for goes through it, so a payment in flight
+   * keeps its cashier and its confirmation.
+   */
+  afterRoad(fn: () => void): () => void;
   loading: boolean;
   cashierShown: boolean;
   /** Spread into `<WebCashier />`, which the screen keeps mounted whatever its popup shows. */
@@ -84,6 +90,7 @@ export function usePayment(
     return () => {
       exit.remove();
       core.detach();
+      core.dispose();
       scope.dispose();
     };
   }, [scope, core]);
@@ -94,6 +101,7 @@ export function usePayment(
     getPayResult: core.getPayResult,
     hideCashier: core.hideCashier,
     clearRetries: core.clearRetries,
+    afterRoad: core.afterRoad,
     loading,
     cashierShown: cashierState.visible,
     cashier: {

@@ -54,6 +54,13 @@ export function isServiceError(error: unknown): error is ServiceError {
  * fetch is the transport everywhere: React Native's XMLHttpRequest is only a mock under jest,
  * and the browser simulator has fetch natively.
  */
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Whether the service's message may be shown now (its screen is still there); absent: yes. */
+    showsMessage?: () => boolean;
+  }
+}
+
 export const request = axios.create({
   timeout: REQUEST_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json' },
@@ -169,7 +176,7 @@ async function examine(response: AxiosResponse): Promise<AxiosResponse> {
   const code = body.code;
   const message = typeof body.message === 'string' ? body.message : '';
   if (code !== CODE_OK) {
-    if (code !== CODE_SILENT && message !== '') {
+    if (code !== CODE_SILENT && message !== '' && (response.config.showsMessage?.() ?? true)) {
       showOverlayToast(message, SERVICE_TOAST_MS);
     }
     throw new ServiceError(code, message);
@@ -231,12 +238,14 @@ function withExtra(url: string, params?: QueryPairs): string {
 export function getJson<T>({
   url,
   params,
+  showsMessage,
 }: {
   url: string;
   params?: QueryPairs;
+  showsMessage?: () => boolean;
 }): Promise<ServiceAnswer<T>> {
   return Promise.resolve()
-    .then(() => request.get<ServiceAnswer<T>>(withExtra(url, params)))
+    .then(() => request.get<ServiceAnswer<T>>(withExtra(url, params), { showsMessage }))
     .then(response => response.data);
 }
 
@@ -244,11 +253,13 @@ export function getJson<T>({
 export function postJson<T>({
   url,
   data,
+  showsMessage,
 }: {
   url: string;
   data: unknown;
+  showsMessage?: () => boolean;
 }): Promise<ServiceAnswer<T>> {
   return Promise.resolve()
-    .then(() => request.post<ServiceAnswer<T>>(url, data))
+    .then(() => request.post<ServiceAnswer<T>>(url, data, { showsMessage }))
     .then(response => response.data);
 }

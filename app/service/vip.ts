@@ -98,37 +98,53 @@ export function getPlanList(URL: string, nouid: unknown): Promise<ServiceAnswer<
   });
 }
 
+/** Whether the service's message may be shown now; the payment road's requests pass their screen's. */
+type ShowsMessage = (() => boolean) | undefined;
+
 export function createOrder(
   URL: string,
   query: QueryPairs,
   body: OrderBody,
+  showsMessage?: ShowsMessage,
 ): Promise<ServiceAnswer<OrderAnswer>> {
-  return postJson<OrderAnswer>({ url: withQuery(`${URL}/app/vip/buy`, query), data: body });
+  return postJson<OrderAnswer>({
+    url: withQuery(`${URL}/app/vip/buy`, query),
+    data: body,
+    showsMessage,
+  });
 }
 
 export function queryOrder(
   URL: string,
   query: QueryPairs,
   orderNo: string,
+  showsMessage?: ShowsMessage,
 ): Promise<ServiceAnswer<QueryAnswer>> {
   return postJson<QueryAnswer>({
     url: withQuery(`${URL}/app/vip/query`, query),
     data: { orderNo },
+    showsMessage,
   });
 }
 
-export function checkReport(URL: string, query: QueryPairs): Promise<ServiceAnswer<ReportList>> {
-  return getJson<ReportList>({ url: withQuery(`${URL}/app/vip/needReport`, query) });
+export function checkReport(
+  URL: string,
+  query: QueryPairs,
+  showsMessage?: ShowsMessage,
+): Promise<ServiceAnswer<ReportList>> {
+  return getJson<ReportList>({ url: withQuery(`${URL}/app/vip/needReport`, query), showsMessage });
 }
 
 export function finishReport(
   URL: string,
   query: QueryPairs,
   orderNo: string,
+  showsMessage?: ShowsMessage,
 ): Promise<ServiceAnswer<unknown>> {
   return postJson<unknown>({
     url: withQuery(`${URL}/app/vip/finishReport`, query),
     data: { orderNo },
+    showsMessage,
   });
 }
 

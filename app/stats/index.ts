@@ -3,13 +3,14 @@ export * from './record';
 export * from './events';
 export * from './useTrackBox';
 
+import type { CallOptions } from '../bridge';
 import { log } from '../platform/log';
 import { sendStat } from './record';
 import type { StatEvent } from './events';
 
 /** Sends a catalogue event on its channel; completes when the host has accepted it. */
-export function sendEvent(event: StatEvent): Promise<unknown> {
-  return sendStat(event.record, event.channel);
+export function sendEvent(event: StatEvent, options?: CallOptions): Promise<unknown> {
+  return sendStat(event.record, event.channel, options);
 }
 
 /** Sends a catalogue event without waiting; a failure is only logged. */

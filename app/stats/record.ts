@@ -1,5 +1,5 @@
 // The statistics record, the paid amount code and the two host channels that carry it.
-import { jsCallNative, type StatRecord } from '../bridge';
+import { jsCallNative, type CallOptions, type StatRecord } from '../bridge';
 import { log } from '../platform/log';
 import { anyNumber } from '../platform/text';
 
@@ -36,8 +36,9 @@ export function amountCode(amount: unknown): string {
 export function sendStat(
   record: StatRecord,
   channel: StatChannel = 'statistics',
+  options?: CallOptions,
 ): Promise<unknown> {
-  return jsCallNative(channel, compact(record));
+  return jsCallNative(channel, compact(record), options);
 }
 
 /** Fire-and-forget record over "jsx_statistics": the three fields, then any extra fields. */

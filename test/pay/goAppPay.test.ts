@@ -7,20 +7,21 @@ import { settle } from '../timers';
 const PARAM = { appid: 'wx-sim-app', prepayid: 'prepay-1', sign: 'simulated' };
 
 describe('goAppPay', () => {
-  it('calls "wxPay" with a copy of wxSdkParam and subscribes only once the host took it', async () => {
+  it('calls "wxPay" with a copy of wxSdkParam and listens from the call on, before the host answers', async () => {
     const held = host().hold('wxPay');
     const paid = jest.fn();
     const param = { ...PARAM };
     const done = goAppPay('ZT1', param, paid);
     await settle();
-    expect(host().listenerCount('onWxPayResponse')).toBe(0);
-    held.release();
-    await done;
     expect(host().jsonArgsOf('wxPay')).toEqual([PARAM]);
     expect(host().listenerCount('onWxPayResponse')).toBe(1);
+    // A host that answers "wxPay" only once WeChat has returned.
     host().emit('onWxPayResponse', { respCode: 0 });
     expect(paid).toHaveBeenCalledWith('ZT1');
     expect(host().listenerCount('onWxPayResponse')).toBe(0);
+    held.release();
+    await done;
+    expect(paid).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -55,7 +56,7 @@ describe('goAppPay', () => {
 
   it('ends its subscription with its owner', async () => {
     const scope = createScope();
-    await goAppPay('ZT5', PARAM, jest.fn(), scope);
+    await goAppPay('ZT5', PARAM, jest.fn(), { owner: scope });
     expect(host().listenerCount('onWxPayResponse')).toBe(1);
     scope.dispose();
     expect(host().listenerCount('onWxPayResponse')).toBe(0);

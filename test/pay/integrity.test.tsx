@@ -237,7 +237,8 @@ describe('a host that never answers', () => {
     ['encryptString', {}, 'goes on'],
     ['getAppInfo', noIdentity, 'goes on'],
     ['decryptString', {}, 'fails'],
-    ['wxPay', {}, 'fails'],
+    // The payment may still happen in WeChat: it stays, listening for its response.
+    ['wxPay', {}, 'waits for WeChat'],
   ] as const)(
     '"%s": after 10 s the road %s and the spinner clears',
     async (method, fields, after) => {
@@ -255,6 +256,11 @@ describe('a host that never answers', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       if (after === 'goes on') {
         await until(() => calls('wxPay') === 1, 'the order went on to WeChat');
+        return;
+      }
+      if (after === 'waits for WeChat') {
+        expect(paymentInFlight()).toBe(true);
+        expect(host().listenerCount('onWxPayResponse')).toBe(1);
         return;
       }
       expect(paymentInFlight()).toBe(false);

@@ -1,4 +1,5 @@
-// Properties of a Reward purchase in the web cashier under whatever pages post, from wherever.
+// Properties of a purchase in the web cashier on each selling screen, under whatever pages post,
+// from wherever, and a host report mid-payment.
 import fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../host';
@@ -7,12 +8,14 @@ import { advance, settle, useFakeClock, useRealClock } from '../timers';
 import {
   cashierView,
   closeRoad,
+  drivers,
   endRoad,
   namedOrder,
-  openReward,
+  openScreen,
   OWN_ORDER,
   paidAfter,
   play,
+  SCREENS,
   TICKET,
   type From,
   type Road,
@@ -25,7 +28,8 @@ const service = withStandIn();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 
-const RUNS = 30;
+/** Per screen. */
+const RUNS = 10;
 
 const named = fc.constantFrom<unknown>(
   OWN_ORDER,
@@ -93,12 +97,25 @@ const stepArb: fc.Arbitrary<CashierStep> = fc.oneof(
   { weight: 1, arbitrary: fc.constant<CashierStep>({ do: 'lifetime' }) },
 );
 
-/** A build of the screen after the host's report: the buyer picks WeChat, then Alipay again. */
+/**
+ * The host now reports the buyer a lifetime member: Reward hears it at its next build (the buyer
+ * picks WeChat, then Alipay again); Group and Discount through the login report they asked for,
+ * which also presses for them. Group's show rule then closes the screen.
+ */
 async function becomeLifetime(road: Road): Promise<void> {
   if (!road.mounted) {
     return;
   }
-  host().state.user = { uid: '10001', ticket: TICKET, vipStatus: 1, vipEndDate: '' };
+  const member = { uid: '10001', ticket: TICKET, vipStatus: 1, vipEndDate: '' };
+  host().state.user = member;
+  const { loginReqId } = drivers[road.screen];
+  if (loginReqId) {
+    await play(road, [{ do: 'login', payload: { ...member, isLogin: true, reqId: loginReqId } }], {
+      taken: true,
+      held: false,
+    });
+    return;
+  }
   for (const cell of ['微信支付', '支付宝支付']) {
     const radio = screen.queryByRole('radio', { name: cell });
     if (radio) {
@@ -153,13 +170,13 @@ async function playChecked(road: Road, steps: readonly CashierStep[]): Promise<s
   return broken;
 }
 
-describe('a Reward purchase in the web cashier, whatever pages post', () => {
+describe.each(SCREENS)('a %s purchase in the web cashier, whatever pages post', name => {
   it(
     'heeds only its own page about its own order, confirms once, ends, and a paid order posted is confirmed',
     async () => {
       await fc.assert(
         fc.asyncProperty(fc.array(stepArb, { maxLength: 14 }), paidAfter, async (steps, paidAt) => {
-          const road = await openReward(service());
+          const road = await openScreen(service(), name);
           try {
             if (paidAt !== null) {
               service().script('query', { paidAfter: paidAt });

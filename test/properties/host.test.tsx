@@ -1,4 +1,5 @@
-// Properties of a Reward purchase (WeChat or the cashier) under whatever the host answers or emits.
+// Properties of a purchase on each selling screen (WeChat or the cashier) under whatever the host
+// answers or emits.
 import fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { HostMethod } from '../../app/bridge/catalogue';
@@ -7,10 +8,11 @@ import { advance, useFakeClock, useRealClock } from '../timers';
 import {
   closeRoad,
   endRoad,
-  openReward,
+  openScreen,
   OWN_ORDER,
   paidAfter,
   play,
+  SCREENS,
   scriptHost,
   TICKET,
   type HostMode,
@@ -23,7 +25,8 @@ const service = withStandIn();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 
-const RUNS = 15;
+/** Per screen and pay type. */
+const RUNS = 6;
 
 const junk = fc.oneof(
   fc.constantFrom<unknown>(
@@ -70,6 +73,8 @@ const hostArb = fc.record({
   encryptString: modeOf(fc.oneof(junk, fc.record({ encryptText: fc.string() }))),
   decryptString: modeOf(fc.oneof(junk, fc.record({ plainText: fc.constantFrom('{}', 'null') }))),
   wxPay: modeOf(junk),
+  // The success event the paid road waits for, among every other event.
+  statistics: modeOf(junk),
 });
 
 const respCode = fc.constantFrom<unknown>(0, 0, 0, -1, -2, 1, '0', null);
@@ -108,6 +113,7 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
     }),
   },
   { weight: 2, arbitrary: fc.constant<Step>({ do: 'release' }) },
+  { weight: 1, arbitrary: fc.constant<Step>({ do: 'return' }) },
 );
 
 const METHODS = [
@@ -116,9 +122,10 @@ const METHODS = [
   'encryptString',
   'decryptString',
   'wxPay',
+  'statistics',
 ] as const satisfies readonly HostMethod[];
 
-describe('a Reward purchase, whatever the host answers', () => {
+describe.each(SCREENS)('a %s purchase, whatever the host answers', name => {
   it.each(['wxpay', 'alipay'] as const)(
     'paid with %s: orders once per road, confirms and reports once per paid order, ends, stops with the screen and logs no secret',
     async payType => {
@@ -129,10 +136,11 @@ describe('a Reward purchase, whatever the host answers', () => {
           respCode,
           paidAfter,
           async (answers, steps, finalCode, paidAt) => {
-            const road = await openReward(service());
+            const road = await openScreen(service(), name);
             try {
-              if (payType === 'alipay') {
-                await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
+              const alipay = screen.queryByRole('radio', { name: '支付宝支付' });
+              if (payType === 'alipay' && alipay) {
+                await fireEvent.press(alipay);
               }
               if (paidAt !== null) {
                 service().script('query', { paidAfter: paidAt });
@@ -147,9 +155,11 @@ describe('a Reward purchase, whatever the host answers', () => {
                 held: wx.mode === 'hold',
               });
               await endRoad(road, typeof finalCode === 'number' ? finalCode : -2);
+              const normal = (method: (typeof METHODS)[number]) => answers[method].mode === 'own';
               const broken = brokenPromises(
                 road,
                 orderNo => service().orders.get(orderNo)?.paid === true,
+                normal('statistics') && normal('decryptString'),
               );
               expect(broken).toEqual([]);
             } finally {

@@ -30,6 +30,13 @@ const CONFIRMATION_CALLS = new Set<string>([
 /** After an exit the screen still builds in jest (the exit is faked); its look-ups are harmless. */
 const BUILD_CALLS = new Set<string>(['getUserInfo', 'queryApp']);
 
+/** The orders whose completion was posted, in order. */
+function reports(service: StandInService): string[] {
+  return service
+    .requestsTo('finishReport')
+    .map(r => String((r.body as { orderNo?: unknown } | undefined)?.orderNo ?? ''));
+}
+
 /** Orders the service has been asked about, by number. */
 function queried(service: StandInService): string[] {
   return service
@@ -37,13 +44,28 @@ function queried(service: StandInService): string[] {
     .map(r => String((r.body as { orderNo?: unknown } | undefined)?.orderNo ?? ''));
 }
 
+/** Orders the road read a paid answer for (its own line per answer it handled). */
+function readPaid(): string[] {
+  const paid = diagnosticLines()
+    .map(line => /^getPayResult: (\S+) attempt \d+: paid$/.exec(line)?.[1])
+    .filter((orderNo): orderNo is string => orderNo !== undefined);
+  return [...new Set(paid)];
+}
+
 /**
  * The checks every case shares. `paidAnswered` names the orders a query could have answered
- * paid (the property's own service script decides). Answers the broken promises, empty if none.
+ * paid (the property's own service script decides). `reportDue` says whether the host takes the
+ * success event and the service answers the report check and completion as its model does, so
+ * that a paid order must end reported. Answers the broken promises, empty if none.
  */
-export function brokenPromises(road: Road, paidAnswered: (orderNo: string) => boolean): string[] {
+export function brokenPromises(
+  road: Road,
+  paidAnswered: (orderNo: string) => boolean,
+  reportDue = false,
+): string[] {
   const broken: string[] = [...road.faults];
   const { service } = road;
+  const mayAsk = (orderNo: string) => road.channelPaid.has(orderNo) || road.returnAsked.has(orderNo);
   const buys = service.requestsTo('buy').length;
   const freeTaps = road.taps.filter(t => !t.whileWeChatWaits).length;
   if (buys > freeTaps) {
@@ -52,7 +74,7 @@ export function brokenPromises(road: Road, paidAnswered: (orderNo: string) => bo
     );
   }
   const asked = [...new Set(queried(service))];
-  const unasked = asked.filter(no => !road.channelPaid.has(no));
+  const unasked = asked.filter(no => !mayAsk(no));
   if (unasked.length > 0) {
     broken.push(`orders confirmed that no channel reported paid: ${unasked.join(', ')}`);
   }
@@ -61,15 +83,24 @@ export function brokenPromises(road: Road, paidAnswered: (orderNo: string) => bo
   if (notices > paidOrders.length) {
     broken.push(`${notices} "notifyPaySuccess" for ${paidOrders.length} paid orders`);
   }
+  // A paid answer is always confirmed, and reported, whatever the screen did meanwhile.
+  const paidRead = readPaid();
+  if (notices < paidRead.length) {
+    broken.push(`${notices} "notifyPaySuccess" for the paid answers of ${paidRead.join(', ')}`);
+  }
+  if (reportDue && paidRead.length > 0 && reports(service).length === 0) {
+    broken.push(`no completion report for the paid orders ${paidRead.join(', ')}`);
+  }
+  if (road.toastsAtUnmount !== null && road.toasts.length > road.toastsAtUnmount) {
+    broken.push(`shown after the screen went away: ${road.toasts.slice(road.toastsAtUnmount)}`);
+  }
   const paidToasts = road.toasts.filter(t => t === PAID_TEXT).length;
   if (paidToasts > paidOrders.length) {
     broken.push(`${paidToasts} "${PAID_TEXT}" for ${paidOrders.length} paid answers`);
   }
-  const reports = service
-    .requestsTo('finishReport')
-    .map(r => String((r.body as { orderNo?: unknown } | undefined)?.orderNo ?? ''));
-  if (new Set(reports).size < reports.length) {
-    broken.push(`completion reports: ${reports.join(', ')}`);
+  const reported = reports(service);
+  if (new Set(reported).size < reported.length) {
+    broken.push(`completion reports: ${reported.join(', ')}`);
   }
   if (road.goneAt) {
     const { calls, requests } = road.goneAt;
@@ -90,8 +121,7 @@ export function brokenPromises(road: Road, paidAnswered: (orderNo: string) => bo
       .slice(requests)
       .filter(
         r =>
-          r.endpoint === 'query' &&
-          !road.channelPaid.has(String((r.body as { orderNo?: unknown })?.orderNo)),
+          r.endpoint === 'query' && !mayAsk(String((r.body as { orderNo?: unknown })?.orderNo)),
       );
     // An order creation already under way may still reach the service (the host's cipher timed
     // out and the body goes plain); it must start no payment. A new one must not begin.
@@ -103,7 +133,8 @@ export function brokenPromises(road: Road, paidAnswered: (orderNo: string) => bo
     if (lateRequests.length > 0) {
       broken.push(`service requests after the overlay left: ${lateRequests.map(r => r.endpoint)}`);
     }
-    if (road.channelPaid.size === 0 && host().argsOf('notifyPaySuccess').length > 0) {
+    const asked = road.channelPaid.size + road.returnAsked.size;
+    if (asked === 0 && host().argsOf('notifyPaySuccess').length > 0) {
       broken.push('"notifyPaySuccess" after the overlay left, for no paid order');
     }
   }

@@ -1,14 +1,20 @@
-// One generated Reward purchase on a fresh host and service: its steps on the fake clock, and what it saw.
+// One generated purchase on a selling screen, on a fresh host and service: its steps on the fake
+// clock, and what it saw.
 import React from 'react';
 import fc from 'fast-check';
 import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { endAllSessions } from '../../app/pay/session';
 import { setToastListener } from '../../app/platform/toast';
+import type { PayScreen } from '../../app/pay';
+import Discount from '../../app/pages/discount';
+import Group from '../../app/pages/group';
 import Reward from '../../app/pages/reward';
-import type { LaunchUser } from '../../app/root/launch';
+import Welfare from '../../app/pages/welfare';
+import type { LaunchParams, LaunchUser } from '../../app/root/launch';
 import type { HostMethod } from '../../app/bridge/catalogue';
 import type { StandInService } from '../../sim/service';
+import { backAndForeground, watchAppState } from '../appState';
 import { deployment } from '../deployment';
 import { makeLaunch, makeUser } from '../fixtures';
 import { exitCount, freshHost, host, resetPlatform } from '../host';
@@ -36,6 +42,52 @@ export const DATED: LaunchUser = makeUser({
   upgradeVip: OFFER,
 });
 
+/** The selling screens the properties play, each with what a case needs to drive it. */
+export const SCREENS: readonly PayScreen[] = ['Reward', 'Welfare', 'Group', 'Discount'];
+
+const GROUP_OFFER = {
+  vipPlan: 'group_forever',
+  vipType: 5,
+  isGroupon: true,
+  grouponPrice: '49.9',
+  payBtnCorner: '',
+};
+const BUYER: LaunchUser = makeUser({ ticket: TICKET });
+
+interface Driver {
+  render(params: LaunchParams): React.ReactElement;
+  params: Partial<LaunchParams>;
+  /** The buy button's label. */
+  buy: string;
+  /** The `reqId` of the login reports the screen acts on. */
+  loginReqId?: 'groupLogin' | 'discountLogin';
+}
+
+export const drivers: Readonly<Record<PayScreen, Driver>> = {
+  Reward: {
+    render: params => <Reward route={{ params }} />,
+    params: { userInfo: DATED },
+    buy: '立即升级',
+  },
+  Welfare: {
+    render: params => <Welfare route={{ params }} />,
+    params: { userInfo: BUYER },
+    buy: '立即体验',
+  },
+  Group: {
+    render: params => <Group route={{ params }} />,
+    params: { userInfo: BUYER, groupInfo: JSON.stringify(GROUP_OFFER), source: 'feed' },
+    buy: '拼团购买',
+    loginReqId: 'groupLogin',
+  },
+  Discount: {
+    render: params => <Discount route={{ params }} />,
+    params: { userInfo: BUYER, source: 'leave', statisticsType: 'leave' },
+    buy: '立即开通',
+    loginReqId: 'discountLogin',
+  },
+};
+
 /** After how many unpaid queries the buyer's payment shows at the service, if it does by itself. */
 export const paidAfter = fc.constantFrom<number | null>(null, 0, 1, 3);
 
@@ -53,7 +105,11 @@ export type Step =
   | { do: 'wxResponse'; payload: unknown }
   | { do: 'markPaid' }
   | { do: 'post'; data: string; from: From }
-  | { do: 'release' };
+  | { do: 'release' }
+  /** The buyer leaves for the task switcher and comes back to the host app. */
+  | { do: 'return' }
+  /** A login report from the host; a screen that asked for it presses again. */
+  | { do: 'login'; payload: Record<string, unknown> };
 
 /** How the host answers one method for the whole case. */
 export type HostMode =
@@ -70,20 +126,25 @@ interface Tap {
 
 interface WxCall {
   orderNo: string;
-  /** Step at which "wxPay" answered the payment taken, or null while it has not. */
-  takenAt: number | null;
-  calledAtMs: number;
+  /** The host has not answered "wxPay" yet (held). */
   held: boolean;
+  /** Whether the host's "wxPay" answer came (taken, or failed), once it did. */
+  settled: 'taken' | 'failed' | null;
   /** The response event that answered it, once one did. */
   answered: boolean;
 }
 
 /** What one case saw; the checks read it after the road has ended. */
 export interface Road {
+  screen: PayScreen;
   service: StandInService;
   taps: Tap[];
   /** Orders whose channel reported success (WeChat 0 for the waiting payment, a trusted "pay"). */
   channelPaid: Set<string>;
+  /** Orders whose WeChat payment was still unanswered when the buyer came back: asked about once. */
+  returnAsked: Set<string>;
+  /** Toasts shown when the screen went away: none may follow. */
+  toastsAtUnmount: number | null;
   /** Host call and service request counts when the overlay exited or the screen went away. */
   goneAt: { calls: number; requests: number; ordering: boolean } | null;
   /** Host call count when the screen went away (after an exit, or as the way it left). */
@@ -125,7 +186,12 @@ function cashierAddress(): string | null {
 }
 
 /** Fresh host, platform and service for one case; the Reward popup shown and settled. */
-export async function openReward(service: StandInService): Promise<Road> {
+export function openReward(service: StandInService): Promise<Road> {
+  return openScreen(service, 'Reward');
+}
+
+/** Fresh host, platform and service for one case; the screen shown and settled. */
+export async function openScreen(service: StandInService, name: PayScreen): Promise<Road> {
   // The last case's clock is cleared: what it still had out never answers, and is forgotten.
   jest.clearAllTimers();
   endAllSessions('the next case');
@@ -133,12 +199,18 @@ export async function openReward(service: StandInService): Promise<Road> {
   forgetTraffic();
   resetPlatform();
   deployment.useService(service.origin);
-  const { upgradeVip: _offer, ...known } = DATED;
+  const driver = drivers[name];
+  // The host knows the buyer as the launch does.
+  const { upgradeVip: _offer, ...known } = driver.params.userInfo ?? BUYER;
   freshHost({ user: { ...known } });
+  watchAppState();
   const road: Road = {
+    screen: name,
     service,
     taps: [],
     channelPaid: new Set(),
+    returnAsked: new Set(),
+    toastsAtUnmount: null,
     goneAt: null,
     unmountedAt: null,
     toasts: [],
@@ -155,14 +227,13 @@ export async function openReward(service: StandInService): Promise<Road> {
       const prepay = /"prepayid":"prepay-([^"]+)"/.exec(activity.arg);
       road.wx.push({
         orderNo: prepay ? prepay[1] : '',
-        takenAt: null,
-        calledAtMs: Date.now(),
         held: false,
+        settled: null,
         answered: false,
       });
     }
   });
-  await render(<Reward route={{ params: makeLaunch({ userInfo: DATED }) }} />);
+  await render(driver.render(makeLaunch(driver.params)));
   await settle();
   // The popup's entrance.
   await advance(400);
@@ -191,24 +262,33 @@ export function scriptHost(road: Road, method: HostMethod, how: HostMode): void 
   }
 }
 
-/** Whether a WeChat payment has been taken by the host and waits for its response event. */
-function weChatWaits(road: Road): boolean {
-  const now = Date.now();
-  return road.wx.some(
-    call =>
-      !call.answered &&
-      (call.takenAt !== null || (call.held && now - call.calledAtMs < CALL_TIMEOUT_MS)),
-  );
+/**
+ * The WeChat payment whose response the screen listens for: the latest "wxPay" (a newer one takes
+ * the place of an older), from the call on, until its response, a failed "wxPay" or the screen's end.
+ */
+export function listeningWx(road: Road): WxCall | null {
+  const latest = road.wx[road.wx.length - 1];
+  return road.mounted && latest && !latest.answered && latest.settled !== 'failed'
+    ? latest
+    : null;
 }
 
-/** Marks the WeChat calls the host has taken (answered 200, not held) by now. */
-function noteTaken(road: Road, step: number, wxTaken: boolean, wxHeld: boolean): void {
+/**
+ * Whether a press now must order nothing: a WeChat payment waits for its response. Once the buyer
+ * has come back to the app, the road may have let an unpaid order go, so presses count as free.
+ */
+function weChatWaits(road: Road): boolean {
+  return road.returnAsked.size === 0 && listeningWx(road) !== null;
+}
+
+/** Marks the WeChat calls the host has answered (taken or failed), or holds, by now. */
+function noteTaken(road: Road, wxTaken: boolean, wxHeld: boolean): void {
   for (const call of road.wx) {
-    if (call.takenAt === null && !call.held) {
+    if (call.settled === null && !call.held) {
       if (wxHeld) {
         call.held = true;
-      } else if (wxTaken) {
-        call.takenAt = step;
+      } else {
+        call.settled = wxTaken ? 'taken' : 'failed';
       }
     }
   }
@@ -225,6 +305,7 @@ function gone(road: Road, unmounted: boolean): void {
   }
   if (unmounted && road.unmountedAt === null) {
     road.unmountedAt = host().calls.length;
+    road.toastsAtUnmount = road.toasts.length;
   }
 }
 
@@ -238,11 +319,11 @@ export async function play(
   wx: { taken: boolean; held: boolean },
 ): Promise<void> {
   const exitsBefore = exitCount();
-  for (const [index, step] of steps.entries()) {
+  for (const step of steps) {
     const exited = road.goneAt !== null;
     switch (step.do) {
       case 'tap': {
-        const button = screen.queryByRole('button', { name: '立即升级' });
+        const button = screen.queryByRole('button', { name: drivers[road.screen].buy });
         if (road.mounted && !exited && button) {
           for (let i = 0; i < step.times; i += 1) {
             road.taps.push({ whileWeChatWaits: weChatWaits(road) });
@@ -270,8 +351,8 @@ export async function play(
         break;
       case 'wxResponse': {
         const respCode = (step.payload as { respCode?: unknown } | null)?.respCode;
-        // The SDK answers the latest payment it took.
-        const waiting = [...road.wx].reverse().find(c => c.takenAt !== null && !c.answered);
+        // The SDK answers the latest payment.
+        const waiting = listeningWx(road);
         if (waiting) {
           waiting.answered = true;
           if (respCode === 0) {
@@ -294,18 +375,26 @@ export async function play(
       case 'release':
         road.holds.splice(0).forEach(hold => hold.release());
         for (const call of road.wx) {
-          if (
-            call.held &&
-            call.takenAt === null &&
-            Date.now() - call.calledAtMs < CALL_TIMEOUT_MS
-          ) {
-            call.held = false;
-          }
+          call.held = false;
         }
         break;
+      case 'login':
+        if (road.mounted && !exited && drivers[road.screen].loginReqId !== undefined) {
+          road.taps.push({ whileWeChatWaits: weChatWaits(road) });
+        }
+        await act(async () => host().emit('onLoginChanged', step.payload));
+        break;
+      case 'return': {
+        const waiting = listeningWx(road);
+        if (waiting) {
+          road.returnAsked.add(waiting.orderNo);
+        }
+        await act(async () => backAndForeground());
+        break;
+      }
     }
     await settle();
-    noteTaken(road, index, wx.taken, wx.held && road.holds.length > 0);
+    noteTaken(road, wx.taken, wx.held && road.holds.length > 0);
     if (exitCount() > exitsBefore) {
       gone(road, false);
     }
@@ -339,7 +428,14 @@ async function postToCashier(road: Road, data: string, from: From): Promise<void
   const ownOrder = own ? decodeURIComponent(own[1]) : '';
   const text = data.split(OWN_ORDER).join(ownOrder);
   const named = namedOrder(text);
-  if (from === 'cashier' && named?.name === 'pay' && own && named.orderNo === ownOrder) {
+  // A cashier still drawn in jest after the overlay exited is gone on a phone: its posts don't count.
+  if (
+    !road.goneAt &&
+    from === 'cashier' &&
+    named?.name === 'pay' &&
+    own &&
+    named.orderNo === ownOrder
+  ) {
     road.channelPaid.add(ownOrder);
     if (road.service.orders.get(ownOrder)?.paid) {
       road.paidPosts += 1;
@@ -372,8 +468,7 @@ export async function endRoad(road: Road, finalCode: number): Promise<void> {
     }
   }
   await play(road, [{ do: 'release' }], { taken: true, held: false });
-  const waiting = road.wx.some(c => c.takenAt !== null && !c.answered);
-  if (waiting) {
+  if (listeningWx(road)) {
     await play(road, [{ do: 'wxResponse', payload: { respCode: finalCode } }], {
       taken: true,
       held: false,

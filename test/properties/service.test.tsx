@@ -1,10 +1,11 @@
-// Properties of a Reward purchase (WeChat or the cashier) under whatever the stand-in service answers.
+// Properties of a purchase on each selling screen (WeChat or the cashier) under whatever the
+// stand-in service answers.
 import fc from 'fast-check';
 import type { AnswerRule, EndpointName } from '../../sim/service';
 import { withStandIn } from '../pay/kit';
 import { advance, useFakeClock, useRealClock } from '../timers';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { closeRoad, endRoad, openReward, OWN_ORDER, play, type Step } from './road';
+import { closeRoad, endRoad, openScreen, OWN_ORDER, play, SCREENS, type Step } from './road';
 import { brokenPromises } from './promises';
 import { runParameters, timeoutFor } from './runs';
 
@@ -12,7 +13,8 @@ const service = withStandIn();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 
-const RUNS = 25;
+/** Per screen. */
+const RUNS = 9;
 const SCRIPTED = 'ZT-scripted';
 const inHost = (orderNo: unknown) => ({
   orderNo,
@@ -99,6 +101,7 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
       from: 'cashier',
     }),
   },
+  { weight: 1, arbitrary: fc.constant<Step>({ do: 'return' }) },
 );
 
 const ENDPOINTS = [
@@ -114,7 +117,7 @@ function queryClaimsPaid(rule: AnswerRule): boolean {
   return data !== undefined && data !== null && String(data.orderStatus) === '3';
 }
 
-describe('a Reward purchase, whatever the service answers', () => {
+describe.each(SCREENS)('a %s purchase, whatever the service answers', name => {
   it(
     'orders once per road, confirms and reports once per paid order, ends, stops with the screen and logs no secret',
     async () => {
@@ -124,20 +127,25 @@ describe('a Reward purchase, whatever the service answers', () => {
           fc.constantFrom('wxpay', 'alipay'),
           fc.array(stepArb, { maxLength: 10 }),
           async (rules, payType, steps) => {
-            const road = await openReward(service());
+            const road = await openScreen(service(), name);
             try {
-              if (payType === 'alipay') {
-                await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
+              const alipay = screen.queryByRole('radio', { name: '支付宝支付' });
+              if (payType === 'alipay' && alipay) {
+                await fireEvent.press(alipay);
               }
               for (const endpoint of ENDPOINTS) {
                 service().script(endpoint, rules[endpoint]);
               }
               await play(road, [{ do: 'tap', times: 1 }, ...steps], { taken: true, held: false });
               await endRoad(road, -2);
+              const asModel = (rule: AnswerRule) => Object.keys(rule).length === 0;
               const broken = brokenPromises(
                 road,
                 orderNo =>
                   service().orders.get(orderNo)?.paid === true || queryClaimsPaid(rules.query),
+                asModel(rules.needReport) &&
+                  asModel(rules.finishReport) &&
+                  !queryClaimsPaid(rules.query),
               );
               expect(broken).toEqual([]);
             } finally {

@@ -44,7 +44,8 @@ function useShowRule(
   user: HostUser,
   isGroupon: unknown,
   closed: RefObject<boolean>,
-  closeWithTimers: () => void,
+  /** Closes, now or once the payment under way has ended; the answer withdraws a waiting close. */
+  close: () => () => void,
 ): boolean {
   const [shown, setShown] = useState(false);
   const member = isMember(user);
@@ -54,11 +55,10 @@ function useShowRule(
       return;
     }
     if (member || isGroupon !== true) {
-      closeWithTimers();
-    } else {
-      setShown(true);
+      return close();
     }
-  }, [member, user, isGroupon, closed, closeWithTimers]);
+    setShown(true);
+  }, [member, user, isGroupon, closed, close]);
   return shown;
 }
 
@@ -78,14 +78,19 @@ export function useGroup(launch: Launch) {
     { showLogin: () => {}, close, back: close },
   );
 
-  const { clearRetries, hideCashier } = pay;
+  const { clearRetries, hideCashier, afterRoad } = pay;
   const closeWithTimers = useCallback(() => {
     clearRetries();
     close();
   }, [clearRetries, close]);
 
+  // A payment on its way (a cashier shown, WeChat, a confirmation) ends its road first.
+  const closeAfterRoad = useCallback(
+    () => afterRoad(closeWithTimers),
+    [afterRoad, closeWithTimers],
+  );
   useLaunchIdentity(launch);
-  const shown = useShowRule(host.user, group.isGroupon, closed, closeWithTimers);
+  const shown = useShowRule(host.user, group.isGroupon, closed, closeAfterRoad);
 
   useEffect(() => {
     if (shown) {

@@ -1,0 +1,64 @@
+// Order creation for the payment road: the service's order, read for a way to pay, or the
+// buyer told why there is none.
+import { log } from '../platform/log';
+import { showOverlayToast, showShortToast } from '../platform/toast';
+import { isServiceError } from '../service/request';
+import { createOrder, PAY_STAGE_IN_HOST } from '../service/vip';
+import { ORDER_FAILED_TEXT, type PayContext, type PayRow } from './rows';
+import { webOrigin } from './trust';
+
+/** The fields of an order answer the road can pay with. */
+export interface Order {
+  orderNo: string;
+  payStage: unknown;
+  wxSdkParam: unknown;
+  jump: string;
+}
+
+export const paysInHost = (order: Order) => order.payStage === PAY_STAGE_IN_HOST;
+
+/** The order an answer names, or null when it names no way to pay. */
+export function readOrder(data: unknown): Order | null {
+  if (!data || typeof data !== 'object') {
+    return null;
+  }
+  const { orderNo, payStage, wxSdkParam, jump } = data as Record<string, unknown>;
+  const number = typeof orderNo === 'number' ? String(orderNo) : orderNo;
+  if (typeof number !== 'string' || number === '') {
+    return null;
+  }
+  if (payStage !== PAY_STAGE_IN_HOST && webOrigin(jump) === null) {
+    return null;
+  }
+  return { orderNo: number, payStage, wxSdkParam, jump: typeof jump === 'string' ? jump : '' };
+}
+
+/**
+ * Creates the order with the row's query and body; answers it, or null (logged, and told to the
+ * buyer while `visible`) when there is none to pay. Never fails.
+ */
+export async function placeOrder(
+  row: PayRow,
+  ctx: PayContext,
+  visible: () => boolean,
+): Promise<Order | null> {
+  try {
+    const answer = await createOrder(ctx.URL, row.orderQuery(ctx), row.orderBody(ctx), visible);
+    const order = readOrder(answer.data);
+    if (!order) {
+      log('createOrder: the answer names no order to pay');
+      if (visible()) {
+        showShortToast(ORDER_FAILED_TEXT);
+      }
+      return null;
+    }
+    return order;
+  } catch (error) {
+    const refusal = row.orderRefusal;
+    if (visible() && refusal && isServiceError(error) && error.code === refusal.code) {
+      showOverlayToast(refusal.text, refusal.ms);
+    }
+    log('createOrder failed:', isServiceError(error) ? error.code : '', error);
+    return null;
+  }
+}
