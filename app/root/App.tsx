@@ -4,9 +4,6 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 // The container without linking, document title or back-button wiring: no route is ever pushed,
 // so there is nothing to link to or go back to, and an unconsumed back press reaches the screens.
 import { BaseNavigationContainer } from '@react-navigation/core';
-// The material set's theme provider alone, which the loading spinner reads; the package root would
-// bring in every component, and its PaperProvider a portal host and icon settings nothing uses.
-import { ThemeProvider as MaterialThemeProvider } from 'react-native-paper/lib/module/core/theming';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import {
   initialWindowMetrics,
@@ -17,6 +14,7 @@ import { metrics } from '../platform/metrics';
 import { initUpdateEvent, removeUpdateEvent } from '../update';
 import { readLaunch, textOf, type LaunchParams } from './launch';
 import { createOverlayStackNavigator } from './OverlayStack';
+import { ThemeProvider } from '../components/theme';
 import { initialRouteName, routes } from './routes';
 
 const Stack = createOverlayStackNavigator();
@@ -41,7 +39,7 @@ export default function App(props: LaunchParams) {
 
   return (
     <View style={styles.fill}>
-      <MaterialThemeProvider>
+      <ThemeProvider>
         <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics}>
           <RootSiblingParent>
             <BaseNavigationContainer>
@@ -61,7 +59,7 @@ export default function App(props: LaunchParams) {
             </BaseNavigationContainer>
           </RootSiblingParent>
         </SafeAreaProvider>
-      </MaterialThemeProvider>
+      </ThemeProvider>
     </View>
   );
 }
