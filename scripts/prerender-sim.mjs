@@ -81,7 +81,7 @@ async function buildEntry() {
 /** Writes index.drawn.html and phone.<n>.html for every preset into `dist`, and prerendered.json. */
 export async function prerenderSimPages(dist) {
   const entry = await buildEntry();
-  const { presetNames, drawPanel, RECORD_ID } = await import(entry);
+  const { presetNames, drawPanel, RECORD_ID, SIM_PORT } = await import(entry);
   const panel = readFileSync(path.join(dist, 'index.html'), 'utf8');
   writeFileSync(
     path.join(dist, 'index.drawn.html'),
@@ -93,7 +93,7 @@ export async function prerenderSimPages(dist) {
     // A module of its own per page: react-native-web's sheet and the stores start empty.
     const { drawPhone } = await import(`${entry}?page=${index}`);
     const phone = drawPhone(index);
-    let html = fill(template, '</head>', `${phone.styles}</head>`);
+    let html = fill(template, '</head>', `${phone.preloads}${phone.styles}</head>`);
     html = fill(html, HOST_SLOT, HOST_SLOT.replace('><', `>${phone.host}<`));
     html = fill(
       html,
@@ -108,7 +108,11 @@ export async function prerenderSimPages(dist) {
   }
   writeFileSync(
     path.join(dist, 'prerendered.json'),
-    JSON.stringify({ panel: 'index.drawn.html', first: presetNames[0], pages }, null, 2),
+    JSON.stringify(
+      { panel: 'index.drawn.html', first: presetNames[0], pages, port: SIM_PORT },
+      null,
+      2,
+    ),
   );
   return Object.keys(pages).length;
 }
