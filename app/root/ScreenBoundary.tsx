@@ -26,33 +26,18 @@ export class ScreenBoundary extends React.Component<BoundaryProps, { failed: boo
   }
 }
 
-/**
- * The route's component as the route table mounts it: the screen inside its boundary. `load`
- * hands over the screen only when the route is drawn, so the bundle evaluates the one screen a
- * launch shows (Metro's inline requires turn the imported name into a require at that point); a
- * screen that fails to load fails inside its boundary.
- */
+/** The screen component wrapped in its boundary, as the route table mounts it. */
 export function guarded<P extends object>(
   screen: string,
-  load: () => React.ComponentType<P>,
+  Screen: React.ComponentType<P>,
 ): React.ComponentType<P> {
   function Guarded(props: P) {
     return (
       <ScreenBoundary screen={screen}>
-        {React.createElement(Loaded<P>, { load, screenProps: props })}
+        <Screen {...props} />
       </ScreenBoundary>
     );
   }
   Guarded.displayName = `Guarded(${screen})`;
   return Guarded;
-}
-
-function Loaded<P extends object>({
-  load,
-  screenProps,
-}: {
-  load: () => React.ComponentType<P>;
-  screenProps: P;
-}) {
-  return React.createElement(load(), screenProps);
 }

@@ -26,16 +26,13 @@ const options: OverlayScreenOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-/**
- * In order; the first row is the fallback route. Each screen is named inside a function, so only
- * the launched route's screen module is evaluated (see `guarded`).
- */
+/** In order; the first row is the fallback route. */
 export const routes: readonly RouteRow[] = [
-  { name: 'Reward', title: '支付', component: guarded('Reward', () => Reward), options },
-  { name: 'Welfare', title: '新人福利', component: guarded('Welfare', () => Welfare), options },
-  { name: 'Tamohb', title: 'Vorda红包弹框', component: guarded('Tamohb', () => TamoHb), options },
-  { name: 'Group', title: '拼团', component: guarded('Group', () => Group), options },
-  { name: 'Discount', title: '挽留测试', component: guarded('Discount', () => Discount), options },
+  { name: 'Reward', title: '支付', component: guarded('Reward', Reward), options },
+  { name: 'Welfare', title: '新人福利', component: guarded('Welfare', Welfare), options },
+  { name: 'Tamohb', title: 'Vorda红包弹框', component: guarded('Tamohb', TamoHb), options },
+  { name: 'Group', title: '拼团', component: guarded('Group', Group), options },
+  { name: 'Discount', title: '挽留测试', component: guarded('Discount', Discount), options },
 ];
 
 export const initialRouteNameMap: Readonly<Record<string, RouteName>> = {

@@ -408,35 +408,23 @@ describe('odd host input', () => {
     expect(calls('getUserInfo')).toBeLessThanOrEqual(3);
   });
 
-  function Broken(): React.ReactElement {
-    throw new Error('render failed for tk-10001');
-  }
-  it.each([
-    ['throws while drawing', () => Broken, 'render failed'],
-    [
-      'fails to load',
-      (): React.ComponentType => {
-        throw new Error('load failed for tk-10001');
-      },
-      'load failed',
-    ],
-  ])(
-    'a screen that %s is logged and exits the overlay instead of killing the runtime',
-    async (_name, load, reason) => {
-      const Guarded = guarded('Reward', load);
-      jest.spyOn(console, 'error').mockImplementation(() => {});
-      await render(
-        <>
-          <Text>host page</Text>
-          <Guarded />
-        </>,
-      );
-      expect(screen.getByText('host page')).toBeTruthy();
-      expect(exitCount()).toBe(1);
-      const line = diagnosticLines().find(l => l.includes('the screen failed'));
-      expect(line).toContain(reason);
-    },
-  );
+  it('a screen that throws is logged and exits the overlay instead of killing the runtime', async () => {
+    function Broken(): React.ReactElement {
+      throw new Error('render failed for tk-10001');
+    }
+    const Guarded = guarded('Reward', Broken);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await render(
+      <>
+        <Text>host page</Text>
+        <Guarded />
+      </>,
+    );
+    expect(screen.getByText('host page')).toBeTruthy();
+    expect(exitCount()).toBe(1);
+    const line = diagnosticLines().find(l => l.includes('the screen failed'));
+    expect(line).toContain('render failed');
+  });
 });
 
 describe('the diagnostic log', () => {
