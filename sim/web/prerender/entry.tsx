@@ -14,7 +14,7 @@ import { hostFor } from '../panel/launchOptions';
 import { Simulator } from '../panel/simulator';
 import { presets } from '../presets';
 import { webRegistry } from '../webRegistry';
-import { picturePreloads } from './pictures';
+import { PICTURE_PRELOAD } from './pictures';
 import type { Prerendered } from './record';
 
 export { RECORD_ID } from './record';
@@ -26,7 +26,7 @@ export const presetNames = presets.map(p => p.name);
 export interface PhoneMarkup {
   /** The style element react-native-web's sheet became. */
   styles: string;
-  /** Preload hints of the pictures the frame shows once they are in, for the page's head. */
+  /** React's preload hints of the pictures the frame shows, for the page's head. */
   preloads: string;
   host: string;
   overlay: string;
@@ -41,8 +41,9 @@ export function drawPhone(index: number): PhoneMarkup {
   const { element, getStyleElement } = webRegistry.getApplication(appName, {
     initialProps: preset.launch,
   });
-  const preloads = picturePreloads(element);
-  const overlay = renderToString(element);
+  const drawn = renderToString(element);
+  const preloads = [...new Set(drawn.match(PICTURE_PRELOAD) ?? [])].join('');
+  const overlay = drawn.replace(PICTURE_PRELOAD, '');
   return {
     styles: renderToStaticMarkup(getStyleElement()),
     preloads,

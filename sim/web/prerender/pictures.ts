@@ -1,22 +1,25 @@
-// The pictures of a frame drawn ahead, as preload hints for the page's head: the browser fetches
-// them with the page, so they are in by the time App, having taken the frame over, draws them.
-import type React from 'react';
-import { renderToString } from 'react-dom/server';
-import ImageLoader from 'react-native-web/dist/modules/ImageLoader';
+// Pictures in the frames drawn ahead: drawn with their pictures in the markup, so the browser
+// fetches them with the page and paints the frame complete without waiting for any script; the
+// phone then tells react-native-web's image cache that those pictures are in, so that App draws
+// them at once, as the markup it takes over shows them.
+import ImageLoader, { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
-const PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
+/** While drawing ahead: every image draws its picture, as one whose picture is loaded does. */
+export function drawPicturesAhead(): void {
+  ImageLoader.has = () => true;
+}
+
+/** React's preload hints of a server draw's pictures: they belong in the page's head. */
+export const PICTURE_PRELOAD = /<link rel="preload" as="image"[^>]*\/>/g;
 
 /**
- * The preload hints of the pictures `element` draws once they are loaded: React's own, from a
- * draw in which every picture counts as loaded (the frame drawn ahead shows none yet, as App's
- * first draw in the browser does not).
+ * Before App draws into `root`: the pictures its markup shows count as loaded, under the address
+ * as written and as App resolves it (the page's packaged pictures are relative in the markup).
  */
-export function picturePreloads(element: React.ReactElement): string {
-  const has = ImageLoader.has;
-  ImageLoader.has = () => true;
-  try {
-    return [...new Set(renderToString(element).match(PRELOAD) ?? [])].join('');
-  } finally {
-    ImageLoader.has = has;
-  }
+export function adoptPicturesDrawnAhead(root: ParentNode, base: string): void {
+  root.querySelectorAll('img[src]').forEach(img => {
+    const src = img.getAttribute('src')!;
+    ImageUriCache.add(src);
+    ImageUriCache.add(new URL(src, base).href);
+  });
 }
