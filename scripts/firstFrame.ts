@@ -191,12 +191,17 @@ async function timeOneLoad(browser: Browser, measure: Measure, target: Target): 
     const started = await page.evaluate(() => performance.timeOrigin);
     const field = measure === 'complete' ? '__zantrelCompleteAt' : '__zantrelTapAt';
     const deadline = Date.now() + LOAD_TIMEOUT_MS;
+    // Found once, then tapped where it is: a tap waits in the page's input queue, as a finger's
+    // does, instead of behind a look-up that waits for the page's scripts.
+    let button: { x: number; y: number } | null = null;
     while (Date.now() < deadline) {
       const load = await readFrame(page, started, field);
       if (load) {
         return load;
       }
-      const button = measure === 'interactive' ? await centreOf(page, target[3]) : null;
+      if (measure === 'interactive' && !button) {
+        button = await centreOf(page, target[3]);
+      }
       if (button) {
         await page.mouse.click(button.x, button.y);
       } else {
