@@ -15,7 +15,7 @@ const app = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/browser/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|zustand)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|react-native-.*|zustand)/)',
   ],
   moduleNameMapper: {
     '^\\./deployment$': '<rootDir>/test/deployment.ts',

@@ -1,7 +1,7 @@
 // `npm run bench`: the release bundle against an empty App built the same way, our own code and
 // the biggest packages in it, a check that no browser or test code reached the Android bundle,
 // device start-up under the pinned Hermes VM (device/bench), and (with Chromium) the simulator's
-// first popup frame against a bare react-native-web page.
+// first complete popup frame and first handled tap against bare react-native-web pages.
 // Prints a table and writes build/bench.json; fails when the Android bundle holds foreign code.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -17,8 +17,11 @@ const deviceBench = tsRequire('../device/bench/index.ts', import.meta.url);
 
 const project = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const OUT = path.join(project, 'build/bench');
-/** Goals, as ratios to the floor measured in the same run. */
-const GOALS = { bundle: 1.65, phone: 1.5, simulator: 2 };
+/**
+ * Goals, as ratios to the floor measured in the same run: the bundle in JS and in bytecode; the
+ * phone page's complete frame and handled tap; the whole simulator's, both.
+ */
+const GOALS = { bundle: 1.5, complete: 1.5, interactive: 1.5, simulator: 2 };
 /** Fresh page loads per page; the median is reported. */
 const LOADS = 7;
 const started = Date.now();
@@ -120,38 +123,53 @@ const floorPackages = new Map(tally(floor.sources, packageOf));
 const packages = tally(app.sources, packageOf).slice(0, 10);
 const foreign = foreignSources(app.sources.keys(), project);
 
-let frames = null;
-const firstFrame = tsRequire('./firstFrame.ts', import.meta.url);
-if (firstFrame.findChromium()) {
+/** Per page, the median of each mark of the loads. */
+function medianMarks(marks) {
+  return Object.fromEntries(
+    Object.entries(marks).map(([page, byName]) => [
+      page,
+      Object.fromEntries(Object.entries(byName).map(([name, at]) => [name, median(at)])),
+    ]),
+  );
+}
+
+/** One measure's medians and ratios to its bare page. */
+function pageFigures({ marks, ...samples }) {
+  const bare = median(samples.bare);
+  return {
+    samples,
+    steps: medianMarks(marks),
+    bare,
+    phone: median(samples.phone),
+    simulator: median(samples.simulator),
+    ratio: {
+      phone: ratio(median(samples.phone), bare),
+      simulator: ratio(median(samples.simulator), bare),
+    },
+  };
+}
+
+/** The simulator's complete frame and handled tap against the bare pages; null without Chromium. */
+async function simulatorFigures() {
+  const sim = tsRequire('./firstFrame.ts', import.meta.url);
+  if (!sim.findChromium()) {
+    return null;
+  }
   await step('simulator: production build', () => {
     const built = spawnSync('node', ['scripts/build-sim.mjs'], { stdio: 'inherit' });
     if (built.status !== 0) {
       throw new Error('the simulator build failed');
     }
   });
-  await step('bare react-native-web page: build', () => firstFrame.buildBarePage());
-  const times = await step(`first popup frame: ${LOADS} fresh loads of each page`, () =>
-    firstFrame.timeFirstFrames(LOADS, line => console.log(`    ${line}`)),
+  await step('bare react-native-web pages: build', () => sim.buildBarePage());
+  const times = await step(
+    `complete frame and handled tap: ${LOADS} fresh loads of each page`,
+    () => sim.timeSimulator(LOADS, line => console.log(`    ${line}`)),
   );
-  const bare = median(times.bare);
-  const { marks, ...samples } = times;
-  frames = {
-    samples,
-    steps: Object.fromEntries(
-      Object.entries(marks).map(([page, byName]) => [
-        page,
-        Object.fromEntries(Object.entries(byName).map(([name, at]) => [name, median(at)])),
-      ]),
-    ),
-    bare,
-    phone: median(times.phone),
-    simulator: median(times.simulator),
-    ratio: {
-      phone: ratio(median(times.phone), bare),
-      simulator: ratio(median(times.simulator), bare),
-    },
-  };
+  return { complete: pageFigures(times.complete), interactive: pageFigures(times.interactive) };
 }
+
+const simulator = await simulatorFigures();
 
 const result = {
   bundle: { js: app.js, bytecode: app.hbc, pictures: app.pictures },
@@ -166,7 +184,7 @@ const result = {
   })),
   foreignInAndroidBundle: foreign,
   deviceStartup,
-  firstFrameMs: frames,
+  simulatorMs: simulator,
 };
 writeFileSync(path.join(project, 'build/bench.json'), `${JSON.stringify(result, null, 2)}\n`);
 
@@ -197,6 +215,34 @@ console.log('\nTen biggest packages (JS bytes; above the floor)');
 for (const p of result.packages) {
   console.log(`  ${p.name.padEnd(36)}${pad(n(p.bytes), 9)}${pad(n(p.aboveFloor), 10)}`);
 }
+/** The simulator's table: per measure, the bare page, the phone page and the whole simulator. */
+function printSimulator(figures) {
+  if (!figures) {
+    console.log('\nSimulator: not measured (no chromium on PATH and no CHROMIUM_PATH)');
+    return;
+  }
+  const rows = [
+    ['complete', 'First complete frame (pictures painted)', 'bare page: one Text, one Image'],
+    ['interactive', "First handled tap on the popup's button", 'bare page: one Pressable'],
+  ];
+  const pageNames = { bare: 'bare page', phone: 'phone page', simulator: 'whole simulator' };
+  for (const [measure, title, bareName] of rows) {
+    const f = figures[measure];
+    console.log(`\n${title}, median of ${LOADS} fresh loads (ms)`);
+    console.log(`  ${bareName.padEnd(34)}${pad(Math.round(f.bare), 6)}`);
+    console.log(
+      `  ${'phone page'.padEnd(34)}${pad(Math.round(f.phone), 6)}   ${mark(f.ratio.phone, GOALS[measure])}`,
+    );
+    console.log(
+      `  ${'whole simulator'.padEnd(34)}${pad(Math.round(f.simulator), 6)}   ${mark(f.ratio.simulator, GOALS.simulator)}`,
+    );
+    for (const [page, steps] of Object.entries(f.steps)) {
+      const line = Object.entries(steps).map(([name, at]) => `${name} ${Math.round(at)}`);
+      console.log(`    ${pageNames[page].padEnd(32)}${line.join(', ')}`);
+    }
+  }
+}
+
 if (deviceStartup) {
   console.log(`\n${deviceBench.startupLines(deviceStartup).join('\n')}`);
 } else {
@@ -204,24 +250,7 @@ if (deviceStartup) {
     '\nDevice start-up: not measured (the Hermes VM of hermes-engine-cli runs on linux x64 only)',
   );
 }
-if (frames) {
-  console.log(`\nFirst painted popup frame, median of ${LOADS} fresh loads (ms)`);
-  console.log(`  ${'bare react-native-web page'.padEnd(28)}${pad(Math.round(frames.bare), 6)}`);
-  console.log(
-    `  ${'phone page'.padEnd(28)}${pad(Math.round(frames.phone), 6)}   ${mark(frames.ratio.phone, GOALS.phone)}`,
-  );
-  console.log(
-    `  ${'whole simulator'.padEnd(28)}${pad(Math.round(frames.simulator), 6)}   ${mark(frames.ratio.simulator, GOALS.simulator)}`,
-  );
-  const pageNames = { bare: 'bare page', phone: 'phone page', simulator: 'whole simulator' };
-  console.log('  The phone on its way there (median ms):');
-  for (const [page, steps] of Object.entries(frames.steps)) {
-    const line = Object.entries(steps).map(([name, at]) => `${name} ${Math.round(at)}`);
-    console.log(`    ${pageNames[page].padEnd(26)}${line.join(', ')}`);
-  }
-} else {
-  console.log('\nFirst popup frame: not measured (no chromium on PATH and no CHROMIUM_PATH)');
-}
+printSimulator(simulator);
 console.log(`\nbuild/bench.json written; ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
 if (foreign.length) {
   console.error(`\nThe Android bundle holds code it must not:\n  ${foreign.join('\n  ')}`);

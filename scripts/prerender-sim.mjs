@@ -24,29 +24,6 @@ function sizeGuard({ width, height }, recordId) {
   return `<script>(function(){var d=document.documentElement;if(d.clientWidth!==${width}||d.clientHeight!==${height}){document.getElementById('host').textContent='';document.getElementById('overlay').textContent='';document.getElementById(${JSON.stringify(recordId)}).remove();}})();</script>`;
 }
 
-/**
- * The phone's script, started once the entrance of the frame drawn ahead is under way on the
- * screen (a frame was drawn with every running animation past its start), or after 100 ms where
- * no frames come (a hidden page): evaluating it holds the main thread for a while. It is fetched
- * meanwhile.
- */
-function startOnceEntranceShows(template) {
-  const entry = template.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);
-  if (!entry) {
-    throw new Error('the built phone page has no entry script');
-  }
-  const src = JSON.stringify(entry[1]);
-  return template.replace(
-    entry[0],
-    () =>
-      `<link rel="modulepreload" crossorigin href=${src}>` +
-      `<script type="module">let go=()=>{go=null;import(${src})};` +
-      `const moving=()=>document.getAnimations().every(a=>a.playState!=='running'||a.currentTime>0);` +
-      `const wait=()=>moving()?setTimeout(()=>go?.()):requestAnimationFrame(wait);` +
-      `requestAnimationFrame(wait);setTimeout(()=>go?.(),100);</script>`,
-  );
-}
-
 function fill(template, slot, text) {
   if (!template.includes(slot)) {
     throw new Error(`the built page has no ${slot}`);
@@ -81,19 +58,21 @@ async function buildEntry() {
 /** Writes index.drawn.html and phone.<n>.html for every preset into `dist`, and prerendered.json. */
 export async function prerenderSimPages(dist) {
   const entry = await buildEntry();
-  const { presetNames, drawPanel, RECORD_ID } = await import(entry);
+  const { presetNames, drawPanel, RECORD_ID, SIM_PORT } = await import(entry);
   const panel = readFileSync(path.join(dist, 'index.html'), 'utf8');
   writeFileSync(
     path.join(dist, 'index.drawn.html'),
     fill(panel, PANEL_SLOT, PANEL_SLOT.replace('><', `>${drawPanel()}<`)),
   );
-  const template = startOnceEntranceShows(readFileSync(path.join(dist, 'phone.html'), 'utf8'));
+  // The phone's script starts as the page's own does: a frame counts once its pictures are in
+  // and its buttons answer, and both wait for the script.
+  const template = readFileSync(path.join(dist, 'phone.html'), 'utf8');
   const pages = {};
   for (const [index, name] of presetNames.entries()) {
     // A module of its own per page: react-native-web's sheet and the stores start empty.
     const { drawPhone } = await import(`${entry}?page=${index}`);
     const phone = drawPhone(index);
-    let html = fill(template, '</head>', `${phone.styles}</head>`);
+    let html = fill(template, '</head>', `${phone.preloads}${phone.styles}</head>`);
     html = fill(html, HOST_SLOT, HOST_SLOT.replace('><', `>${phone.host}<`));
     html = fill(
       html,
@@ -108,7 +87,11 @@ export async function prerenderSimPages(dist) {
   }
   writeFileSync(
     path.join(dist, 'prerendered.json'),
-    JSON.stringify({ panel: 'index.drawn.html', first: presetNames[0], pages }, null, 2),
+    JSON.stringify(
+      { panel: 'index.drawn.html', first: presetNames[0], pages, port: SIM_PORT },
+      null,
+      2,
+    ),
   );
   return Object.keys(pages).length;
 }

@@ -1,7 +1,7 @@
 // The loading overlay shown while an order is being created: a dark rounded square with a spinner.
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTheme } from '../components/theme';
 
 export const LOADING_BOX = 100;
 export const LOADING_SPINNER_SIZE = 30;
@@ -11,6 +11,7 @@ export interface LoadingOverlayProps {
 }
 
 export function LoadingOverlay({ visible }: LoadingOverlayProps) {
+  const { colors } = useTheme();
   if (!visible) {
     return null;
   }
@@ -26,7 +27,7 @@ export function LoadingOverlay({ visible }: LoadingOverlayProps) {
         <ActivityIndicator
           testID="loading-spinner"
           animating
-          color="#ffffff"
+          color={colors.spinner}
           size={LOADING_SPINNER_SIZE}
         />
       </View>

@@ -1,12 +1,6 @@
 // The root component: picks the first screen and mounts the transparent, header-less stack.
 import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-// The container without linking, document title or back-button wiring: no route is ever pushed,
-// so there is nothing to link to or go back to, and an unconsumed back press reaches the screens.
-import { BaseNavigationContainer } from '@react-navigation/core';
-// The material set's theme provider alone, which the loading spinner reads; the package root would
-// bring in every component, and its PaperProvider a portal host and icon settings nothing uses.
-import { ThemeProvider as MaterialThemeProvider } from 'react-native-paper/lib/module/core/theming';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import {
   initialWindowMetrics,
@@ -16,10 +10,9 @@ import {
 import { metrics } from '../platform/metrics';
 import { initUpdateEvent, removeUpdateEvent } from '../update';
 import { readLaunch, textOf, type LaunchParams } from './launch';
-import { createOverlayStackNavigator } from './OverlayStack';
+import { OverlayStack } from './OverlayStack';
+import { ThemeProvider } from '../components/theme';
 import { initialRouteName, routes } from './routes';
-
-const Stack = createOverlayStackNavigator();
 
 // The device's insets when the native side knows them at start, else the window and no insets:
 // the screens and the toasts draw in the first frame instead of waiting for a measurement.
@@ -27,6 +20,9 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, width: metrics.screenWidth, height: metrics.screenHeight },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+// Each row as the stack shows it: its options with the row's title.
+const stackRows = routes.map(row => ({ ...row, options: { ...row.options, title: row.title } }));
 
 export default function App(props: LaunchParams) {
   const packageName = textOf(readLaunch(props).appInfo.packageName);
@@ -41,27 +37,15 @@ export default function App(props: LaunchParams) {
 
   return (
     <View style={styles.fill}>
-      <MaterialThemeProvider>
+      <ThemeProvider>
         <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics}>
           <RootSiblingParent>
-            <BaseNavigationContainer>
-              {/* Android is edge-to-edge on this React Native line: the bar is always translucent over a transparent background. */}
-              <StatusBar barStyle="light-content" />
-              <Stack.Navigator initialRouteName={initial}>
-                {routes.map(row => (
-                  <Stack.Screen
-                    key={row.name}
-                    name={row.name}
-                    component={row.component}
-                    options={{ ...row.options, title: row.title }}
-                    initialParams={props}
-                  />
-                ))}
-              </Stack.Navigator>
-            </BaseNavigationContainer>
+            {/* Android is edge-to-edge on this React Native line: the bar is always translucent over a transparent background. */}
+            <StatusBar barStyle="light-content" />
+            <OverlayStack routes={stackRows} initialRouteName={initial} params={props} />
           </RootSiblingParent>
         </SafeAreaProvider>
-      </MaterialThemeProvider>
+      </ThemeProvider>
     </View>
   );
 }

@@ -1,23 +1,9 @@
-// The overlay's stack navigator: react-navigation's stack router, each route drawn as a
-// transparent, header-less layer over the host (and over any route below it).
-import React, { useEffect } from 'react';
+// The overlay's stack: the launched route's screen in one transparent, header-less layer over the
+// host. No screen opens another, so the stack holds that one route for the life of the overlay.
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import {
-  createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  type DefaultNavigatorOptions,
-  type EventMapBase,
-  type NavigationProp,
-  type NavigatorTypeBagBase,
-  type ParamListBase,
-  type StackActionHelpers,
-  type StackNavigationState,
-  type StackRouterOptions,
-  type StaticConfig,
-  type TypedNavigator,
-} from '@react-navigation/core';
 import { showScreenTitle } from '../platform/screenTitle';
+import type { RouteName } from './routeNames';
 
 /** What a route row may ask of its layer. Nothing draws a header, so `headerShown` is false. */
 export interface OverlayScreenOptions {
@@ -28,77 +14,57 @@ export interface OverlayScreenOptions {
   contentStyle?: StyleProp<ViewStyle>;
 }
 
-type State = StackNavigationState<ParamListBase>;
-type Props = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  State,
-  OverlayScreenOptions,
-  EventMapBase,
-  NavigationProp<ParamListBase>
-> &
-  StackRouterOptions;
-
-function OverlayStackNavigator(props: Props) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
-    State,
-    StackRouterOptions,
-    StackActionHelpers<ParamListBase>,
-    OverlayScreenOptions,
-    EventMapBase
-  >(StackRouter, props);
-
-  const shown = state.routes[state.index];
-  const shownTitle = descriptors[shown.key].options.title ?? shown.name;
-  useEffect(() => showScreenTitle(shownTitle), [shownTitle]);
-
-  return (
-    <NavigationContent>
-      <View style={styles.fill}>
-        {state.routes.map((route, index) => {
-          const descriptor = descriptors[route.key];
-          const focused = index === state.index;
-          return (
-            <View
-              key={route.key}
-              style={[
-                StyleSheet.absoluteFill,
-                styles.layer,
-                focused ? null : styles.below,
-                descriptor.options.contentStyle,
-              ]}
-              aria-hidden={!focused}
-            >
-              {descriptor.render()}
-            </View>
-          );
-        })}
-      </View>
-    </NavigationContent>
-  );
+/** The shown route, as its screen receives it (`route`) and reads it (`useRoute`). */
+export interface OverlayRoute<P = unknown> {
+  key: string;
+  name: RouteName;
+  params: P;
 }
 
-type OverlayStackTypeBag = {
-  ParamList: ParamListBase;
-  NavigatorID: string | undefined;
-  State: State;
-  ScreenOptions: OverlayScreenOptions;
-  EventMap: EventMapBase;
-  NavigationList: { [RouteName in keyof ParamListBase]: NavigationProp<ParamListBase> };
-  Navigator: typeof OverlayStackNavigator;
-};
+export interface OverlayStackRow {
+  name: RouteName;
+  component: React.ComponentType<{ route: OverlayRoute<any> }>;
+  options: OverlayScreenOptions;
+}
 
-export function createOverlayStackNavigator<
-  const TypeBag extends NavigatorTypeBagBase = OverlayStackTypeBag,
-  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
->(config?: Config): TypedNavigator<TypeBag, Config> {
-  return createNavigatorFactory(OverlayStackNavigator)(config);
+export interface OverlayStackProps<P> {
+  routes: readonly OverlayStackRow[];
+  /** The route shown; none (or one the rows lack) shows the first row. */
+  initialRouteName?: RouteName;
+  /** The shown route's parameters. */
+  params: P;
+}
+
+const RouteContext = createContext<OverlayRoute | null>(null);
+
+/** The route of the screen this is called in. */
+export function useRoute<P = unknown>(): OverlayRoute<P> {
+  const route = useContext(RouteContext);
+  if (!route) {
+    throw new Error('useRoute is called outside a screen of the overlay stack');
+  }
+  return route as OverlayRoute<P>;
+}
+
+export function OverlayStack<P>({ routes, initialRouteName, params }: OverlayStackProps<P>) {
+  const row = routes.find(r => r.name === initialRouteName) ?? routes[0];
+  // Made once: the screen keeps the very record it was launched with.
+  const [route] = useState<OverlayRoute<P>>(() => ({ key: `${row.name}-0`, name: row.name, params }));
+  const title = row.options.title ?? row.name;
+  useEffect(() => showScreenTitle(title), [title]);
+  const Screen = row.component;
+  return (
+    <View style={styles.fill}>
+      <View style={[StyleSheet.absoluteFill, styles.layer, row.options.contentStyle]}>
+        <RouteContext value={route}>
+          <Screen route={route} />
+        </RouteContext>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
   layer: { backgroundColor: 'transparent' },
-  // The shown route takes every touch, as the overlay's window does over the host; one below
-  // it takes none.
-  below: { pointerEvents: 'none' },
 });

@@ -301,8 +301,10 @@ export function startService({
       service.script(input.endpoint as EndpointName, (input.rule ?? {}) as AnswerRule);
       sendJson(req, res, 200, { ok: true });
     } else if (action === 'reset' && req.method === 'POST') {
+      // The record it drops goes back, so that the caller's log misses none of it.
+      const dropped = service.requests.slice();
       service.reset();
-      sendJson(req, res, 200, { ok: true });
+      sendJson(req, res, 200, { ok: true, requests: dropped });
     } else if (action === 'paid' && req.method === 'POST' && input) {
       sendJson(req, res, 200, { ok: service.markPaid(String(input.orderNo)) });
     } else {

@@ -31,6 +31,7 @@ import {
 } from './link';
 import { presets } from './presets';
 import { readPrerendered } from './prerender/record';
+import { adoptPicturesDrawnAhead } from './prerender/pictures';
 import { webRegistry } from './webRegistry';
 import { installSimUpdate, logRow, setSimUpdateScenario } from './update';
 
@@ -202,6 +203,8 @@ setExitListener(leave);
  * happens in this task, right after the host page's, and the entrance starts with it.
  */
 function startApp(): { unmount(): void } {
+  // The pictures the page holds are in or on their way: App draws them at once.
+  adoptPicturesDrawnAhead(overlay, document.baseURI);
   const drawn = readPrerendered(document);
   if (drawn && JSON.stringify(drawn.launch) === JSON.stringify(boot.launch)) {
     const { element } = webRegistry.getApplication(appName, { initialProps: boot.launch });

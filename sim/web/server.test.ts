@@ -59,6 +59,15 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), '<p>panel</p>');
   writeFileSync(path.join(root, 'gallery.html'), '<p>gallery</p>');
   writeFileSync(path.join(root, 'assets', 'app.js'), 'export {};');
+  writeFileSync(
+    path.join(root, 'prerendered.json'),
+    JSON.stringify({ panel: 'index.html', first: 'Reward', pages: {}, port: 8787 }),
+  );
+  writeFileSync(
+    path.join(root, 'phone.html'),
+    '<link rel="preload" as="image" href="http://static.localhost:8787/zantrel/images/a.png"/>',
+  );
+  writeFileSync(path.join(root, 'assets', 'sim.js'), 'fetch("http://static.localhost:8787/")');
   writeFileSync(path.join(base, 'secret.txt'), 'outside the build');
   service = await startService();
   server = await startSimServer({ root, service: service.origin });
@@ -82,6 +91,15 @@ describe('simulator server', () => {
   ])('serves the built file for %s', async (url, type, body) => {
     await expect(get(server, url)).resolves.toEqual({ status: 200, type, body });
     expect(service.requests).toHaveLength(0);
+  });
+
+  it("names its own port in a page's addresses of the simulator's, and leaves scripts alone", async () => {
+    expect((await get(server, '/phone.html')).body).toBe(
+      `<link rel="preload" as="image" href="http://static.localhost:${server.port}/zantrel/images/a.png"/>`,
+    );
+    expect((await get(server, '/assets/sim.js')).body).toBe(
+      'fetch("http://static.localhost:8787/")',
+    );
   });
 
   it.each([
@@ -113,6 +131,15 @@ describe('simulator server', () => {
     );
     const answer = await get(server, '/app/vip/plan?welfare=1&nouid=0');
     expect(JSON.parse(answer.body)).toMatchObject({ code: 601, message: 'm' });
+  });
+
+  it('a reset answers the record it dropped', async () => {
+    await get(server, '/zantrel/images/nope.png', 'static.localhost');
+    const answer = await get(server, '/__service/reset', 'vip.localhost', 'POST', '{}');
+    expect(JSON.parse(answer.body).requests.map((r: { url: string }) => r.url)).toEqual([
+      '/zantrel/images/nope.png',
+    ]);
+    expect(service.requests).toHaveLength(0);
   });
 
   it("drops the caller's connection when the service drops it", async () => {

@@ -49,6 +49,8 @@ interface PrerenderedPages {
   panel: string;
   first: string;
   pages: Record<string, string>;
+  /** The port the pages were drawn for: their addresses of the simulator name it. */
+  port?: number;
 }
 
 function readPrerendered(root: string): PrerenderedPages | null {
@@ -110,7 +112,16 @@ async function fileFor(
   }
 }
 
-function serveFile(res: ServerResponse, file: string, head: boolean): void {
+/**
+ * Serves a built file. Pages drawn ahead name the port they were drawn for in their addresses of
+ * the simulator (their pictures'); served from another port, they name that one.
+ */
+function serveFile(
+  res: ServerResponse,
+  file: string,
+  head: boolean,
+  ports: { drawn?: number; served: number },
+): void {
   res.writeHead(200, {
     'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     // Built assets carry a hash in their names; the pages themselves must be fetched anew.
@@ -120,6 +131,11 @@ function serveFile(res: ServerResponse, file: string, head: boolean): void {
   });
   if (head) {
     res.end();
+    return;
+  }
+  const { drawn, served } = ports;
+  if (drawn !== undefined && drawn !== served && path.extname(file) === '.html') {
+    res.end(readFileSync(file, 'utf8').replaceAll(`.localhost:${drawn}/`, `.localhost:${served}/`));
     return;
   }
   createReadStream(file).pipe(res);
@@ -176,7 +192,13 @@ export function startSimServer({
       return;
     }
     fileFor(dist, req.url ?? '/', prerendered).then(
-      file => (file ? serveFile(res, file, method === 'HEAD') : toService(target, req, res)),
+      file =>
+        file
+          ? serveFile(res, file, method === 'HEAD', {
+              drawn: prerendered?.port,
+              served: (server.address() as AddressInfo).port,
+            })
+          : toService(target, req, res),
       () => toService(target, req, res),
     );
   });

@@ -111,8 +111,10 @@ export async function applyService(
 }
 
 /** Drops the service's orders, rules and recorded requests, as for a fresh run. */
-export async function resetService(): Promise<void> {
-  await control('reset', {});
+/** Resets the service; answers the requests its record held until then. */
+export async function resetService(): Promise<RecordedRequest[]> {
+  const answer = (await control('reset', {})) as { requests?: RecordedRequest[] };
+  return answer.requests ?? [];
 }
 
 export interface ServiceState {

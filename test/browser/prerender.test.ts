@@ -8,11 +8,13 @@ import { describeInBrowser, useSimulator } from './harness';
 
 /**
  * A tree's markup in a form both ways of drawing it give alike: elements with their attributes
- * sorted (classes sorted, inline styles as the browser reads them), adjacent text joined, and
- * the comments a server draw leaves between texts dropped. Plain text, to run in the page.
+ * sorted (classes sorted, inline styles as the browser reads them, addresses as the page resolves
+ * them: a server draw writes the packaged pictures' relative), adjacent text joined, and the
+ * comments a server draw leaves between texts dropped. Plain text, to run in the page.
  */
 const CANONICAL = `(function canonical(node) {
   const parts = [];
+  const absolute = address => new URL(address, document.baseURI).href;
   let text = '';
   for (const child of node.childNodes) {
     if (child.nodeType === Node.TEXT_NODE) {
@@ -27,8 +29,9 @@ const CANONICAL = `(function canonical(node) {
       if (a.name === 'style') {
         const probe = document.createElement('div');
         probe.setAttribute('style', a.value);
-        return 'style=' + probe.style.cssText;
+        return 'style=' + probe.style.cssText.replace(/url\\("([^"]*)"\\)/g, (_, u) => 'url("' + absolute(u) + '")');
       }
+      if (a.name === 'src') return 'src=' + absolute(a.value);
       return a.name + '=' + a.value;
     });
     parts.push([child.tagName.toLowerCase(), attrs.sort(), canonical(child)]);
@@ -100,6 +103,11 @@ describeInBrowser('pages drawn ahead', () => {
       );
       const size = await page.locator(`[data-testid="${box}"]`).boundingBox();
       expect(size?.width).toBeGreaterThan(200);
+      // Its pictures are in the markup: they load and paint with no script either.
+      await page.waitForFunction(id => {
+        const pictures = [...document.querySelectorAll(`[data-testid="${id}"] img`)];
+        return pictures.length > 0 && pictures.every(p => (p as HTMLImageElement).naturalWidth > 0);
+      }, box);
     },
   );
 

@@ -388,13 +388,12 @@ describe('loading overlay', () => {
       alignItems: 'center',
       justifyContent: 'center',
     });
-    // The material spinner draws its arcs in the given colour at the given size.
-    const spinner = screen.getByTestId('loading-spinner');
-    const styles = spinner
-      .queryAll(() => true)
-      .map(node => StyleSheet.flatten(node.props.style) ?? {});
-    expect(styles.some(style => style.borderColor === '#ffffff')).toBe(true);
-    expect(styles.some(style => style.width === 30 && style.height === 30)).toBe(true);
+    // The platform's own spinner, white, of size 30, turning.
+    expect(screen.getByTestId('loading-spinner').props).toMatchObject({
+      color: '#ffffff',
+      size: 30,
+      animating: true,
+    });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The Tamo red-packet popup: a title chosen by the host over the packet, a confirm button and a close button.
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '@react-navigation/core';
+import { useRoute } from '../../root/OverlayStack';
 import { PopupFrame } from '../../components/PopupFrame';
 import { staticUrl } from '../../config';
 import { metrics } from '../../platform/metrics';

@@ -89,10 +89,22 @@ export function useLiveLog() {
     setRows(prev => insertByTime(prev, row));
   }, []);
   const clear = useCallback(() => setRows([]), []);
-  const serviceWasReset = useCallback(() => {
-    seenRequests.current = 0;
-    ownRecord.current = true;
-  }, []);
+  /**
+   * `dropped` is the record the reset dropped: what of it the log lacks goes in. Before this
+   * page's first reset that is what came since the page opened (the pictures its frame drawn
+   * ahead holds); the rest was another run's.
+   */
+  const serviceWasReset = useCallback(
+    (dropped: readonly RecordedRequest[] = []) => {
+      const missed = ownRecord.current
+        ? dropped.slice(seenRequests.current)
+        : dropped.filter(r => r.receivedAt >= performance.timeOrigin);
+      missed.forEach(r => append(serviceRow(r)));
+      seenRequests.current = 0;
+      ownRecord.current = true;
+    },
+    [append],
+  );
 
   const poll = useCallback((): Promise<void> => {
     if (inFlight.current) {

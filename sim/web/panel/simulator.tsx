@@ -145,8 +145,8 @@ export function Simulator({ search }: { search: string }) {
       // meanwhile: its app starts when `boot` answers, after this.
       serviceReady.current = flush()
         .then(resetService)
-        .then(() => {
-          serviceWasReset();
+        .then(dropped => {
+          serviceWasReset(dropped);
           return applyService(serviceBehaviour);
         })
         .then(() => setServiceError(''))

@@ -14,15 +14,20 @@ import { hostFor } from '../panel/launchOptions';
 import { Simulator } from '../panel/simulator';
 import { presets } from '../presets';
 import { webRegistry } from '../webRegistry';
+import { PICTURE_PRELOAD } from './pictures';
 import type { Prerendered } from './record';
 
 export { RECORD_ID } from './record';
+/** The port the pages are drawn for: their addresses of the simulator name it. */
+export { SIM_PORT } from '../deployment';
 
 export const presetNames = presets.map(p => p.name);
 
 export interface PhoneMarkup {
   /** The style element react-native-web's sheet became. */
   styles: string;
+  /** React's preload hints of the pictures the frame shows, for the page's head. */
+  preloads: string;
   host: string;
   overlay: string;
   record: Prerendered;
@@ -36,9 +41,12 @@ export function drawPhone(index: number): PhoneMarkup {
   const { element, getStyleElement } = webRegistry.getApplication(appName, {
     initialProps: preset.launch,
   });
-  const overlay = renderToString(element);
+  const drawn = renderToString(element);
+  const preloads = [...new Set(drawn.match(PICTURE_PRELOAD) ?? [])].join('');
+  const overlay = drawn.replace(PICTURE_PRELOAD, '');
   return {
     styles: renderToStaticMarkup(getStyleElement()),
+    preloads,
     host: renderToString(<HostPage state={host} packageName={shownPackage(preset.launch, host)} />),
     overlay,
     record: { launch: preset.launch, width: PHONE_WIDTH, height: PHONE_HEIGHT },

@@ -1,6 +1,9 @@
-// The phone's window for drawing outside a browser: set before any app module reads its metrics.
+// The phone's window for drawing outside a browser, set before any app module reads its metrics,
+// and its pictures drawn as loaded.
 import { Dimensions } from 'react-native';
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../link';
+import { drawPicturesAhead } from './pictures';
 
 const window = { width: PHONE_WIDTH, height: PHONE_HEIGHT, scale: 1, fontScale: 1 };
 Dimensions.set({ window, screen: window });
+drawPicturesAhead();
