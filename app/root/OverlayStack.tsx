@@ -21,14 +21,15 @@ export interface OverlayRoute<P = unknown> {
   params: P;
 }
 
-export interface OverlayStackRow {
+/** A route's row: its screen takes the route, whose parameters are the launch's. */
+export interface OverlayStackRow<P = unknown> {
   name: RouteName;
-  component: React.ComponentType<{ route: OverlayRoute<any> }>;
+  component: React.ComponentType<{ route?: { params?: P } }>;
   options: OverlayScreenOptions;
 }
 
 export interface OverlayStackProps<P> {
-  routes: readonly OverlayStackRow[];
+  routes: readonly OverlayStackRow<P>[];
   /** The route shown; none (or one the rows lack) shows the first row. */
   initialRouteName?: RouteName;
   /** The shown route's parameters. */
