@@ -1,6 +1,7 @@
 // The simulated update service: its answers in the live log, "switch now" restarting the phone,
 // and no restart while a buyer pays.
-import { describeInBrowser, useSimulator, type SimPage } from './harness';
+import { countLog, describeInBrowser, useSimulator, type SimPage } from './harness';
+import type { LogKind } from '../../sim/web/link';
 
 const DATED = 'Dated member with upgrade offer';
 
@@ -9,8 +10,7 @@ async function launchWith(s: SimPage, scenario: string): Promise<void> {
   await s.panelButton('Launch');
 }
 
-const count = (s: SimPage, kind: string, name: string) =>
-  s.page.locator(`li[data-kind="${kind}"][data-name="${name}"]`).count();
+const count = (s: SimPage, kind: LogKind, name: string) => countLog(s.page, kind, name);
 
 describeInBrowser('simulated update service', () => {
   const sim = useSimulator();

@@ -1,7 +1,13 @@
 // The Welfare page in the simulator: a purchase through the H5 cashier that leaves the page open,
 // the member redirect to the host's VIP page, and the page's layout on a tall and a short window.
 import type { Page } from 'playwright-core';
-import { describeInBrowser, SCREENSHOT_DIR, useSimulator, type LogRow } from './harness';
+import {
+  SCREENSHOT_DIR,
+  describeInBrowser,
+  servicePath,
+  useSimulator,
+  type LogRow,
+} from './harness';
 import path from 'node:path';
 
 /** The road as the live log received it: Welfare's events, the host calls that matter, toasts, exit. */
@@ -107,7 +113,7 @@ describeInBrowser('Welfare page', () => {
     ]);
     const arg = JSON.parse(opened.text.slice(opened.text.indexOf('{'))) as { url: string };
     const url = new URL(arg.url);
-    expect(url.pathname).toBe('/h5/vip');
+    expect(servicePath(url)).toBe('/h5/vip');
     expect([...url.searchParams.entries()]).toEqual([
       ['packageName', 'com.pelvan.alder'],
       ['env', 'online'],

@@ -14,6 +14,7 @@ import {
 } from '../link';
 import { presets, type ServiceBehaviour } from '../presets';
 import { applyService, DEFAULT_SERVICE, resetService } from '../serviceControl';
+import { newSessionId } from '../session';
 import { HostControls } from './hostControls';
 import { LaunchControls } from './launchControls';
 import { addressOptions, hostFor, pretty } from './launchOptions';
@@ -64,10 +65,14 @@ export function Simulator({ search }: { search: string }) {
   /** The preset the next phone frame runs unedited: the frame asks for the page drawn for it. */
   const framePreset = useRef(firstFramePreset);
   const [exited, setExited] = useState(false);
-  const log = useLiveLog();
-  const { append, serviceWasReset, flush } = log;
+  /** This tab's own session of the stand-in service. */
+  const [session] = useState(newSessionId);
+  /** The launch the phone runs, as the bar above it names it. */
+  const [shownLabel, setShownLabel] = useState(first.name);
+  const log = useLiveLog(session);
+  const { append, flush } = log;
   const phone = useRef<PhoneApi | null>(null);
-  const boot = useRef<PhoneBoot>({ launch: first.launch, host });
+  const boot = useRef<PhoneBoot>({ launch: first.launch, host, session });
   /** Settles once the service is ready for the launch in `boot`. */
   const serviceReady = useRef<Promise<void>>(Promise.resolve());
   const hostRef = useRef(host);
@@ -80,11 +85,14 @@ export function Simulator({ search }: { search: string }) {
   /** What the shown screen sells at: the service prices its orders so. */
   const soldAmount = useRef<string | null>(null);
 
-  const scriptService = useCallback((behaviour: ServiceBehaviour) => {
-    applyService(behaviour, soldAmount.current)
-      .then(() => setServiceError(''))
-      .catch((e: Error) => setServiceError(e.message));
-  }, []);
+  const scriptService = useCallback(
+    (behaviour: ServiceBehaviour) => {
+      applyService(session, behaviour, soldAmount.current)
+        .then(() => setServiceError(''))
+        .catch((e: Error) => setServiceError(e.message));
+    },
+    [session],
+  );
 
   // The phone frame finds the panel here when it loads.
   useEffect(() => {
@@ -133,22 +141,22 @@ export function Simulator({ search }: { search: string }) {
       setAddressErrors([]);
       phone.current = null;
       soldAmount.current = null;
+      const label = launchLabel(name, launch);
       boot.current = {
         launch,
         host: behaviour,
-        preset: launchLabel(name, launch),
+        preset: label,
         update: updateRef.current,
+        session,
       };
+      setShownLabel(label);
       // A fresh service (no orders, no record) with its behaviour before the overlay's first
       // request; the last run's requests reach the log first. The new frame replaces the old one
       // at once, so none of the old overlay's requests land in the next run's record, and loads
       // meanwhile: its app starts when `boot` answers, after this.
       serviceReady.current = flush()
-        .then(resetService)
-        .then(() => {
-          serviceWasReset();
-          return applyService(serviceBehaviour);
-        })
+        .then(() => resetService(session))
+        .then(() => applyService(session, serviceBehaviour))
         .then(() => setServiceError(''))
         .catch((e: Error) => setServiceError(e.message));
       if (newFrame) {
@@ -158,7 +166,7 @@ export function Simulator({ search }: { search: string }) {
         setPhoneOn(true);
       }
     },
-    [flush, serviceWasReset],
+    [flush, session],
   );
 
   // Starts the first launch once the link is in place, unless the page address was wrong.
@@ -279,7 +287,7 @@ export function Simulator({ search }: { search: string }) {
             </>
           ) : (
             <span className="note">
-              {PHONE_WIDTH} × {PHONE_HEIGHT} · {presetName}
+              {PHONE_WIDTH} × {PHONE_HEIGHT} · {shownLabel}
             </span>
           )
         }
@@ -301,7 +309,7 @@ export function Simulator({ search }: { search: string }) {
         )}
       </PhoneStage>
 
-      <LiveLog rows={log.rows} clear={log.clear} />
+      <LiveLog store={log.store} clear={log.clear} />
     </div>
   );
 }
