@@ -1,6 +1,7 @@
 // `npm run bench`: the release bundle against an empty App built the same way, our own code and
 // the biggest packages in it, a check that no browser or test code reached the Android bundle,
-// and (with Chromium) the simulator's first popup frame against a bare react-native-web page.
+// and (with Chromium) the simulator's first popup frame against a bare react-native-web page and
+// the live log at 5,000 rows.
 // Prints a table and writes build/bench.json; fails when the Android bundle holds foreign code.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -109,6 +110,12 @@ if (firstFrame.findChromium()) {
   };
 }
 
+// The live log at 5,000 rows (sim/web/bench/liveLog.ts), against its own goals.
+const liveLogBench = tsRequire('../sim/web/bench/liveLog.ts', import.meta.url);
+const liveLog = frames
+  ? await step('live log: 5,000 rows', () => liveLogBench.benchLiveLog())
+  : null;
+
 const result = {
   bundle: { js: app.js, bytecode: app.hbc },
   floor: { js: floor.js, bytecode: floor.hbc },
@@ -122,6 +129,7 @@ const result = {
   })),
   foreignInAndroidBundle: foreign,
   firstFrameMs: frames,
+  liveLog: liveLog && { ...liveLog, goals: liveLogBench.LOG_GOALS },
 };
 writeFileSync(path.join(project, 'build/bench.json'), `${JSON.stringify(result, null, 2)}\n`);
 
@@ -162,6 +170,9 @@ if (frames) {
   }
 } else {
   console.log('\nFirst popup frame: not measured (no chromium on PATH and no CHROMIUM_PATH)');
+}
+if (liveLog) {
+  console.log(`\n${liveLogBench.liveLogLines(liveLog).join('\n')}`);
 }
 console.log(`\nbuild/bench.json written; ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
 if (foreign.length) {

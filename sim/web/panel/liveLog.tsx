@@ -241,7 +241,8 @@ function LogRows({
 }
 
 function KindFilter({ store }: { store: LogStore }) {
-  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  // Drawn again when the filter changes, not with every row.
+  useSyncExternalStore(store.subscribe, store.getFilter, store.getFilter);
   return (
     <div className="kinds" role="group" aria-label="Kinds shown">
       {LOG_KINDS.map(kind => (
@@ -261,9 +262,9 @@ function KindFilter({ store }: { store: LogStore }) {
 
 /** The whole text of the row pressed last. */
 function RowDetail({ store, seq }: { store: LogStore; seq: number | null }) {
-  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
-  const row = seq === null ? undefined : store.shownRows().find(r => r.seq === seq);
-  if (!row) {
+  const rowNow = () => (seq === null ? undefined : store.rowBySeq(seq));
+  const row = useSyncExternalStore(store.subscribe, rowNow, rowNow);
+  if (!row || store.isHidden(row.kind)) {
     return null;
   }
   return (

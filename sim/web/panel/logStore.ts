@@ -16,6 +16,8 @@ export interface LogRow extends LogInput {
 
 /** The request id header as the service recorded it (lower-case). */
 const REQUEST_ID = 'x-zantrel-request';
+/** How long rows wait for a frame before they are drawn anyway (a tab in the background). */
+const HIDDEN_TAB_DRAW_MS = 100;
 /** The index of a row that Clear took away. */
 const DROPPED = -1;
 /** Rows that happened at most this much before the latest one are not called late. */
@@ -71,24 +73,56 @@ export class LogStore {
   private hidden = new Set<LogKind>();
   private latest = -Infinity;
   private seq = 0;
+  /** The seq before the first row held: rows since the last clear have seq base+1, base+2, … */
+  private seqBase = 0;
   private version = 0;
   private readonly listeners = new Set<() => void>();
   /** Row index of each app call by its request id, and of each service record by its id. */
   private readonly byRequest = new Map<string, number>();
   private readonly byRecord = new Map<number, number>();
 
+  /** The version the drawing last got: rows are drawn at most once a frame, however many came. */
+  private published = 0;
+  private pending: { frame: number; timer: ReturnType<typeof setTimeout> } | null = null;
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  /** Changes with every change of the rows or the filter. */
-  readonly getVersion = (): number => this.version;
+  /** Changes with every drawn change of the rows or the filter. */
+  readonly getVersion = (): number => this.published;
 
-  private changed(): void {
+  /** Tells the drawing now (a reader's action) or with the next frame (rows as they come). */
+  private changed(now = false): void {
     this.version += 1;
-    this.listeners.forEach(listener => listener());
+    if (now) {
+      this.publish();
+    } else if (!this.pending) {
+      // A hidden tab gets no frames: a timer draws its rows all the same.
+      this.pending = {
+        frame: requestAnimationFrame(this.publish),
+        timer: setTimeout(this.publish, HIDDEN_TAB_DRAW_MS),
+      };
+    }
   }
+
+  /** Draws what came at once, without waiting for the frame (the benchmark times a row so). */
+  drawNow(): void {
+    this.publish();
+  }
+
+  private readonly publish = (): void => {
+    if (this.pending) {
+      cancelAnimationFrame(this.pending.frame);
+      clearTimeout(this.pending.timer);
+      this.pending = null;
+    }
+    if (this.published !== this.version) {
+      this.published = this.version;
+      this.listeners.forEach(listener => listener());
+    }
+  };
 
   append(entry: LogInput): void {
     this.push(entry);
@@ -147,12 +181,21 @@ export class LogStore {
 
   clear(): void {
     this.rows = [];
+    this.seqBase = this.seq;
     this.shown = [];
     this.byRequest.forEach((_, key) => this.byRequest.set(key, DROPPED));
     this.byRecord.forEach((_, key) => this.byRecord.set(key, DROPPED));
     this.latest = -Infinity;
-    this.changed();
+    this.changed(true);
   }
+
+  /** The row with that seq, if the log still holds it. */
+  rowBySeq(seq: number): LogRow | undefined {
+    return this.rows[seq - this.seqBase - 1];
+  }
+
+  /** The kinds hidden, as one text: changes only with the filter. */
+  readonly getFilter = (): string => [...this.hidden].sort().join(',');
 
   isHidden(kind: LogKind): boolean {
     return this.hidden.has(kind);
@@ -170,7 +213,7 @@ export class LogStore {
         this.shown.push(index);
       }
     });
-    this.changed();
+    this.changed(true);
   }
 
   get shownCount(): number {
