@@ -13,23 +13,35 @@ const CLOSE_LABEL = '关闭';
 export interface CornerCloseProps {
   testID: string;
   onPress(): void;
+  /**
+   * How far the press area may reach beyond the box's right side (the room up to the screen's
+   * edge); CORNER_CLOSE_OVERHANG when absent. The picture stays centred on the corner.
+   */
+  rightRoom?: number;
 }
 
-export function CornerClose({ testID, onPress }: CornerCloseProps) {
+export function CornerClose({ testID, onPress, rightRoom }: CornerCloseProps) {
+  const right =
+    rightRoom === undefined
+      ? CORNER_CLOSE_OVERHANG
+      : Math.max(0, Math.min(rightRoom, CORNER_CLOSE_OVERHANG));
+  const cut = CORNER_CLOSE_OVERHANG - right;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={CLOSE_LABEL}
       onPress={onPress}
-      style={styles.area}
+      style={
+        cut === 0 ? styles.area : [styles.area, { right: -right, width: CORNER_CLOSE_AREA - cut }]
+      }
     >
       <Image
         accessible={false}
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
         source={{ uri: staticUrl('/pop_ic_deleted.png') }}
-        style={styles.icon}
+        style={cut === 0 ? styles.icon : [styles.icon, { right: right - CLOSE_ICON / 2 }]}
         resizeMode="contain"
       />
     </Pressable>

@@ -4,7 +4,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PHONE_HEIGHT, PHONE_WIDTH, type PhoneApi } from './link';
 import type { ServiceBehaviour } from './presets';
-import { applyService, DEFAULT_SERVICE, resetService } from './serviceControl';
+import { applyService, resetService } from './serviceControl';
+import { serviceFor } from './panel/launchOptions';
 import { newSessionId } from './session';
 import { presetOf, TileRun, type TileOutcome } from './gallery/runner';
 import { tileAddress, tiles, type Tile } from './gallery/tiles';
@@ -15,7 +16,7 @@ const AT_ONCE = 6;
 type TileState = { status: 'waiting' | 'running' } | ({ status: 'done' | 'error' } & TileOutcome);
 
 function behaviourOf(tile: Tile): ServiceBehaviour {
-  return { ...DEFAULT_SERVICE, ...presetOf(tile).service, ...tile.service };
+  return serviceFor(presetOf(tile), tile.service);
 }
 
 function TileView({

@@ -1,8 +1,10 @@
 // The phone's runtime: the drawn host app, the simulated host installed as the native module,
 // and the real App started under "Zantrel" with the launch record, on top of the host page.
-// First: a gallery tile's timers go through the stoppable clock, and the app's fetch is watched.
+// First: a gallery tile's timers go through the stoppable clock, the app's fetch is watched and
+// the device's status bar has its height.
 import { isTile, stopClock } from './clock';
 import { onAppRequest } from './requestTag';
+import './nativeParts';
 import React from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';

@@ -59,6 +59,7 @@ export function rulesFor(
   }
   if (behaviour.vipTypeList) {
     rules.plan.vipTypeList = behaviour.vipTypeList;
+    rules.buy.plans = behaviour.vipTypeList;
   }
   if (behaviour.paidAfterQueries === null) {
     rules.query.neverPaid = true;

@@ -6,6 +6,7 @@ import { CornerClose } from '../../components/CornerClose';
 import LinearGradient from '../../components/Gradient';
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { BACKDROP_FROM, BACKDROP_TO } from '../../components/popupTiming';
+import { metrics } from '../../platform/metrics';
 import { anyText, textOrEmpty } from '../../platform/text';
 import type { PayType } from '../../root/launch';
 import { CountDown } from './CountDown';
@@ -157,7 +158,7 @@ export function GroupModel({
               </View>
             ) : null}
           </Pressable>
-          <CornerClose testID="group-close" onPress={closeHandle} />
+          <CornerClose testID="group-close" onPress={closeHandle} rightRoom={CLOSE_ROOM} />
         </Animated.View>
       </Animated.View>
     </Animated.View>
@@ -167,6 +168,8 @@ export function GroupModel({
 export default GroupModel;
 
 const CARD = { width: GROUP_BOX.width - 24, height: 204 };
+/** The box is centred: its close button's press area may reach this far, to the screen's edge. */
+const CLOSE_ROOM = (metrics.screenWidth - GROUP_BOX.width) / 2;
 const PLACE = 52;
 const RING = 44;
 const BROWN = '#7a4a1d';

@@ -13,11 +13,11 @@ import {
   type PhoneBoot,
 } from '../link';
 import { presets, type ServiceBehaviour } from '../presets';
-import { applyService, DEFAULT_SERVICE, resetService } from '../serviceControl';
+import { applyService, resetService } from '../serviceControl';
 import { newSessionId } from '../session';
 import { HostControls } from './hostControls';
 import { LaunchControls } from './launchControls';
-import { addressOptions, hostFor, pretty } from './launchOptions';
+import { addressOptions, hostFor, pretty, serviceFor } from './launchOptions';
 import { LiveLog, useLiveLog } from './liveLog';
 import { ServiceControls } from './serviceControls';
 import { PhoneStage } from './phoneStage';
@@ -49,10 +49,7 @@ export function Simulator({ search }: { search: string }) {
   const [launchText, setLaunchText] = useState(pretty(first.launch));
   const [launchError, setLaunchError] = useState('');
   const [host, setHost] = useState<HostBehaviour>(() => hostFor(first));
-  const [service, setService] = useState<ServiceBehaviour>({
-    ...DEFAULT_SERVICE,
-    ...first.service,
-  });
+  const [service, setService] = useState<ServiceBehaviour>(() => serviceFor(first));
   const [serviceError, setServiceError] = useState('');
   // A page address naming a preset launches it with the panel's first draw: the phone frame is
   // in it, and its boot waits for the service set up by the launch effect below.
@@ -172,8 +169,8 @@ export function Simulator({ search }: { search: string }) {
   // Starts the first launch once the link is in place, unless the page address was wrong.
   useEffect(() => {
     if (address.preset) {
-      const { name, launch, service: amended } = address.preset;
-      launchWith(pretty(launch), hostRef.current, { ...DEFAULT_SERVICE, ...amended }, name, false);
+      const { name, launch } = address.preset;
+      launchWith(pretty(launch), hostRef.current, serviceFor(address.preset), name, false);
     }
   }, [address, launchWith]);
 
@@ -184,7 +181,7 @@ export function Simulator({ search }: { search: string }) {
     }
     const text = pretty(preset.launch);
     const behaviour = hostFor(preset);
-    const serviceBehaviour = { ...DEFAULT_SERVICE, ...preset.service };
+    const serviceBehaviour = serviceFor(preset);
     setPresetName(name);
     setLaunchText(text);
     setHost(behaviour);
