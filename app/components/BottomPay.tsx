@@ -44,6 +44,7 @@ export function BottomPay({ payType, goPay, vipInfo }: BottomPayProps) {
               accessibilityRole="radio"
               accessibilityLabel={cell.label}
               accessibilityState={{ selected: isSelected, checked: isSelected }}
+              aria-checked={isSelected}
               style={styles.option}
               onPress={() => {
                 if (!isSelected) {

@@ -75,6 +75,7 @@ export function PayTypeCells({
               accessibilityRole="radio"
               accessibilityLabel={cell.label}
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               style={styles.cell}
               onPress={() => chooseHandle(cell.value)}
             >

@@ -25,6 +25,7 @@ export function LoadingOverlay({ visible }: LoadingOverlayProps) {
       >
         <ActivityIndicator
           testID="loading-spinner"
+          accessibilityLabel="加载中"
           animating
           color="#ffffff"
           size={LOADING_SPINNER_SIZE}

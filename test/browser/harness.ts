@@ -1,7 +1,7 @@
 // Browser-test harness: the stand-in service and the built simulator on free ports, Chromium
 // through playwright-core, and helpers to open a preset, touch the phone, read the live log and
 // take screenshots. Without a Chromium the suites are reported as skipped, with the reason.
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {
@@ -216,7 +216,39 @@ function fileName(name: string): string {
  * Starts the simulator and Chromium for the suite (beforeAll) and stops them (afterAll); each
  * test's pages close after it, with a last screenshot of the page saved for reading failures.
  */
-export function useSimulator(): SimSession {
+export interface SimulatorOptions {
+  /**
+   * Text drawn with one font file whatever the machine has (WenQuanYi Micro Hei, Debian's
+   * fonts-wqy-microhei, which CI installs): for pictures compared across machines.
+   */
+  pinnedFonts?: boolean;
+}
+
+/** The folder of the pinned font. */
+export const PINNED_FONT_DIR = '/usr/share/fonts/truetype/wqy';
+
+/** A fontconfig that knows the pinned font only, with fixed rendering settings. */
+function pinnedFontConfig(profile: string): string {
+  const file = path.join(profile, 'fonts.conf');
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <dir>${PINNED_FONT_DIR}</dir>
+  <cachedir>${path.join(profile, 'fontcache')}</cachedir>
+  <match target="font">
+    <edit name="antialias" mode="assign"><bool>true</bool></edit>
+    <edit name="hinting" mode="assign"><bool>false</bool></edit>
+    <edit name="rgba" mode="assign"><const>none</const></edit>
+  </match>
+</fontconfig>
+`,
+  );
+  return file;
+}
+
+export function useSimulator(options: SimulatorOptions = {}): SimSession {
   let sim: RunningSimulator | null = null;
   let context: BrowserContext | null = null;
   let profile = '';
@@ -232,6 +264,9 @@ export function useSimulator(): SimSession {
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium() ?? undefined,
+      ...(options.pinnedFonts
+        ? { env: { ...process.env, FONTCONFIG_FILE: pinnedFontConfig(profile) } }
+        : {}),
       args: asRoot ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
       viewport: VIEWPORT,
       headless: true,

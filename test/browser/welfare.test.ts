@@ -9,6 +9,7 @@ import {
   type LogRow,
 } from './harness';
 import path from 'node:path';
+import { STATUS_BAR_HEIGHT } from '../../sim/web/link';
 
 /** The road as the live log received it: Welfare's events, the host calls that matter, toasts, exit. */
 function road(rows: LogRow[]): string[] {
@@ -150,6 +151,14 @@ describeInBrowser('Welfare page', () => {
     ]);
     await s.phone.getByText('支付中心').waitFor();
     expect(s.errors).toEqual([]);
+  });
+
+  it('"支付中心" sits below the status bar the host page draws, as on a device', async () => {
+    const s = await sim.open({ preset: 'Welfare' });
+    const title = s.phone.getByText('支付中心');
+    await title.waitFor();
+    const box = await title.evaluate(el => el.getBoundingClientRect().top);
+    expect(box).toBeGreaterThanOrEqual(STATUS_BAR_HEIGHT);
   });
 
   it('a listing without benefits or testimonials shows neither', async () => {

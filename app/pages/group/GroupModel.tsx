@@ -137,27 +137,31 @@ export function GroupModel({
             </View>
           </View>
           <PayTypeCells payway={payway} chooseHandle={chooseHandle} style={styles.cells} />
-          <Pressable
-            testID="group-buy"
-            accessibilityRole="button"
-            accessibilityLabel={BUY_LABEL}
-            onPress={() => onConfirm('retention')}
-            style={styles.buy}
-          >
-            <LinearGradient
-              colors={BUY_GRADIENT}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.buyGradient}
+          <View style={styles.buy}>
+            <Pressable
+              testID="group-buy"
+              accessibilityRole="button"
+              accessibilityLabel={BUY_LABEL}
+              onPress={() => onConfirm('retention')}
+              style={styles.buyPress}
             >
-              <Text style={styles.buyText}>{BUY_LABEL}</Text>
-            </LinearGradient>
+              <LinearGradient
+                colors={BUY_GRADIENT}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.buyGradient}
+              >
+                <Text style={styles.buyText}>{BUY_LABEL}</Text>
+              </LinearGradient>
+            </Pressable>
             {payBtnCorner !== '' ? (
-              <View style={styles.badge} testID="group-buy-corner">
+              // Beside the button, not in it: its name is its label, and every word it shows is
+              // in that name.
+              <View style={styles.badge} testID="group-buy-corner" pointerEvents="none">
                 <Text style={styles.badgeText}>{payBtnCorner}</Text>
               </View>
             ) : null}
-          </Pressable>
+          </View>
           <CornerClose testID="group-close" onPress={closeHandle} rightRoom={CLOSE_ROOM} />
         </Animated.View>
       </Animated.View>
@@ -233,6 +237,7 @@ const styles = StyleSheet.create({
   openPlace: { width: RING, height: RING },
   cells: { marginTop: 12, paddingHorizontal: 12 },
   buy: { marginTop: 16, width: CARD.width, height: 46 },
+  buyPress: { flex: 1 },
   buyGradient: { flex: 1, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   buyText: { fontSize: 18, fontWeight: 'bold', color: '#ffffff', letterSpacing: 2 },
   badge: {

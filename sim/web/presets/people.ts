@@ -11,37 +11,19 @@ export const appInfo = {
   channel: 'sim',
 };
 
-export const nonMember: LaunchUser = {
-  uid: '10001',
-  ticket: 'tk-sim-10001',
-  vipStatus: 0,
-  vipEndDate: '',
-};
-export const lifetimeMember: LaunchUser = {
-  uid: '10002',
-  ticket: 'tk-sim-10002',
-  vipStatus: 1,
-  vipEndDate: '',
-};
-export const datedMember: LaunchUser = {
-  uid: '10003',
-  ticket: 'tk-sim-10003',
-  vipStatus: 1,
+/** A user of the host: signed in with `tk-sim-<uid>` unless another ticket is given. */
+function person(uid: string, vipStatus: number, extra: Partial<LaunchUser> = {}): LaunchUser {
+  return { uid, ticket: `tk-sim-${uid}`, vipStatus, vipEndDate: '', ...extra };
+}
+
+export const nonMember = person('10001', 0);
+export const lifetimeMember = person('10002', 1);
+export const datedMember = person('10003', 1, {
   vipEndDate: '2027-03-01',
   upgradeVip: { vipType: 3, price: '99', corner: '限时', originalPrice: '199' },
-};
-export const touristWithTicket: LaunchUser = {
-  uid: '20001',
-  ticket: 'tk-sim-tourist',
-  vipStatus: 0,
-  vipEndDate: '',
-};
-export const touristWithoutTicket: LaunchUser = {
-  uid: '20002',
-  ticket: '',
-  vipStatus: 0,
-  vipEndDate: '',
-};
+});
+export const touristWithTicket = person('20001', 0, { ticket: 'tk-sim-tourist' });
+export const touristWithoutTicket = person('20002', 0, { ticket: '' });
 
 export function launch(fields: Partial<LaunchParams> = {}): LaunchParams {
   return { appInfo: { ...appInfo }, userInfo: { ...nonMember }, tabType: 'home', ...fields };
