@@ -11,7 +11,7 @@ import { presetOf, TileRun, type TileOutcome } from './gallery/runner';
 import { tileAddress, tiles, type Tile } from './gallery/tiles';
 
 /** The most tiles that play at the same time. */
-const AT_ONCE = 6;
+const AT_ONCE = 3;
 
 type TileState = { status: 'waiting' | 'running' } | ({ status: 'done' | 'error' } & TileOutcome);
 
