@@ -1,7 +1,8 @@
 // `npm run bench`: the release bundle against an empty App built the same way, our own code and
 // the biggest packages in it, a check that no browser or test code reached the Android bundle,
 // device start-up under the pinned Hermes VM (device/bench), and (with Chromium) the simulator's
-// first complete popup frame and first handled tap against bare react-native-web pages.
+// first complete popup frame and first handled tap against bare react-native-web pages, and the
+// live log at 5,000 rows.
 // Prints a table and writes build/bench.json; fails when the Android bundle holds foreign code.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -171,6 +172,12 @@ async function simulatorFigures() {
 
 const simulator = await simulatorFigures();
 
+// The live log at 5,000 rows (sim/web/bench/liveLog.ts), against its own goals.
+const liveLogBench = tsRequire('../sim/web/bench/liveLog.ts', import.meta.url);
+const liveLog = simulator
+  ? await step('live log: 5,000 rows', () => liveLogBench.benchLiveLog())
+  : null;
+
 const result = {
   bundle: { js: app.js, bytecode: app.hbc, pictures: app.pictures },
   floor: { js: floor.js, bytecode: floor.hbc },
@@ -185,6 +192,7 @@ const result = {
   foreignInAndroidBundle: foreign,
   deviceStartup,
   simulatorMs: simulator,
+  liveLog: liveLog && { ...liveLog, goals: liveLogBench.LOG_GOALS },
 };
 writeFileSync(path.join(project, 'build/bench.json'), `${JSON.stringify(result, null, 2)}\n`);
 
@@ -251,6 +259,9 @@ if (deviceStartup) {
   );
 }
 printSimulator(simulator);
+if (liveLog) {
+  console.log(`\n${liveLogBench.liveLogLines(liveLog).join('\n')}`);
+}
 console.log(`\nbuild/bench.json written; ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
 if (foreign.length) {
   console.error(`\nThe Android bundle holds code it must not:\n  ${foreign.join('\n  ')}`);

@@ -1,6 +1,7 @@
 // Starts the browser simulator: builds it (or, with --dev, serves it through Vite with reload),
 // starts the stand-in service behind it and prints the address to open.
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { require as tsRequire } from 'tsx/cjs/api';
 
 const dev = process.argv.includes('--dev');
@@ -30,6 +31,20 @@ function stopOnSignal(close) {
 if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   console.error(`SIM_PORT must be a port number, not "${process.env.SIM_PORT}"`);
   process.exit(1);
+}
+
+/** Whether the port can be listened on now (asked before the build, which a running simulator serves from). */
+function portIsFree() {
+  return new Promise(resolve => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+// A taken port is told at once: building first would replace sim/web/dist under a running simulator.
+if (!(await portIsFree())) {
+  portTaken(dev ? 'development server' : 'simulator');
 }
 
 if (dev) {

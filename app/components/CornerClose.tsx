@@ -14,17 +14,29 @@ const CLOSE_LABEL = '关闭';
 export interface CornerCloseProps {
   testID: string;
   onPress(): void;
+  /**
+   * How far the press area may reach beyond the box's right side (the room up to the screen's
+   * edge); CORNER_CLOSE_OVERHANG when absent. The picture stays centred on the corner.
+   */
+  rightRoom?: number;
 }
 
-export function CornerClose({ testID, onPress }: CornerCloseProps) {
+export function CornerClose({ testID, onPress, rightRoom }: CornerCloseProps) {
+  const right =
+    rightRoom === undefined
+      ? CORNER_CLOSE_OVERHANG
+      : Math.max(0, Math.min(rightRoom, CORNER_CLOSE_OVERHANG));
+  const cut = CORNER_CLOSE_OVERHANG - right;
   return (
     <PictureButton
       testID={testID}
       label={CLOSE_LABEL}
       onPress={onPress}
       source={{ uri: staticUrl('/pop_ic_deleted.png') }}
-      style={styles.area}
-      pictureStyle={styles.icon}
+      style={
+        cut === 0 ? styles.area : [styles.area, { right: -right, width: CORNER_CLOSE_AREA - cut }]
+      }
+      pictureStyle={cut === 0 ? styles.icon : [styles.icon, { right: right - CLOSE_ICON / 2 }]}
       resizeMode="contain"
     />
   );

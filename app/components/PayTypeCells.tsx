@@ -76,6 +76,7 @@ export function PayTypeCells({
               accessibilityRole="radio"
               accessibilityLabel={cell.label}
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               style={[styles.cell, cellStyle]}
               onPress={() => chooseHandle(cell.value)}
             >

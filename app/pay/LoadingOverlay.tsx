@@ -26,6 +26,7 @@ export function LoadingOverlay({ visible }: LoadingOverlayProps) {
       >
         <ActivityIndicator
           testID="loading-spinner"
+          accessibilityLabel="加载中"
           animating
           color={colors.spinner}
           size={LOADING_SPINNER_SIZE}

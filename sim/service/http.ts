@@ -9,7 +9,7 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
     'Access-Control-Allow-Origin':
       typeof req.headers.origin === 'string' ? req.headers.origin : '*',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Orvel-Ticket, Content-Type',
+    'Access-Control-Allow-Headers': 'Orvel-Ticket, Content-Type, X-Zantrel-Request',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };

@@ -1,57 +1,32 @@
 // The stand-in VIP service: a local HTTP server that speaks the real envelope (encrypted bodies
-// and answers), keeps a small order model, serves the H5 pages and images, and can be scripted.
+// and answers), keeps a small order model per session, serves the H5 pages and images, and can
+// be scripted. Requests under "/s/<id>/" belong to that session; all others to the default one.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as pause } from 'node:timers/promises';
 import { createCipher, type TextCipher } from '../host/cipher';
 import { DEV_CIPHER_KEY } from '../host/devKey';
-import {
-  ENDPOINTS,
-  isRefusal,
-  OrderBook,
-  PLAIN_ENDPOINTS,
-  planListing,
-  type AnswerRule,
-  type EndpointName,
-  type Outcome,
-  type RuleFor,
-  type ServiceOrder,
-} from './model';
+import { ENDPOINTS, type EndpointName, type RuleFor, type ServiceOrder } from './model';
 import { corsHeaders, HOST_HEADER, parseJson, readBody } from './http';
-import { cashierPage, returnPage, tamoVipPage, unknownOrderPage, vipPage } from './pages';
-import { AVATAR_FILE, AVATAR_PATH, CONTENT_TYPES, IMAGE_FILES, readImage } from './staticFiles';
+import { Exchange } from './exchange';
+import type { AnswerContext } from './answers';
+import { CONTROL_PATH, routeApi, routeControl, routePage } from './routes';
+import { SESSION_PREFIX, SessionTable, splitSession, type ServiceRequest } from './session';
 
 export * from './model';
 export { escapeHtml } from './pages';
 export { AVATAR_PATH, IMAGE_FILES } from './staticFiles';
+export { REQUEST_ID_HEADER, SESSION_PREFIX, type ServiceRequest } from './session';
 
 /** The port `npm run service` listens on: one apart from the simulator's 8787, and the one `npm run sim:dev` expects. */
 export const DEFAULT_SERVICE_PORT = 8788;
-
-/** One request as the service saw it. */
-export interface ServiceRequest {
-  method: string;
-  /** Path and query as sent. */
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-  /** The body after decryption (or as sent when it was not encrypted); undefined without body. */
-  body: unknown;
-  /** Whether the body came as {"data": encryptText} that opened with the key. */
-  encrypted: boolean;
-  /** The API endpoint, or null for pages, images and the cashier's pay call. */
-  endpoint: EndpointName | null;
-  /** When the request arrived (ms since the epoch, with a fraction). */
-  receivedAt: number;
-  /** How it was answered ("HTTP 200, code 601 …", "connection dropped"); absent while pending. */
-  outcome?: string;
-}
 
 export interface StandInService {
   /** e.g. "http://127.0.0.1:54321". */
   readonly origin: string;
   readonly port: number;
-  /** Every request but CORS preflights and control calls, in order of arrival. */
+  /** Every request of the default session but CORS preflights and control calls, in order of arrival. */
   readonly requests: ServiceRequest[];
   readonly orders: ReadonlyMap<string, ServiceOrder>;
   /** The requests that reached one endpoint. */
@@ -63,6 +38,15 @@ export interface StandInService {
   /** Marks an order paid, as its cashier would; false for an unknown order. */
   markPaid(orderNo: string): boolean;
   close(): Promise<void>;
+}
+
+export interface ServiceOptions {
+  port?: number;
+  host?: string;
+  /** The cipher key shared with the simulated host. */
+  key?: string;
+  /** Real time every request waits before it is read, as over a slow network (not a fake clock). */
+  latencyMs?: number;
 }
 
 /** The delayed answers of every service running in this process, by service. */
@@ -78,91 +62,35 @@ export function answersOnHold(): number {
   return count;
 }
 
-export interface ServiceOptions {
-  port?: number;
-  host?: string;
-  /** The cipher key shared with the simulated host. */
-  key?: string;
-  /** Real time every request waits before it is read, as over a slow network (not a fake clock). */
-  latencyMs?: number;
+/** Decrypts {"data": encryptText}; any other body is taken as it came. */
+async function openBody(
+  cipher: TextCipher,
+  text: string,
+): Promise<{ body: unknown; encrypted: boolean }> {
+  if (text === '') {
+    return { body: undefined, encrypted: false };
+  }
+  const parsed = parseJson(text);
+  if (
+    parsed &&
+    typeof parsed === 'object' &&
+    typeof (parsed as { data?: unknown }).data === 'string'
+  ) {
+    try {
+      const plain = await cipher.decrypt((parsed as { data: string }).data);
+      return { body: JSON.parse(plain), encrypted: true };
+    } catch {
+      // Not our ciphertext: the body as sent.
+    }
+  }
+  return { body: parsed === undefined ? text : parsed, encrypted: false };
 }
 
-interface ScriptSlot {
-  rule: AnswerRule;
-  remaining: number | null;
-}
-
-export function startService({
-  port = 0,
-  host = '127.0.0.1',
-  key = DEV_CIPHER_KEY,
-  latencyMs = 0,
-}: ServiceOptions = {}): Promise<StandInService> {
-  const cipher: TextCipher = createCipher(key);
-  const book = new OrderBook();
-  const requests: ServiceRequest[] = [];
-  const scripts = new Map<EndpointName, ScriptSlot>();
+/** Holds answers for their scripted delay; every held answer is let go when the service closes. */
+function delayer() {
   const delays = new Set<ReturnType<typeof setTimeout>>();
   heldAnswers.add(delays);
-  /** The record of each request still being answered, so its outcome can be written down. */
-  const pending = new WeakMap<ServerResponse, ServiceRequest>();
-  let origin = '';
-
-  /** The origin the caller used: the simulator reaches the service under `*.localhost` names. */
-  const originOf = (req: IncomingMessage): string => {
-    const name = req.headers.host;
-    return typeof name === 'string' && HOST_HEADER.test(name) ? `http://${name}` : origin;
-  };
-
-  const ruleOf = (endpoint: EndpointName): AnswerRule => {
-    const slot = scripts.get(endpoint);
-    if (!slot) {
-      return {};
-    }
-    if (slot.remaining !== null) {
-      slot.remaining -= 1;
-      if (slot.remaining <= 0) {
-        scripts.delete(endpoint);
-      }
-    }
-    return slot.rule;
-  };
-
-  const send = (
-    req: IncomingMessage,
-    res: ServerResponse,
-    status: number,
-    type: string,
-    body: string | Buffer,
-    code?: unknown,
-  ) => {
-    if (res.destroyed || res.writableEnded) {
-      return;
-    }
-    const entry = pending.get(res);
-    if (entry) {
-      entry.outcome = `HTTP ${status}${code === undefined ? '' : `, code ${String(code)}`}`;
-    }
-    res.writeHead(status, {
-      'Content-Type': type,
-      'Cache-Control': 'no-store',
-      ...corsHeaders(req),
-    });
-    res.end(body);
-  };
-  const sendJson = (req: IncomingMessage, res: ServerResponse, status: number, value: unknown) =>
-    send(
-      req,
-      res,
-      status,
-      'application/json; charset=utf-8',
-      JSON.stringify(value),
-      (value as { code?: unknown } | null)?.code,
-    );
-  const sendHtml = (req: IncomingMessage, res: ServerResponse, status: number, html: string) =>
-    send(req, res, status, 'text/html; charset=utf-8', html);
-
-  const wait = (res: ServerResponse, ms: number) =>
+  const wait = (ex: Exchange, ms: number) =>
     new Promise<void>(resolve => {
       const done = () => {
         clearTimeout(timer);
@@ -172,144 +100,35 @@ export function startService({
       const timer = setTimeout(done, ms);
       delays.add(timer);
       // A client that gave up (time-out) leaves no timer behind; the answer then goes nowhere.
-      res.on('close', done);
+      ex.res.on('close', done);
     });
-
-  /** Decrypts {"data": encryptText}; any other body is taken as it came. */
-  const openBody = async (text: string): Promise<{ body: unknown; encrypted: boolean }> => {
-    if (text === '') {
-      return { body: undefined, encrypted: false };
-    }
-    const parsed = parseJson(text);
-    if (
-      parsed &&
-      typeof parsed === 'object' &&
-      typeof (parsed as { data?: unknown }).data === 'string'
-    ) {
-      try {
-        const plain = await cipher.decrypt((parsed as { data: string }).data);
-        return { body: JSON.parse(plain), encrypted: true };
-      } catch {
-        // Not our ciphertext: the body as sent.
-      }
-    }
-    return { body: parsed === undefined ? text : parsed, encrypted: false };
+  const clear = () => {
+    delays.forEach(timer => clearTimeout(timer));
+    delays.clear();
   };
-
-  const modelAnswer = (
-    endpoint: EndpointName,
-    body: unknown,
-    rule: AnswerRule,
-    here: string,
-  ): Outcome<unknown> => {
-    switch (endpoint) {
-      case 'plan':
-        return { data: planListing(here, rule) };
-      case 'buy':
-        return book.buy(body, here, rule);
-      case 'query':
-        return book.query(body, rule);
-      case 'needReport':
-        return book.needReport();
-      case 'finishReport':
-        return book.finishReport(body);
-    }
+  const close = () => {
+    clear();
+    heldAnswers.delete(delays);
   };
+  return { wait, clear, close };
+}
 
-  const answerApi = async (
-    req: IncomingMessage,
-    res: ServerResponse,
-    endpoint: EndpointName,
-    body: unknown,
-  ) => {
-    const rule = ruleOf(endpoint);
-    if (rule.delayMs !== undefined && rule.delayMs > 0) {
-      await wait(res, rule.delayMs);
-    }
-    if (rule.unreachable) {
-      const entry = pending.get(res);
-      if (entry) {
-        entry.outcome = 'connection dropped (service unreachable)';
-      }
-      req.socket.destroy();
-      return;
-    }
-    if (rule.html) {
-      sendHtml(req, res, 200, '<!doctype html><html><body>Bad gateway</body></html>');
-      return;
-    }
-    if (rule.malformed) {
-      send(req, res, 200, 'application/json; charset=utf-8', '{"code":200,"data":');
-      return;
-    }
-    if (rule.httpStatus !== undefined && rule.httpStatus !== 200) {
-      sendJson(req, res, rule.httpStatus, {
-        code: rule.httpStatus,
-        data: null,
-        message: rule.message ?? 'HTTP error',
-      });
-      return;
-    }
-    if (rule.code !== undefined && rule.code !== 200) {
-      sendJson(req, res, 200, { code: rule.code, data: null, message: rule.message ?? '' });
-      return;
-    }
-    const outcome: Outcome<unknown> =
-      rule.data !== undefined
-        ? { data: rule.data }
-        : modelAnswer(endpoint, body, rule, originOf(req));
-    if (isRefusal(outcome)) {
-      sendJson(req, res, 200, { code: outcome.code, data: null, message: outcome.message });
-      return;
-    }
-    const data = PLAIN_ENDPOINTS.has(endpoint)
-      ? outcome.data
-      : await cipher.encrypt(JSON.stringify(outcome.data));
-    sendJson(req, res, 200, { code: 200, data, message: rule.message ?? 'success' });
-  };
+export function startService({
+  port = 0,
+  host = '127.0.0.1',
+  key = DEV_CIPHER_KEY,
+  latencyMs = 0,
+}: ServiceOptions = {}): Promise<StandInService> {
+  const cipher = createCipher(key);
+  const sessions = new SessionTable();
+  const delays = delayer();
+  const context: AnswerContext = { cipher, wait: delays.wait };
+  let origin = '';
 
-  const serveImage = async (req: IncomingMessage, res: ServerResponse, file: string) => {
-    try {
-      const bytes = await readImage(file);
-      const ext = file.slice(file.lastIndexOf('.') + 1);
-      send(req, res, 200, CONTENT_TYPES[ext] ?? 'application/octet-stream', bytes);
-    } catch {
-      send(req, res, 404, 'text/plain; charset=utf-8', 'image not drawn');
-    }
-  };
-
-  // Control calls let the browser simulator script the service it runs against.
-  const control = async (
-    req: IncomingMessage,
-    res: ServerResponse,
-    action: string,
-    text: string,
-  ) => {
-    const input = parseJson(text) as Record<string, unknown> | undefined;
-    if (action === 'state' && req.method === 'GET') {
-      sendJson(req, res, 200, { origin, orders: [...book.orders.values()], requests });
-    } else if (
-      action === 'script' &&
-      req.method === 'POST' &&
-      input &&
-      typeof input.endpoint === 'string'
-    ) {
-      if (!Object.values(ENDPOINTS).some(e => e.name === input.endpoint)) {
-        sendJson(req, res, 400, { error: 'unknown endpoint' });
-        return;
-      }
-      service.script(input.endpoint as EndpointName, (input.rule ?? {}) as AnswerRule);
-      sendJson(req, res, 200, { ok: true });
-    } else if (action === 'reset' && req.method === 'POST') {
-      // The record it drops goes back, so that the caller's log misses none of it.
-      const dropped = service.requests.slice();
-      service.reset();
-      sendJson(req, res, 200, { ok: true, requests: dropped });
-    } else if (action === 'paid' && req.method === 'POST' && input) {
-      sendJson(req, res, 200, { ok: service.markPaid(String(input.orderNo)) });
-    } else {
-      sendJson(req, res, 404, { error: 'unknown control call' });
-    }
+  /** The origin the caller used: the simulator reaches the service under `*.localhost` names. */
+  const originOf = (req: IncomingMessage): string => {
+    const name = req.headers.host;
+    return typeof name === 'string' && HOST_HEADER.test(name) ? `http://${name}` : origin;
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
@@ -317,90 +136,50 @@ export function startService({
     const receivedAt = performance.timeOrigin + performance.now();
     const method = req.method ?? 'GET';
     const target = new URL(req.url ?? '/', 'http://service.localhost');
-    const path = target.pathname;
     if (method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req));
       res.end();
       return;
     }
+    const { session: id, rest: path } = splitSession(target.pathname);
+    const session = sessions.get(id);
+    const ex = new Exchange(req, res, `${originOf(req)}${id ? `${SESSION_PREFIX}${id}` : ''}`);
     if (latencyMs > 0) {
       await pause(latencyMs);
     }
     const text = await readBody(req);
-    if (path.startsWith('/__service/')) {
-      await control(req, res, path.slice('/__service/'.length), text);
+    if (path.startsWith(CONTROL_PATH)) {
+      routeControl(ex, session, path.slice(CONTROL_PATH.length), text, origin);
       return;
     }
-    const { body, encrypted } = await openBody(text);
-    const api = ENDPOINTS[path];
-    const entry: ServiceRequest = {
+    const { body, encrypted } = await openBody(cipher, text);
+    const entry = session.record({
       method,
-      url: req.url ?? '/',
+      url: `${path}${target.search}`,
       headers: { ...req.headers },
       body,
       encrypted,
-      endpoint: api ? api.name : null,
+      endpoint: ENDPOINTS[path]?.name ?? null,
       receivedAt,
-    };
-    requests.push(entry);
-    pending.set(res, entry);
+    });
+    ex.entry = entry;
     res.on('close', () => {
       if (!entry.outcome) {
         entry.outcome = 'closed before the answer (the caller gave up)';
       }
     });
-
-    if (api) {
-      if (method !== api.method) {
-        sendJson(req, res, 405, { code: 405, data: null, message: 'method not allowed' });
-        return;
-      }
-      await answerApi(req, res, api.name, body);
-      return;
-    }
-    if (path === '/h5/cashier/pay' && method === 'POST') {
-      const orderNo = String((body as { orderNo?: unknown } | undefined)?.orderNo ?? '');
-      const ok = book.markPaid(orderNo);
-      sendJson(req, res, ok ? 200 : 404, { ok });
-      return;
-    }
-    if (method !== 'GET') {
-      send(req, res, 405, 'text/plain; charset=utf-8', 'method not allowed');
-      return;
-    }
-    if (path === '/h5/cashier') {
-      const orderNo = target.searchParams.get('orderNo') ?? '';
-      const order = book.orders.get(orderNo);
-      sendHtml(req, res, order ? 200 : 404, order ? cashierPage(order) : unknownOrderPage(orderNo));
-    } else if (path === '/h5/vip') {
-      sendHtml(req, res, 200, vipPage(target.searchParams));
-    } else if (path === '/h5/vvip') {
-      sendHtml(req, res, 200, returnPage());
-    } else if (path.startsWith('/h5/') && path.length > '/h5/'.length) {
-      sendHtml(
-        req,
-        res,
-        200,
-        tamoVipPage(decodeURIComponent(path.slice('/h5/'.length)), target.searchParams),
-      );
-    } else if (
-      path.startsWith('/zantrel/images/') &&
-      IMAGE_FILES.includes(path.slice('/zantrel/images/'.length))
-    ) {
-      await serveImage(req, res, path.slice('/zantrel/images/'.length));
-    } else if (path === AVATAR_PATH) {
-      await serveImage(req, res, AVATAR_FILE);
-    } else {
-      send(req, res, 404, 'text/plain; charset=utf-8', 'not found');
+    if (!(await routeApi(context, ex, session, path, body))) {
+      await routePage(ex, session, target, path, body);
     }
   };
 
   const server = createServer((req, res) => {
     handle(req, res).catch(() => {
-      send(req, res, 500, 'text/plain; charset=utf-8', 'stand-in service failed');
+      new Exchange(req, res, origin).text(500, 'stand-in service failed');
     });
   });
 
+  const main = sessions.main;
   const service: StandInService = {
     get origin() {
       return origin;
@@ -408,30 +187,19 @@ export function startService({
     get port() {
       return (server.address() as AddressInfo | null)?.port ?? 0;
     },
-    requests,
-    orders: book.orders,
-    requestsTo: endpoint => requests.filter(r => r.endpoint === endpoint),
-    script(endpoint, rule) {
-      const times = rule.times;
-      scripts.set(endpoint, {
-        rule: { ...rule },
-        remaining: times !== undefined && times > 0 ? times : null,
-      });
-    },
-    reset() {
-      scripts.clear();
-      book.clear();
-      requests.length = 0;
+    requests: main.requests,
+    orders: main.orders,
+    requestsTo: endpoint => main.requestsTo(endpoint),
+    script: (endpoint, rule) => main.script(endpoint, rule),
+    reset: () => {
+      main.reset();
       // An answer still held back is forgotten: it would answer from the state just dropped.
-      delays.forEach(timer => clearTimeout(timer));
       delays.clear();
     },
-    markPaid: orderNo => book.markPaid(orderNo),
+    markPaid: orderNo => main.book.markPaid(orderNo),
     close: () =>
       new Promise<void>(resolve => {
-        delays.forEach(timer => clearTimeout(timer));
-        delays.clear();
-        heldAnswers.delete(delays);
+        delays.close();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -67,6 +67,8 @@ export interface BuyRule extends AnswerRule {
    * body does not carry; without it an order costs its plan's listed price.
    */
   amount?: string;
+  /** The plans the listing offered (when scripted), whose prices orders then cost. */
+  plans?: VipPlan[];
 }
 
 export interface QueryRule extends AnswerRule {
@@ -239,7 +241,7 @@ export class OrderBook {
       return { code: CODE_FAILED, message: '不支持的支付方式' };
     }
     const vipType = Number(fields.vipType);
-    const plan = PLANS.find(p => p.vipType === vipType);
+    const plan = (rule.plans ?? PLANS).find(p => p.vipType === vipType);
     this.serial += 1;
     const orderNo = `ZT${String(this.serial).padStart(8, '0')}`;
     const payStage = rule.payStage?.[payType] ?? DEFAULT_PAY_STAGE[payType];

@@ -78,6 +78,7 @@ const CASHIER_SCRIPT = `
   var cancel = document.getElementById('cancel');
   var status = document.getElementById('status');
   var orderNo = pay.getAttribute('data-order-no');
+  var payPath = pay.getAttribute('data-pay-path');
   function send(message) {
     var text = JSON.stringify(message);
     if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') {
@@ -88,7 +89,7 @@ const CASHIER_SCRIPT = `
   }
   pay.addEventListener('click', function () {
     pay.disabled = true;
-    fetch('/h5/cashier/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ orderNo: orderNo }) })
+    fetch(payPath, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ orderNo: orderNo }) })
       .then(function (response) {
         if (!response.ok) { throw new Error('pay refused'); }
         status.textContent = '已支付';
@@ -104,7 +105,9 @@ const CASHIER_SCRIPT = `
 })();
 `;
 
-export function cashierPage(order: ServiceOrder): string {
+/** The cashier of an order; `base` is where the caller reached the service (with a session's prefix). */
+export function cashierPage(order: ServiceOrder, base = ''): string {
+  const payPath = `${base === '' ? '' : new URL(base).pathname.replace(/\/$/, '')}/h5/cashier/pay`;
   return page(
     '收银台',
     `<h1>收银台</h1>
@@ -114,7 +117,7 @@ export function cashierPage(order: ServiceOrder): string {
 <dt>支付方式</dt><dd id="payType">${escapeHtml(PAY_NAMES[order.payType] ?? order.payType)}</dd>
 <dt>状态</dt><dd id="status">${order.paid ? '已支付' : '待支付'}</dd>
 </dl>
-<button id="pay" type="button" aria-label="确认支付" data-order-no="${escapeHtml(order.orderNo)}">确认支付 ¥${escapeHtml(order.amount)}</button>
+<button id="pay" type="button" aria-label="确认支付" data-order-no="${escapeHtml(order.orderNo)}" data-pay-path="${escapeHtml(payPath)}">确认支付 ¥${escapeHtml(order.amount)}</button>
 <button id="cancel" type="button" aria-label="取消支付">取消</button>`,
     CASHIER_SCRIPT,
   );

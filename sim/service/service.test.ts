@@ -219,7 +219,7 @@ describe('HTTP surface', () => {
     expect(answer.status).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe('http://sim.localhost:5173');
     expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toBe(
-      'orvel-ticket, content-type',
+      'orvel-ticket, content-type, x-zantrel-request',
     );
   });
 

@@ -1,6 +1,8 @@
 // The simulator's deployment settings: every environment is a `*.localhost` host (Chromium sends
 // those to the loopback) on the simulator's port, where the stand-in service answers on any host.
+// The service addresses carry the phone's session, so each tab and tile has a service of its own.
 import type { Deployment } from '../../app/config/deployment';
+import { currentSession, sessionPrefix } from './session';
 
 /** The port `npm start` serves the simulator and the stand-in service on. */
 export const SIM_PORT = 8787;
@@ -12,11 +14,19 @@ function pagePort(): number {
   return Number.isInteger(port) && port > 0 ? port : SIM_PORT;
 }
 
-/** Settings for a simulator served on `port`. */
-export function simDeployment(port: number): Deployment {
+/**
+ * Settings for a simulator served on `port`, its service calls in `session`. The static images
+ * are the same for every session (and drawn ahead in the build's first frames), so they stay out.
+ */
+export function simDeployment(port: number, session: () => string = () => ''): Deployment {
   return {
-    serviceBase: `http://vip.localhost:${port}`,
-    testServicePattern: `http://{env}.localhost:${port}`,
+    // Read when the app asks: the phone learns its session as it boots, after this module ran.
+    get serviceBase() {
+      return `http://vip.localhost:${port}${sessionPrefix(session())}`;
+    },
+    get testServicePattern() {
+      return `http://{env}.localhost:${port}${sessionPrefix(session())}`;
+    },
     staticOrigin: `http://static.localhost:${port}`,
     testStaticOrigin: `http://static-test.localhost:${port}`,
     // The update client is simulated: these keys open nothing.
@@ -31,4 +41,4 @@ export function simDeployment(port: number): Deployment {
   };
 }
 
-export const deployment: Deployment = simDeployment(pagePort());
+export const deployment: Deployment = simDeployment(pagePort(), currentSession);

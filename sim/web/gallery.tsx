@@ -1,40 +1,22 @@
-// The gallery page: every tile of gallery/tiles.ts as a small live phone. Tiles that need the
-// same stand-in service behaviour play together; those groups play one after another, since the
-// service has one behaviour at a time.
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+// The gallery page: every tile of gallery/tiles.ts as a small live phone, each against a stand-in
+// service session of its own (its behaviour, orders and record), a few tiles at a time.
+import React, { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PHONE_HEIGHT, PHONE_WIDTH, type PhoneApi } from './link';
 import type { ServiceBehaviour } from './presets';
-import { applyService, DEFAULT_SERVICE, resetService } from './serviceControl';
+import { applyService, resetService } from './serviceControl';
+import { serviceFor } from './panel/launchOptions';
+import { newSessionId } from './session';
 import { presetOf, TileRun, type TileOutcome } from './gallery/runner';
 import { tileAddress, tiles, type Tile } from './gallery/tiles';
 
 /** The most tiles that play at the same time. */
-const AT_ONCE = 6;
+const AT_ONCE = 3;
 
 type TileState = { status: 'waiting' | 'running' } | ({ status: 'done' | 'error' } & TileOutcome);
 
 function behaviourOf(tile: Tile): ServiceBehaviour {
-  return { ...DEFAULT_SERVICE, ...presetOf(tile).service, ...tile.service };
-}
-
-/**
- * Tiles that can play at once: the same service behaviour, and (because the cashier asks for
- * the amount the screen sold at) a cashier tile only with tiles of its own preset.
- */
-function groups(): number[][] {
-  const byKey = new Map<string, number[]>();
-  tiles.forEach((tile, index) => {
-    const cashier = (tile.steps ?? []).some(step => 'cashier' in step);
-    const key = `${JSON.stringify(behaviourOf(tile))}|${cashier ? tile.preset : ''}`;
-    byKey.set(key, [...(byKey.get(key) ?? []), index]);
-  });
-  // A few phones at a time: each is a whole app, and a crowd of them starves the machine.
-  return [...byKey.values()].flatMap(group =>
-    Array.from({ length: Math.ceil(group.length / AT_ONCE) }, (_, i) =>
-      group.slice(i * AT_ONCE, (i + 1) * AT_ONCE),
-    ),
-  );
+  return serviceFor(presetOf(tile), tile.service);
 }
 
 function TileView({
@@ -59,10 +41,13 @@ function TileView({
       return undefined;
     }
     const service = behaviourOf(tile);
+    const session = newSessionId();
+    // A fresh session with the tile's behaviour before its phone boots.
+    const ready = resetService(session).then(() => applyService(session, service));
     // The service prices orders at what this tile's screen sells at.
     const priced = (api: PhoneApi) =>
-      api.soldAmount === null ? Promise.resolve() : applyService(service, api.soldAmount);
-    const run = new TileRun(tile, () => frame.current, priced);
+      api.soldAmount === null ? Promise.resolve() : applyService(session, service, api.soldAmount);
+    const run = new TileRun(tile, () => frame.current, priced, session, ready);
     window.zantrelTiles = { ...window.zantrelTiles, [id]: run.link };
     let live = true;
     run.play().then(outcome => {
@@ -110,35 +95,7 @@ function TileView({
 }
 
 function Gallery() {
-  const order = useMemo(groups, []);
   const [states, setStates] = useState<TileState[]>(() => tiles.map(() => ({ status: 'waiting' })));
-  const [group, setGroup] = useState(-1);
-  const [setupError, setSetupError] = useState('');
-
-  // A fresh service (no orders from other runs) before the first group.
-  useEffect(() => {
-    resetService().then(
-      () => setGroup(0),
-      (e: Error) => setSetupError(e.message),
-    );
-  }, []);
-
-  // Each group starts once the service behaves as its tiles need.
-  const [ready, setReady] = useState(-1);
-  useEffect(() => {
-    if (group < 0 || group >= order.length) {
-      return;
-    }
-    applyService(behaviourOf(tiles[order[group][0]])).then(
-      () => {
-        setStates(prev =>
-          prev.map((s, i) => (order[group].includes(i) ? { status: 'running' } : s)),
-        );
-        setReady(group);
-      },
-      (e: Error) => setSetupError(e.message),
-    );
-  }, [group, order]);
 
   const finish = (index: number, outcome: TileOutcome) =>
     setStates(prev =>
@@ -147,22 +104,20 @@ function Gallery() {
       ),
     );
 
-  // The next group once every tile of this one has played.
+  // A few phones at a time, in the table's order: each is a whole app, and a crowd of them
+  // starves the machine.
   useEffect(() => {
-    const current = order[group];
-    if (
-      current &&
-      ready === group &&
-      current.every(i => states[i].status === 'done' || states[i].status === 'error')
-    ) {
-      setGroup(group + 1);
+    const running = states.filter(s => s.status === 'running').length;
+    const next = states.findIndex(s => s.status === 'waiting');
+    if (next >= 0 && running < AT_ONCE) {
+      setStates(prev => prev.map((s, i): TileState => (i === next ? { status: 'running' } : s)));
     }
-  }, [states, group, ready, order]);
+  }, [states]);
 
-  const started = new Set(order.slice(0, ready + 1).flat());
+  const started = new Set(states.flatMap((s, i) => (s.status === 'waiting' ? [] : [i])));
   const finished = states.filter(s => s.status === 'done' || s.status === 'error').length;
   const failed = states.filter(s => s.status === 'error').length;
-  const complete = group >= order.length;
+  const complete = finished === tiles.length;
 
   return (
     <>
@@ -172,7 +127,6 @@ function Gallery() {
           {tiles.length} tiles · {finished} played · {failed} with an error
         </span>
         <a href="./">Back to the simulator</a>
-        {setupError ? <span className="error">{setupError}</span> : null}
       </header>
       <main className="tiles">
         {tiles.map((tile, index) => (

@@ -26,6 +26,10 @@ export interface LogInput {
   text: string;
   /** When it happened (ms since the epoch); the log stamps it on arrival when absent. */
   at?: number;
+  /** For a service call of the app: its request id, which the service's record of it carries. */
+  request?: string;
+  /** For a request: how it was answered, when the phone knows it. */
+  outcome?: string;
 }
 
 /** The simulated host's behaviour as the panel keeps it. */
@@ -46,6 +50,8 @@ export interface PhoneBoot {
   preset?: string;
   /** What the simulated update service answers; up to date when absent. */
   update?: SimUpdateScenario;
+  /** The stand-in service session the app calls; the default session when absent. */
+  session?: string;
 }
 
 /** What the phone offers the panel (and browser tests, as `window.zantrelPhone`). */

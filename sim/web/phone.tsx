@@ -1,7 +1,10 @@
 // The phone's runtime: the drawn host app, the simulated host installed as the native module,
 // and the real App started under "Zantrel" with the launch record, on top of the host page.
-// First: a gallery tile's timers go through the stoppable clock.
+// First: a gallery tile's timers go through the stoppable clock, the app's fetch is watched and
+// the device's status bar has its height.
 import { isTile, stopClock } from './clock';
+import { onAppRequest } from './requestTag';
+import './nativeParts';
 import React from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
@@ -30,9 +33,11 @@ import {
   type PhoneBoot,
 } from './link';
 import { presets } from './presets';
+import { ENDPOINTS } from '../service/model';
 import { readPrerendered } from './prerender/record';
 import { adoptPicturesDrawnAhead } from './prerender/pictures';
 import { webRegistry } from './webRegistry';
+import { setPhoneSession } from './session';
 import { installSimUpdate, logRow, setSimUpdateScenario } from './update';
 
 // Every module of the phone has been evaluated by now (the benchmark reads these marks).
@@ -118,6 +123,7 @@ const SOLD_AT: Partial<Record<RouteName, (launch: Launch) => unknown>> = {
 
 // The frame loads while the panel prepares the service; the app starts once that is done.
 const boot = panel ? await panel.boot() : standaloneBoot();
+setPhoneSession(boot.session ?? '');
 const route: RouteName = initialRouteName(boot.launch) ?? routes[0].name;
 const sold = SOLD_AT[route]?.(readLaunch(boot.launch));
 const host = installSimHost(new SimHost(boot.host.state));
@@ -169,20 +175,37 @@ let running: { unmount(): void } | null = null;
 /** An exit asked for while App was still being started (a screen that failed at once). */
 let exitWhileStarting = false;
 
-// The stack names the shown screen in the document title (its row's title): the log says
-// which route opened. Watched before App starts, since App sets it as it first draws.
+// The route row opens what the screen does, before its first host call. The stack then names
+// the shown screen in the document title (its row's title); a title of another row is logged too.
 let shownTitle = '';
-function reportRoute(): void {
-  const title = document.title;
-  const row = routes.find(r => r.title === title);
-  if (row && title !== shownTitle) {
-    shownTitle = title;
+function reportRoute(name: RouteName): void {
+  const row = routes.find(r => r.name === name);
+  if (row && row.title !== shownTitle) {
+    shownTitle = row.title;
     report({ kind: 'sim', name: 'route', text: `${row.name} (${row.title})` });
   }
 }
-const titleWatch = new MutationObserver(reportRoute);
+const titleWatch = new MutationObserver(() => {
+  const row = routes.find(r => r.title === document.title);
+  if (row) {
+    reportRoute(row.name);
+  }
+});
 titleWatch.observe(document.head, { subtree: true, childList: true, characterData: true });
 window.addEventListener('pagehide', () => titleWatch.disconnect());
+
+// Each service call of the app, as it is sent (the service's record of it joins this row), and
+// each image it loaded from the static host.
+onAppRequest(sent => {
+  const path = sent.url.split('?')[0];
+  report({
+    kind: 'service',
+    name: ENDPOINTS[path]?.name ?? (path.startsWith('/h5/') ? 'page' : 'static'),
+    text: `${sent.method} ${sent.url}`,
+    at: sent.at,
+    ...(sent.id === '' ? { outcome: sent.outcome } : { request: sent.id }),
+  });
+});
 
 function leave(): void {
   if (!running) {
@@ -223,6 +246,7 @@ function startApp(): { unmount(): void } {
   );
 }
 
+reportRoute(route);
 running = startApp();
 performance.mark('zantrel: App started');
 if (exitWhileStarting) {

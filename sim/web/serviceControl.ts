@@ -2,6 +2,7 @@
 // behaviour turned into per-endpoint rules, and the requests the service received.
 import type { AnswerRule, EndpointName } from '../service/model';
 import type { ServiceBehaviour } from './presets';
+import { sessionPrefix } from './session';
 
 export const DEFAULT_SERVICE: ServiceBehaviour = {
   paidAfterQueries: 1,
@@ -22,6 +23,8 @@ const ENDPOINT_NAMES: EndpointName[] = ['plan', 'buy', 'query', 'needReport', 'f
 
 /** A request as the service recorded it, body decrypted. */
 export interface RecordedRequest {
+  /** Its number in the session's record. */
+  id: number;
   method: string;
   url: string;
   body: unknown;
@@ -29,6 +32,9 @@ export interface RecordedRequest {
   endpoint: EndpointName | null;
   /** When the service received it (ms since the epoch). */
   receivedAt: number;
+  /** How many times it arrived (the browser repeats a request whose connection dropped). */
+  attempts: number;
+  headers?: Record<string, string | string[] | undefined>;
   /** How the service answered it; absent while the answer is pending. */
   outcome?: string;
 }
@@ -53,6 +59,7 @@ export function rulesFor(
   }
   if (behaviour.vipTypeList) {
     rules.plan.vipTypeList = behaviour.vipTypeList;
+    rules.buy.plans = behaviour.vipTypeList;
   }
   if (behaviour.paidAfterQueries === null) {
     rules.query.neverPaid = true;
@@ -84,8 +91,8 @@ export function rulesFor(
   return rules;
 }
 
-async function control(action: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`/__service/${action}`, {
+async function control(session: string, action: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${sessionPrefix(session)}/__service/${action}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -101,30 +108,29 @@ async function control(action: string, body?: unknown): Promise<unknown> {
  * independent, so all go out at once.
  */
 export async function applyService(
+  session: string,
   behaviour: ServiceBehaviour,
   amount: string | null = null,
 ): Promise<void> {
   const rules = rulesFor(behaviour, amount);
   await Promise.all(
-    ENDPOINT_NAMES.map(endpoint => control('script', { endpoint, rule: rules[endpoint] })),
+    ENDPOINT_NAMES.map(endpoint => control(session, 'script', { endpoint, rule: rules[endpoint] })),
   );
 }
 
 /** Drops the service's orders, rules and recorded requests, as for a fresh run. */
-/** Resets the service; answers the requests its record held until then. */
-export async function resetService(): Promise<RecordedRequest[]> {
-  const answer = (await control('reset', {})) as { requests?: RecordedRequest[] };
-  return answer.requests ?? [];
+export async function resetService(session: string): Promise<void> {
+  await control(session, 'reset', {});
 }
 
 export interface ServiceState {
   /** Where the stand-in service listens, behind the simulator's server. */
   origin: string;
-  /** Every request it recorded since its last reset, in order of arrival. */
+  /** Every request the session recorded since its last reset, in order of arrival. */
   requests: RecordedRequest[];
 }
 
-export async function serviceState(): Promise<ServiceState> {
-  const state = (await control('state')) as Partial<ServiceState>;
+export async function serviceState(session: string): Promise<ServiceState> {
+  const state = (await control(session, 'state')) as Partial<ServiceState>;
   return { origin: state.origin ?? '', requests: state.requests ?? [] };
 }

@@ -21,21 +21,25 @@ export const UPDATE_SCENARIOS: { value: SimUpdateScenario; label: string }[] = [
   { value: 'rolledBack', label: 'rolled back' },
 ];
 
-/** The lines the update module writes, by the live-log name they get. */
+/** The lines the update module writes, by the live-log name they get (the step they belong to). */
 const UPDATE_LINES: [RegExp, string][] = [
   [/^onDownloadProgress:/, 'progress'],
   [/^update: .*payment is in flight/, 'restart-refused'],
-  [/^(更新完成|刚刚更新失败了)/, 'start'],
-  [/^(更新检查失败|检查更新失败|提示 |更新失败)/, 'check'],
-  [/^update: /, 'update'],
+  [/^(更新完成|刚刚更新失败了)|^update: markSuccess/, 'start'],
+  [/^更新失败|^update: (downloaded|nothing to download|metaInfo)/, 'download'],
+  [/^(更新检查失败|检查更新失败|提示 )|^update: /, 'check'],
 ];
+/** The module's own prefix, which the row's kind already says. */
+const UPDATE_PREFIX = 'update: ';
 
-/** A diagnostic line as a live-log row: update lines get kind "update" and a name. */
+/** A diagnostic line as a live-log row: update lines get kind "update" and the step's name. */
 export function logRow(line: string): LogInput {
   const match = UPDATE_LINES.find(([pattern]) => pattern.test(line));
-  return match
-    ? { kind: 'update', name: match[1], text: line }
-    : { kind: 'log', name: 'diagnostic', text: line };
+  if (!match) {
+    return { kind: 'log', name: 'diagnostic', text: line };
+  }
+  const text = line.startsWith(UPDATE_PREFIX) ? line.slice(UPDATE_PREFIX.length) : line;
+  return { kind: 'update', name: match[1], text };
 }
 
 /**

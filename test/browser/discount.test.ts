@@ -33,7 +33,8 @@ async function shown(s: SimPage) {
 
 /** The order body the service received, from its log row. */
 async function orderBody(s: SimPage): Promise<Record<string, unknown>> {
-  const row = await s.waitForLog('service', 'buy');
+  // The row takes in the body once the service's record of the call arrives.
+  const row = await s.waitForLog('service', 'buy', '(decrypted)');
   return JSON.parse(row.text.slice(row.text.indexOf('{'), row.text.lastIndexOf('}') + 1)) as Record<
     string,
     unknown

@@ -1,21 +1,158 @@
-// The gallery: every tile plays its sequence and shows its screen without an error; one
-// screenshot of the whole page for review.
+// The gallery: every tile plays its sequence and shows its screen without an error; then every
+// tile's state is checked by screen reader (axe-core: no serious or critical violation) and by
+// picture (its screenshot against a committed baseline). `npm run baselines` draws the baselines
+// anew; a picture that differs is written beside the test output with its diff.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+import type { Frame, Page } from 'playwright-core';
 import { tiles } from '../../sim/web/gallery/tiles';
 import { describeInBrowser, SCREENSHOT_DIR, useSimulator } from './harness';
 
-/** The tiles play group after group; the slowest (the give-up) polls for a few seconds. */
-const GALLERY_TIMEOUT_MS = 120000;
+/** A few tiles play at once; the slowest (the give-up) polls for a few seconds. */
+const GALLERY_TIMEOUT_MS = 150000;
+export const BASELINE_DIR = path.resolve(__dirname, 'baselines');
+const PICTURE_OUT = path.resolve(__dirname, '../../test-output/pictures');
+const UPDATE = process.env.UPDATE_BASELINES === '1';
+/** pixelmatch's per-pixel colour distance (0 to 1), and the pixels that may differ per tile. */
+const PIXEL_THRESHOLD = 0.1;
+const MAX_DIFFERENT_PIXELS = 40;
+/** What moves on its own after a tile's clock stopped: masked in its picture. */
+const MOVING = '[data-testid="group-countdown"], [data-testid="loading-spinner"]';
+
+/** Rules switched off, each with the reason; every other rule runs on every tile. */
+export const AXE_RULES_OFF: Record<string, string> = {
+  'color-contrast':
+    "react-native-web draws the screens' pictures (the packet, the cards, the button images) as " +
+    'CSS background images and their gradients as CSS gradients, which axe cannot read: it ' +
+    "measures the white and gold texts on them against the box's own colour and reports a " +
+    'contrast the buyer never sees',
+};
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+function baselineName(title: string): string {
+  const slug = title
+    .replace(/[^\w]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 60);
+  return `${slug}-${createHash('sha1').update(title).digest('hex').slice(0, 6)}.png`;
+}
+
+function tileFrame(page: Page, index: number): Frame {
+  const frame = page.frames().find(f => new URL(f.url()).searchParams.get('tile') === `t${index}`);
+  if (!frame) {
+    throw new Error(`no phone frame for tile t${index}`);
+  }
+  return frame;
+}
+
+/** Waits for every picture of the tile's phone (and its web view) to have loaded or failed. */
+async function picturesLoaded(frame: Frame): Promise<void> {
+  await frame.evaluate(`Promise.all([...document.images].map(img =>
+    img.complete ? null : new Promise(resolve => {
+      img.addEventListener('load', resolve);
+      img.addEventListener('error', resolve);
+    }))).then(() => null)`);
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[] }[];
+}
+
+/**
+ * Runs axe-core in a tile's phone: its violations, the rules given switched off. The tile's own
+ * clock is stopped for good, so axe's timers go through the gallery page's. Plain text, since a
+ * function compiled here would carry helpers the page lacks.
+ */
+const RUN_AXE = `(off) => {
+  const own = { set: window.setTimeout, clear: window.clearTimeout };
+  window.setTimeout = window.parent.setTimeout.bind(window.parent);
+  window.clearTimeout = window.parent.clearTimeout.bind(window.parent);
+  return window.axe
+    .run(document, {
+      resultTypes: ['violations'],
+      rules: Object.fromEntries(Object.keys(off).map(id => [id, { enabled: false }])),
+    })
+    .then(result => result.violations)
+    .finally(() => {
+      window.setTimeout = own.set;
+      window.clearTimeout = own.clear;
+    });
+}`;
+
+async function axeViolations(frame: Frame): Promise<string[]> {
+  if (!(await frame.evaluate('Boolean(window.axe)'))) {
+    await frame.addScriptTag({ content: AXE_SOURCE });
+  }
+  const run = await frame.evaluateHandle(RUN_AXE);
+  const found = (await run.evaluate(
+    (axeRun, off) => (axeRun as unknown as (o: object) => Promise<unknown>)(off),
+    AXE_RULES_OFF,
+  )) as AxeViolation[];
+  return found
+    .filter(v => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      v => `${v.impact} ${v.id} (${v.help}): ${v.nodes.map(n => n.target.join(' ')).join(', ')}`,
+    );
+}
+
+/** The tile's screen against its baseline: null when alike, else what differs and where. */
+async function comparePicture(page: Page, index: number, title: string): Promise<string | null> {
+  const tile = page.locator(`article[data-tile="t${index}"]`);
+  const shot = await tile.locator('.screen').screenshot({
+    animations: 'disabled',
+    mask: [tile.frameLocator('iframe').locator(MOVING)],
+  });
+  const name = baselineName(title);
+  const baseline = path.join(BASELINE_DIR, name);
+  if (UPDATE) {
+    writeFileSync(baseline, shot);
+    return null;
+  }
+  if (!existsSync(baseline)) {
+    return `${title}: no baseline ${name} (npm run baselines draws them)`;
+  }
+  const expected = PNG.sync.read(readFileSync(baseline));
+  const actual = PNG.sync.read(shot);
+  mkdirSync(PICTURE_OUT, { recursive: true });
+  const out = path.join(PICTURE_OUT, name.replace(/\.png$/, ''));
+  if (expected.width !== actual.width || expected.height !== actual.height) {
+    writeFileSync(`${out}-actual.png`, shot);
+    return `${title}: ${actual.width} × ${actual.height}, the baseline is ${expected.width} × ${expected.height}`;
+  }
+  const diff = new PNG({ width: actual.width, height: actual.height });
+  const different = pixelmatch(expected.data, actual.data, diff.data, actual.width, actual.height, {
+    threshold: PIXEL_THRESHOLD,
+  });
+  if (different <= MAX_DIFFERENT_PIXELS) {
+    return null;
+  }
+  writeFileSync(`${out}-actual.png`, shot);
+  writeFileSync(`${out}-diff.png`, PNG.sync.write(diff));
+  return `${title}: ${different} pixels differ (see ${path.relative(process.cwd(), out)}-diff.png)`;
+}
 
 describeInBrowser('gallery', () => {
-  const sim = useSimulator();
+  const sim = useSimulator({ pinnedFonts: true });
 
   it(
-    'plays every tile without an error',
+    'plays every tile without an error; each state passes the screen reader check and matches its picture',
     async () => {
       const page = await sim.openRaw('/gallery');
       const errors: string[] = [];
+      const warnings: string[] = [];
       page.on('pageerror', error => errors.push(error.message));
+      page.on('console', message => {
+        if (message.type() === 'warning' || message.type() === 'error') {
+          warnings.push(message.text());
+        }
+      });
       await page.locator('header[data-gallery="done"]').waitFor({ timeout: GALLERY_TIMEOUT_MS });
       const states = await page.$$eval('article[data-tile]', items =>
         items.map(item => ({
@@ -27,8 +164,23 @@ describeInBrowser('gallery', () => {
       expect(states.map(s => s.title)).toEqual(tiles.map(t => t.title));
       expect(states.filter(s => s.state !== 'done')).toEqual([]);
       expect(errors).toEqual([]);
+      expect(warnings.filter(text => /useNativeDriver/.test(text))).toEqual([]);
       await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'gallery.png'), fullPage: true });
+
+      const violations: string[] = [];
+      const pictures: string[] = [];
+      for (const [index, tile] of tiles.entries()) {
+        const frame = tileFrame(page, index);
+        await picturesLoaded(frame);
+        violations.push(...(await axeViolations(frame)).map(v => `${tile.title}: ${v}`));
+        const differs = await comparePicture(page, index, tile.title);
+        if (differs) {
+          pictures.push(differs);
+        }
+      }
+      expect(violations).toEqual([]);
+      expect(pictures).toEqual([]);
     },
-    GALLERY_TIMEOUT_MS + 30000,
+    GALLERY_TIMEOUT_MS + 90000,
   );
 });

@@ -1,7 +1,7 @@
 // The Group popup in the simulator: it grows out of the host page's group card, shows members and
 // the countdown, is bought through the WeChat SDK, and closes at once where it has nothing to offer.
 import { describeInBrowser, useSimulator, type LogRow, type SimPage } from './harness';
-import { PHONE_HEIGHT } from '../../sim/web/link';
+import { PHONE_HEIGHT, PHONE_WIDTH } from '../../sim/web/link';
 
 /** The popup's 300 ms entrance has played by then. */
 const ENTRANCE_SETTLED_MS = 600;
@@ -126,6 +126,25 @@ describeInBrowser('Group popup', () => {
       expect(road(await s.log()).slice(-2)).toEqual(['finishRN', 'exit']);
     },
   );
+
+  it('nothing sticks out of the phone: the close area ends at the edge, and after "拼团购买" as a guest no strip shows', async () => {
+    const s = await sim.open({ preset: 'Group: guest (login first)' });
+    await shown(s);
+    const frame = s.page.frames().find(f => f.url().includes('phone.html'))!;
+    const widths = () =>
+      frame.evaluate(() => ({
+        page: document.scrollingElement!.scrollWidth,
+        scrolled: document.scrollingElement!.scrollLeft,
+        closeRight: document.querySelector('[data-testid="group-close"]')!.getBoundingClientRect()
+          .right,
+      }));
+    const before = await widths();
+    expect(before).toEqual({ page: PHONE_WIDTH, scrolled: 0, closeRight: expect.any(Number) });
+    expect(before.closeRight).toBeLessThanOrEqual(PHONE_WIDTH);
+    await s.phone.getByRole('button', { name: '拼团购买' }).click();
+    await s.waitForLog('host-call', 'goToLogin');
+    await expect(widths()).resolves.toMatchObject({ page: PHONE_WIDTH, scrolled: 0 });
+  });
 
   it('four members fit their row; a countdown of 5 seconds ends at 00:00:00 and the panel starts it over', async () => {
     const s = await sim.open({ preset: 'Group: countdown of 5 seconds' });

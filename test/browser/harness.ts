@@ -1,7 +1,7 @@
 // Browser-test harness: the stand-in service and the built simulator on free ports, Chromium
 // through playwright-core, and helpers to open a preset, touch the phone, read the live log and
 // take screenshots. Without a Chromium the suites are reported as skipped, with the reason.
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {
@@ -80,7 +80,14 @@ export interface LogRow {
   seq: number;
   kind: LogKind;
   name: string;
+  /** The row's whole line: time, kind, name, text and notes. */
   text: string;
+  at: number;
+  /** How much earlier than the row above it happened, when it came late (ms). */
+  late?: number;
+  /** For a service call: how many times it reached the service. */
+  attempts?: number;
+  outcome?: string;
 }
 
 export interface OpenOptions {
@@ -127,6 +134,80 @@ export interface SimSession {
   openRaw(pathAndQuery: string, prepare?: (page: Page) => Promise<void>): Promise<Page>;
 }
 
+/**
+ * The live log's rows as shown (under its kind filter), from the page's log itself: it draws
+ * only the rows in view. A row's text is its whole line: time, kind, name, text and notes.
+ */
+export function readLog(page: Page): Promise<LogRow[]> {
+  return page.evaluate(() =>
+    (window.zantrelLog?.rows() ?? []).map(row => ({
+      seq: row.seq,
+      kind: row.kind,
+      name: row.name,
+      text: row.line,
+      at: row.at,
+      late: row.late,
+      attempts: row.attempts,
+      outcome: row.outcome,
+    })),
+  );
+}
+
+/** Waits for the first shown log row of that kind (and name, and text) and answers it. */
+export async function waitForLogRow(
+  page: Page,
+  kind: LogKind,
+  name?: string,
+  text?: string | RegExp,
+): Promise<LogRow> {
+  const pattern = text instanceof RegExp ? { source: text.source, flags: text.flags } : text;
+  const found = await page.waitForFunction(
+    ({ kind, name, pattern }) => {
+      const test =
+        pattern === undefined
+          ? () => true
+          : typeof pattern === 'string'
+            ? (line: string) => line.includes(pattern)
+            : (line: string) => new RegExp(pattern.source, pattern.flags).test(line);
+      const row = (window.zantrelLog?.rows() ?? []).find(
+        r => r.kind === kind && (name === undefined || r.name === name) && test(r.line),
+      );
+      return row ? row.seq : null;
+    },
+    { kind, name, pattern },
+    { polling: 50 },
+  );
+  const seq = (await found.jsonValue()) as number;
+  const rows = await readLog(page);
+  return rows.find(row => row.seq === seq) as LogRow;
+}
+
+/** A service address's path without the tab's session prefix ("/s/<id>"). */
+export function servicePath(url: URL): string {
+  return url.pathname.replace(/^\/s\/[^/]+(?=\/)/, '');
+}
+
+/** Waits until at least `count` shown log rows have that kind and name. */
+export async function waitForLogCount(
+  page: Page,
+  kind: LogKind,
+  name: string,
+  count: number,
+): Promise<void> {
+  await page.waitForFunction(
+    ({ kind, name, count }) =>
+      (window.zantrelLog?.rows() ?? []).filter(r => r.kind === kind && r.name === name).length >=
+      count,
+    { kind, name, count },
+    { polling: 50 },
+  );
+}
+
+/** How many shown log rows have that kind and name. */
+export async function countLog(page: Page, kind: LogKind, name: string): Promise<number> {
+  return (await readLog(page)).filter(row => row.kind === kind && row.name === name).length;
+}
+
 function fileName(name: string): string {
   return name.replace(/[^\w.-]+/g, '_').slice(0, 120);
 }
@@ -135,7 +216,39 @@ function fileName(name: string): string {
  * Starts the simulator and Chromium for the suite (beforeAll) and stops them (afterAll); each
  * test's pages close after it, with a last screenshot of the page saved for reading failures.
  */
-export function useSimulator(): SimSession {
+export interface SimulatorOptions {
+  /**
+   * Text drawn with one font file whatever the machine has (WenQuanYi Micro Hei, Debian's
+   * fonts-wqy-microhei, which CI installs): for pictures compared across machines.
+   */
+  pinnedFonts?: boolean;
+}
+
+/** The folder of the pinned font. */
+export const PINNED_FONT_DIR = '/usr/share/fonts/truetype/wqy';
+
+/** A fontconfig that knows the pinned font only, with fixed rendering settings. */
+function pinnedFontConfig(profile: string): string {
+  const file = path.join(profile, 'fonts.conf');
+  writeFileSync(
+    file,
+    `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <dir>${PINNED_FONT_DIR}</dir>
+  <cachedir>${path.join(profile, 'fontcache')}</cachedir>
+  <match target="font">
+    <edit name="antialias" mode="assign"><bool>true</bool></edit>
+    <edit name="hinting" mode="assign"><bool>false</bool></edit>
+    <edit name="rgba" mode="assign"><const>none</const></edit>
+  </match>
+</fontconfig>
+`,
+  );
+  return file;
+}
+
+export function useSimulator(options: SimulatorOptions = {}): SimSession {
   let sim: RunningSimulator | null = null;
   let context: BrowserContext | null = null;
   let profile = '';
@@ -151,6 +264,9 @@ export function useSimulator(): SimSession {
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium() ?? undefined,
+      ...(options.pinnedFonts
+        ? { env: { ...process.env, FONTCONFIG_FILE: pinnedFontConfig(profile) } }
+        : {}),
       args: asRoot ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
       viewport: VIEWPORT,
       headless: true,
@@ -233,28 +349,10 @@ export function useSimulator(): SimSession {
         errors,
         phone,
         overlay: phone.locator('[data-sim="overlay"]'),
-        log: () =>
-          page.$$eval('li[data-kind]', items =>
-            items.map(item => {
-              const el = item as HTMLElement;
-              return {
-                seq: Number(el.dataset.seq),
-                kind: el.dataset.kind as LogKind,
-                name: el.dataset.name ?? '',
-                text: el.textContent ?? '',
-              };
-            }),
-          ),
+        log: () => readLog(page),
         async waitForLog(kind, name, text) {
-          let rows = page.locator(
-            `li[data-kind="${kind}"]${name === undefined ? '' : `[data-name="${name}"]`}`,
-          );
-          if (text !== undefined) {
-            rows = rows.filter({ hasText: text });
-          }
-          const row = rows.first();
           try {
-            await row.waitFor();
+            return await waitForLogRow(page, kind, name, text);
           } catch (error) {
             // What the page reported is usually the reason.
             const seen = errors.length ? `\n${errors.join('\n')}` : '';
@@ -262,12 +360,6 @@ export function useSimulator(): SimSession {
               `no log row ${kind} ${name ?? ''} ${text ?? ''}: ${(error as Error).message}${seen}`,
             );
           }
-          return {
-            seq: Number(await row.getAttribute('data-seq')),
-            kind,
-            name: (await row.getAttribute('data-name')) ?? '',
-            text: (await row.textContent()) ?? '',
-          };
         },
         async panelButton(label) {
           await page.getByRole('button', { name: label, exact: true }).click();

@@ -1,7 +1,7 @@
 // The live log tells the truth: rows in the order things happened, one row per statistics call
 // named by the shown screen's event, a row at each launch; and the panel's own promises (page
 // address errors, host changes at once, the service's health and its unreachable choice).
-import { describeInBrowser, useSimulator, type LogRow } from './harness';
+import { countLog, describeInBrowser, useSimulator, waitForLogRow, type LogRow } from './harness';
 
 const DATED = 'Dated member with upgrade offer';
 
@@ -26,10 +26,10 @@ describeInBrowser('live log', () => {
     ];
     expect(steps.every(at => at >= 0)).toBe(true);
     expect([...steps].sort((a, b) => a - b)).toEqual(steps);
-    const times = await s.page.$$eval('li[data-kind]', items =>
-      items.map(item => Number((item as HTMLElement).dataset.at)),
-    );
+    // Rows stand in the order they came; one that came after later ones is marked late.
+    const times = rows.filter(row => row.late === undefined).map(row => row.at);
     expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(rows.filter(row => row.late !== undefined && !/\(late: /.test(row.text))).toEqual([]);
   });
 
   it.each([
@@ -57,9 +57,11 @@ describeInBrowser('live log', () => {
     await s.waitForLog('stat', '14');
     const launches = (await s.log()).filter(r => r.kind === 'sim' && r.name === 'launch');
     expect(launches).toHaveLength(2);
+    // A launch row is drawn as a separator.
     await expect(
-      s.page.locator('li.separator[data-kind="sim"][data-name="launch"]').count(),
-    ).resolves.toBe(2);
+      s.page.locator('li[data-kind="sim"][data-name="launch"]:not(.separator)').count(),
+    ).resolves.toBe(0);
+    await s.page.locator('li.separator[data-kind="sim"][data-name="launch"]').last().waitFor();
     // Rows may still arrive after the press; none of those shown before it stays.
     const before = new Set((await s.log()).map(r => r.seq));
     await s.panelButton('Clear');
@@ -111,10 +113,10 @@ describeInBrowser('panel promises', () => {
     await error.waitFor();
     await expect(error.textContent()).resolves.toContain(message);
     await expect(page.locator('iframe[title="phone"]').count()).resolves.toBe(0);
-    await expect(page.locator('li[data-kind="sim"][data-name="launch"]').count()).resolves.toBe(0);
+    await expect(countLog(page, 'sim', 'launch')).resolves.toBe(0);
     // Choosing a preset starts a run and takes the error away.
     await page.getByLabel('preset').selectOption('Non-member');
-    await page.locator('li[data-kind="sim"][data-name="launch"]').waitFor();
+    await waitForLogRow(page, 'sim', 'launch');
     await expect(error.count()).resolves.toBe(0);
   });
 

@@ -37,7 +37,9 @@ describeInBrowser('simulator control panel', () => {
     const s = await sim.open({ preset: 'Group' });
     await s.panelButton('Emit onGrouponInfoChanged');
     const row = await s.waitForLog('host-event', 'onGrouponInfoChanged');
-    expect(row.text).toContain('"countdown":3600000');
+    // The Group preset's host: two hours to go, two members.
+    expect(row.text).toContain('"countdown":7200000');
+    expect(row.text).toContain('"name":"阿杰"');
   });
 
   it('a host method ticked as failing answers a failure envelope', async () => {

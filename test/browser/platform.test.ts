@@ -1,7 +1,7 @@
 // The browser's stand-ins for the device in the simulator: the web view between the screen and
 // the service's cashier, the hardware back button, the exit of the overlay and the short toast.
 import { presets } from '../../sim/web/presets';
-import { describeInBrowser, useSimulator, type SimPage } from './harness';
+import { describeInBrowser, useSimulator, waitForLogCount, type SimPage } from './harness';
 
 const upgrade = presets.find(p => p.name === 'Dated member with upgrade offer')!;
 /** Both pay types through the H5 cashier, so the upgrade opens the web view. */
@@ -97,7 +97,7 @@ describeInBrowser('simulator platform stand-ins', () => {
     await s.screenshot('exited');
     await s.panelButton('Launch again');
     // The new frame shows its first frame from its HTML; the run's rows come once its script ran.
-    await s.page.locator('li[data-kind="sim"][data-name="launch"]').nth(1).waitFor();
+    await waitForLogCount(s.page, 'sim', 'launch', 2);
     await s.overlay.waitFor({ state: 'attached' });
     await expect(s.page.locator('[data-sim="exited"]').count()).resolves.toBe(0);
     const launches = (await s.log()).filter(row => row.kind === 'sim' && row.name === 'launch');

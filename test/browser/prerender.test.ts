@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../../sim/web/link';
 import { presets } from '../../sim/web/presets';
 import { RECORD_ID } from '../../sim/web/prerender/record';
-import { describeInBrowser, useSimulator } from './harness';
+import { describeInBrowser, useSimulator, waitForLogCount, waitForLogRow } from './harness';
 
 /**
  * A tree's markup in a form both ways of drawing it give alike: elements with their attributes
@@ -141,7 +141,7 @@ describeInBrowser('pages drawn ahead', () => {
         }
       }).observe(document, { childList: true, subtree: true });`);
     });
-    await page.locator('li[data-kind="sim"][data-name="route"]').waitFor();
+    await waitForLogRow(page, 'sim', 'route');
     await page.getByRole('combobox', { name: 'preset' }).waitFor();
     await expect(
       page.evaluate(() => (window as { __framesRemoved?: number }).__framesRemoved ?? 0),
@@ -168,7 +168,7 @@ describeInBrowser('pages drawn ahead', () => {
       const page = await sim.openRaw(`?${new URLSearchParams(options)}`);
       const src = await page.locator('iframe[title="phone"]').getAttribute('src');
       expect(new URL(src!, 'http://sim.localhost/').searchParams.get('preset')).toBe(preset);
-      await page.locator('li[data-kind="sim"][data-name="route"]').waitFor();
+      await waitForLogRow(page, 'sim', 'route');
     },
   );
 
@@ -184,10 +184,7 @@ describeInBrowser('pages drawn ahead', () => {
         run,
       );
       // That run's screen opened: the log keeps the earlier runs' rows.
-      await page
-        .locator('li[data-kind="sim"][data-name="route"]')
-        .nth(run - 1)
-        .waitFor();
+      await waitForLogCount(page, 'sim', 'route', run);
       const src = await page.locator('iframe[title="phone"]').getAttribute('src');
       return new URL(src!, 'http://sim.localhost/').searchParams.get('preset');
     };
@@ -219,7 +216,7 @@ describeInBrowser('pages drawn ahead', () => {
     const page = await sim.openRaw('?preset=Discount', p =>
       editPhonePages(p, html => html.replace('>仅限今日<', '>永久有效<')),
     );
-    await page.locator('li[data-kind="sim"][data-name="prerender"]').waitFor();
+    await waitForLogRow(page, 'sim', 'prerender');
     const phone = page.frameLocator('iframe[title="phone"]');
     await phone.getByText('仅限今日').waitFor();
     await expect(phone.getByText('永久有效').count()).resolves.toBe(0);

@@ -1,6 +1,13 @@
 // Reward's purchase roads in the simulator: the events of the catalogue, the host calls and the
 // service requests of each road, in the order the live log received them.
-import { describeInBrowser, useSimulator, type LogRow, type SimPage } from './harness';
+import {
+  describeInBrowser,
+  servicePath,
+  useSimulator,
+  waitForLogCount,
+  type LogRow,
+  type SimPage,
+} from './harness';
 
 const DATED = 'Dated member with upgrade offer';
 
@@ -154,7 +161,7 @@ describeInBrowser('Reward purchase roads', () => {
     };
     expect(arg.config.header).toBe('{"tabType":"300red","statisticsType":"300red"}');
     const url = new URL(arg.url);
-    expect(url.pathname).toBe('/h5/vip');
+    expect(servicePath(url)).toBe('/h5/vip');
     expect([...url.searchParams.entries()].slice(-3)).toEqual([
       ['ticket', 'tk-sim-10001'],
       ['statisticsType', '300red'],
@@ -185,7 +192,7 @@ describeInBrowser('Reward purchase roads', () => {
       'short toast 未查询到支付结果',
     ]);
     // No timer is left after the give-up: the third query is the last.
-    await s.page.locator('li[data-kind="service"][data-name="query"]').nth(2).waitFor();
+    await waitForLogCount(s.page, 'service', 'query', 3);
     expect(requests(await s.log())).toEqual(['buy', 'query', 'query', 'query']);
   });
 });

@@ -1,6 +1,6 @@
 // The Tamo red packet in the simulator: drawn over the host page, confirm hands the buyer to the
 // Tamo VIP page through the host, close only closes, and members see nothing.
-import { describeInBrowser, useSimulator, type LogRow, type SimPage } from './harness';
+import { describeInBrowser, servicePath, useSimulator, type LogRow, type SimPage } from './harness';
 
 /** Catalogue numbers of the Tamo red packet's events (a show record also reads as event 1 and so on). */
 const TAMO_EVENTS = new Set(['14', '15', '16']);
@@ -53,7 +53,7 @@ describeInBrowser('Tamo red packet', () => {
 
     const { url, header } = handOff(await s.waitForLog('host-call', 'startCommonWebActivity'));
     expect(header).toBe('{"tabType":"300red","statisticsType":"300red"}');
-    expect(url.pathname).toBe('/h5/tamovip');
+    expect(servicePath(url)).toBe('/h5/tamovip');
     expect([...url.searchParams.entries()]).toEqual([
       ['packageName', 'com.pelvan.cedar'],
       ['env', 'online'],
@@ -93,7 +93,7 @@ describeInBrowser('Tamo red packet', () => {
     await s.screenshot('tamohb-custom-title');
     await s.phone.getByRole('button', { name: '立即领取' }).click();
     const { url } = handOff(await s.waitForLog('host-call', 'startCommonWebActivity'));
-    expect(url.pathname).toBe('/h5/tamoday');
+    expect(servicePath(url)).toBe('/h5/tamoday');
     expect(url.searchParams.get('ticket')).toBe('tk-sim-10001');
   });
 

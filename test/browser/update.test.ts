@@ -1,6 +1,7 @@
 // The simulated update service: its answers in the live log, "switch now" restarting the phone,
 // and no restart while a buyer pays.
-import { describeInBrowser, useSimulator, type SimPage } from './harness';
+import { countLog, describeInBrowser, useSimulator, type SimPage } from './harness';
+import type { LogKind } from '../../sim/web/link';
 
 const DATED = 'Dated member with upgrade offer';
 
@@ -9,8 +10,7 @@ async function launchWith(s: SimPage, scenario: string): Promise<void> {
   await s.panelButton('Launch');
 }
 
-const count = (s: SimPage, kind: string, name: string) =>
-  s.page.locator(`li[data-kind="${kind}"][data-name="${name}"]`).count();
+const count = (s: SimPage, kind: LogKind, name: string) => countLog(s.page, kind, name);
 
 describeInBrowser('simulated update service', () => {
   const sim = useSimulator();
@@ -19,14 +19,16 @@ describeInBrowser('simulated update service', () => {
     ['upToDate', 'check', '提示 您的应用版本已是最新.'],
     ['expired', 'check', '检查更新失败'],
     ['checkFails', 'check', '更新检查失败 simulated: the update service cannot be reached'],
-    ['downloadFails', 'check', '更新失败 simulated: the download broke off'],
-    ['updateLater', 'update', 'switching at the next start'],
+    ['downloadFails', 'download', '更新失败 simulated: the download broke off'],
+    ['updateLater', 'download', 'update download downloaded'],
     ['firstStart', 'start', '更新完成'],
     ['rolledBack', 'start', '刚刚更新失败了,版本被回滚.'],
   ])('%s shows its update line in the live log', async (scenario, name, text) => {
     const s = await sim.open({ preset: DATED });
     await launchWith(s, scenario);
-    await s.waitForLog('update', name, text);
+    const row = await s.waitForLog('update', name, text);
+    // The kind says "update"; the text does not say it again.
+    expect(row.text).not.toMatch(/update update|: update: /);
     await expect(count(s, 'sim', 'restart')).resolves.toBe(0);
   });
 

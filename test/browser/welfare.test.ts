@@ -1,8 +1,15 @@
 // The Welfare page in the simulator: a purchase through the H5 cashier that leaves the page open,
 // the member redirect to the host's VIP page, and the page's layout on a tall and a short window.
 import type { Page } from 'playwright-core';
-import { describeInBrowser, SCREENSHOT_DIR, useSimulator, type LogRow } from './harness';
+import {
+  SCREENSHOT_DIR,
+  describeInBrowser,
+  servicePath,
+  useSimulator,
+  type LogRow,
+} from './harness';
 import path from 'node:path';
+import { STATUS_BAR_HEIGHT } from '../../sim/web/link';
 
 /** The road as the live log received it: Welfare's events, the host calls that matter, toasts, exit. */
 function road(rows: LogRow[]): string[] {
@@ -107,7 +114,7 @@ describeInBrowser('Welfare page', () => {
     ]);
     const arg = JSON.parse(opened.text.slice(opened.text.indexOf('{'))) as { url: string };
     const url = new URL(arg.url);
-    expect(url.pathname).toBe('/h5/vip');
+    expect(servicePath(url)).toBe('/h5/vip');
     expect([...url.searchParams.entries()]).toEqual([
       ['packageName', 'com.pelvan.alder'],
       ['env', 'online'],
@@ -144,6 +151,14 @@ describeInBrowser('Welfare page', () => {
     ]);
     await s.phone.getByText('支付中心').waitFor();
     expect(s.errors).toEqual([]);
+  });
+
+  it('"支付中心" sits below the status bar the host page draws, as on a device', async () => {
+    const s = await sim.open({ preset: 'Welfare' });
+    const title = s.phone.getByText('支付中心');
+    await title.waitFor();
+    const box = await title.evaluate(el => el.getBoundingClientRect().top);
+    expect(box).toBeGreaterThanOrEqual(STATUS_BAR_HEIGHT);
   });
 
   it('a listing without benefits or testimonials shows neither', async () => {

@@ -8,6 +8,7 @@ import { GradientButton } from '../../components/GradientButton';
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { PictureButton } from '../../components/PictureButton';
 import { backdropColor, PopupBackdrop } from '../../components/PopupBackdrop';
+import { metrics } from '../../platform/metrics';
 import { anyText, textOrEmpty } from '../../platform/text';
 import type { GroupFriend } from '../../bridge';
 import type { PayType } from '../../root/launch';
@@ -156,22 +157,25 @@ export function GroupModel({
             onOpenPlace={() => onConfirm('retentionplus')}
           />
           <PayTypeCells payway={payway} chooseHandle={chooseHandle} style={styles.cells} />
-          <GradientButton
-            testID="group-buy"
-            label={BUY_LABEL}
-            colors={BUY_GRADIENT}
-            onPress={() => onConfirm('retention')}
-            style={styles.buy}
-            gradientStyle={styles.buyGradient}
-            labelStyle={styles.buyText}
-          >
+          <View style={styles.buy}>
+            <GradientButton
+              testID="group-buy"
+              label={BUY_LABEL}
+              colors={BUY_GRADIENT}
+              onPress={() => onConfirm('retention')}
+              style={styles.buyPress}
+              gradientStyle={styles.buyGradient}
+              labelStyle={styles.buyText}
+            />
             {payBtnCorner !== '' ? (
-              <View style={styles.badge} testID="group-buy-corner">
+              // Beside the button, not in it: its name is its label, and every word it shows is
+              // in that name.
+              <View style={styles.badge} testID="group-buy-corner" pointerEvents="none">
                 <Text style={styles.badgeText}>{payBtnCorner}</Text>
               </View>
             ) : null}
-          </GradientButton>
-          <CornerClose testID="group-close" onPress={closeHandle} />
+          </View>
+          <CornerClose testID="group-close" onPress={closeHandle} rightRoom={CLOSE_ROOM} />
         </Animated.View>
       </Animated.View>
     </PopupBackdrop>
@@ -181,6 +185,8 @@ export function GroupModel({
 export default GroupModel;
 
 const CARD = { width: GROUP_BOX.width - 24, height: 204 };
+/** The box is centred: its close button's press area may reach this far, to the screen's edge. */
+const CLOSE_ROOM = (metrics.screenWidth - GROUP_BOX.width) / 2;
 const PLACE = 52;
 const RING = 44;
 const BROWN = '#7a4a1d';
@@ -238,6 +244,7 @@ const styles = StyleSheet.create({
   openPlace: { width: RING, height: RING },
   cells: { marginTop: 12, paddingHorizontal: 12 },
   buy: { marginTop: 16, width: CARD.width, height: 46 },
+  buyPress: { flex: 1 },
   buyGradient: { flex: 1, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   buyText: { fontSize: 18, fontWeight: 'bold', color: '#ffffff', letterSpacing: 2 },
   badge: {

@@ -31,8 +31,6 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
           onPress={onConfirm}
           style={styles.area}
         >
-          <Text style={styles.title}>恭喜获得</Text>
-          <Text style={styles.amount}>300元</Text>
           <View style={styles.spacer} />
           <PictureBox
             source={{ uri: staticUrl('/bg-bhbtn.webp') }}
@@ -42,6 +40,12 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
             <Text style={styles.buttonText}>立即使用</Text>
           </PictureBox>
         </Pressable>
+        {/* Over the button's area, not in it: the button's name is its label, and every word it
+            shows is in that name; presses pass through to the button. */}
+        <View style={[styles.area, styles.texts]} pointerEvents="none">
+          <Text style={styles.title}>恭喜获得</Text>
+          <Text style={styles.amount}>300元</Text>
+        </View>
       </PictureBox>
       <Pressable
         testID="modal-hb-close"
@@ -75,6 +79,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 28,
   },
+  texts: { alignItems: 'center' },
   title: { fontSize: 22, fontWeight: 'bold', color: '#ffffff' },
   amount: { marginTop: 8, fontSize: 48, fontWeight: 'bold', color: '#ffe27a' },
   spacer: { flex: 1 },

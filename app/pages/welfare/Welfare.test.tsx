@@ -1,7 +1,7 @@
 // The Welfare page: first show, the plan listing, the member redirect, the login reports, leaving
 // and purchases through the H5 cashier against the stand-in service.
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as toasts from '../../platform/toast';
 import { LONG_TOAST_DURATION } from '../../platform/toast';
 import type { LaunchParams } from '../../root/launch';
@@ -299,10 +299,13 @@ describe('login reports', () => {
     'isLogin true with reqId %p hides the suggestion; a logged-out report before it changes nothing',
     async reqId => {
       await suggestion();
-      host().emit('onLoginChanged', { isLogin: false, reqId });
+      // The host's event sets the screen's state: inside act, as the renderer wants it.
+      await act(async () => host().emit('onLoginChanged', { isLogin: false, reqId }));
       await settle();
       expect(shown()).toBe(true);
-      host().emit('onLoginChanged', { isLogin: true, reqId, ticket: 'tk-new' });
+      await act(async () =>
+        host().emit('onLoginChanged', { isLogin: true, reqId, ticket: 'tk-new' }),
+      );
       await settle();
       expect(shown()).toBe(false);
       expect(exitCount()).toBe(0);

@@ -33,7 +33,7 @@ export default function Welfare({ route }: ScreenProps) {
           </Text>
         </PictureBox>
         <VipTypeList vipInfo={w.vipInfo} />
-        <ScrollView testID="welfare-scroll" style={styles.scroll}>
+        <ScrollView testID="welfare-scroll" style={styles.scroll} focusable>
           {w.features.length > 0 ? <RightsList featureList={w.features} /> : null}
           {w.comments.length > 0 ? <Swiper sList={w.comments} /> : null}
         </ScrollView>

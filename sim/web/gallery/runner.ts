@@ -68,18 +68,29 @@ export class TileRun {
     private readonly tile: Tile,
     private readonly frame: () => HTMLIFrameElement | null,
     private readonly onAttach: (api: PhoneApi) => Promise<void>,
+    /** The tile's own service session, and when it is ready for the phone. */
+    private readonly session: string,
+    private readonly serviceReady: Promise<void>,
   ) {}
 
   readonly link: PanelLink = {
-    boot: () => {
-      const preset = presetOf(this.tile);
-      const host = hostFor(preset);
-      return {
-        launch: preset.launch,
-        host: { ...host, state: { ...host.state, ...this.tile.host } as HostState },
-        preset: preset.name,
-      };
-    },
+    boot: () =>
+      this.serviceReady.then(
+        () => {
+          const preset = presetOf(this.tile);
+          const host = hostFor(preset);
+          return {
+            launch: preset.launch,
+            host: { ...host, state: { ...host.state, ...this.tile.host } as HostState },
+            preset: preset.name,
+            session: this.session,
+          };
+        },
+        (e: Error) => {
+          this.fail(`the service session could not be prepared: ${e.message}`);
+          throw e;
+        },
+      ),
     attach: api => {
       this.api = api;
       const win = this.frame()?.contentWindow;

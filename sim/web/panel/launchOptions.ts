@@ -13,6 +13,34 @@ export function pretty(value: unknown): string {
   return JSON.stringify(value, null, 2);
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * `over` laid onto `base`, record by record: a field of a sub-record replaces only that field
+ * (`{"installed":{"wechat":false}}` leaves Alipay installed); lists and values replace whole.
+ */
+export function mergeRecords<T extends object>(base: T, over: object | undefined): T {
+  const merged: Record<string, unknown> = { ...(base as Record<string, unknown>) };
+  for (const [key, value] of Object.entries(over ?? {})) {
+    const under = merged[key];
+    merged[key] = isRecord(under) && isRecord(value) ? mergeRecords(under, value) : value;
+  }
+  return merged as T;
+}
+
+/** The service behaviour of a preset, with amendments (a page address's, a tile's) on top. */
+export function serviceFor(
+  preset: Preset,
+  ...amendments: Array<Partial<ServiceBehaviour> | undefined>
+): ServiceBehaviour {
+  return amendments.reduce<ServiceBehaviour>(
+    (behaviour, amendment) => mergeRecords(behaviour, amendment),
+    mergeRecords(DEFAULT_SERVICE, preset.service),
+  );
+}
+
 /** The host as a preset describes it; user and app information follow the launch record unless given. */
 export function hostFor(preset: Preset): HostBehaviour {
   const { upgradeVip: _offer, ...user } = preset.launch.userInfo ?? {};
@@ -26,7 +54,12 @@ export function hostFor(preset: Preset): HostBehaviour {
         .map(field => [field, info[field]]),
     ),
   };
-  return { state: { ...base, user: user as HostUser, appInfo, ...preset.host }, failing: [] };
+  // A signed-in user who logs in again is the same user.
+  const loginUser = (user as HostUser).ticket ? { ...(user as HostUser) } : base.loginUser;
+  return {
+    state: mergeRecords({ ...base, user: user as HostUser, loginUser, appInfo }, preset.host),
+    failing: [],
+  };
 }
 
 /** The page-address options the panel reads. */
@@ -102,8 +135,8 @@ export function addressOptions(search: string): AddressOptions {
       name: launch ? 'custom' : named.name,
       group: named.group,
       launch: launch ?? named.launch,
-      host: { ...named.host, ...host },
-      service: { ...named.service, ...service },
+      host: mergeRecords(named.host ?? {}, host),
+      service: mergeRecords(named.service ?? {}, service),
     },
     errors: [],
   };

@@ -1,16 +1,27 @@
 // The panel's live log: rows from the phone and from the stand-in service's record of requests,
-// in the order things happened, with a kind filter, clearing and export as JSON lines.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LOG_KINDS, type LogInput, type LogKind } from '../link';
+// drawn as a window over the rows (a row costs the same at any length), with sticky controls: a
+// kind filter, clearing and export as JSON lines. A row pressed shows its whole text below.
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { LOG_KINDS, type LogInput } from '../link';
 import { serviceState, type RecordedRequest } from '../serviceControl';
+import { clock, LogStore, rowLine, rowNotes, type LogRow } from './logStore';
+
+export type { LogRow } from './logStore';
 
 /** How often the log asks the service for the requests it received. */
 const REQUEST_POLL_MS = 300;
-
-export interface LogRow extends LogInput {
-  seq: number;
-  at: number;
-}
+/** Every row is one line this tall (see .log li in panel.css), so the window is arithmetic. */
+export const ROW_HEIGHT = 20;
+/** Rows drawn above and below the visible ones, so a fast scroll shows no gap. */
+const OVERSCAN = 10;
 
 /** What the panel knows of the stand-in service from its last poll. */
 export interface ServiceHealth {
@@ -22,104 +33,38 @@ export interface ServiceHealth {
   last: RecordedRequest | null;
 }
 
-function requestName(r: RecordedRequest): string {
-  const path = r.url.split('?')[0];
-  return (
-    r.endpoint ??
-    (path === '/h5/cashier/pay' ? 'cashierPay' : path.startsWith('/h5/') ? 'page' : 'static')
-  );
-}
-
-/** A log row for a request: endpoint (or page, image), method, address and decrypted body. */
-function serviceRow(r: RecordedRequest): LogInput {
-  const body =
-    r.body === undefined
-      ? ''
-      : `\n${typeof r.body === 'string' ? r.body : JSON.stringify(r.body)}${r.encrypted ? ' (decrypted)' : ''}`;
-  return {
-    kind: 'service',
-    name: requestName(r),
-    text: `${r.method} ${r.url}${body}`,
-    at: r.receivedAt,
-  };
-}
-
-function clock(at: number): string {
-  const time = new Date(at);
-  return `${time.toLocaleTimeString('en-GB')}.${String(time.getMilliseconds()).padStart(3, '0')}`;
-}
-
-/** Puts a row after every row that happened no later than it (rows arrive late from polling). */
-function insertByTime(rows: LogRow[], row: LogRow): LogRow[] {
-  let at = rows.length;
-  while (at > 0 && rows[at - 1].at > row.at) {
-    at -= 1;
+declare global {
+  interface Window {
+    /** The live log's rows as shown, for browser tests and the benchmark. */
+    zantrelLog?: { rows(): Array<LogRow & { line: string }>; store: LogStore };
   }
-  return [...rows.slice(0, at), row, ...rows.slice(at)];
 }
 
 /**
  * The log's rows and a way to add one; `flush` takes in the service's requests not yet polled
- * (before a reset drops them) and `serviceWasReset` starts counting them again. The service's
- * health comes from the same polls.
+ * (before a reset drops them). The service's health comes from the same polls of the session.
  */
-export function useLiveLog() {
-  const [rows, setRows] = useState<LogRow[]>([]);
+export function useLiveLog(session: string) {
+  const [store] = useState(() => new LogStore());
   const [health, setHealth] = useState<ServiceHealth>({
     origin: '',
     reachable: null,
     error: '',
     last: null,
   });
-  const seq = useRef(0);
-  /** How many of the service's recorded requests the log holds; a reset starts it again. */
-  const seenRequests = useRef(0);
   const inFlight = useRef<Promise<void> | null>(null);
   const unreachableLogged = useRef(false);
-  /** Whether the service's record holds this page's runs (after its first reset). */
-  const ownRecord = useRef(false);
 
-  const append = useCallback((entry: LogInput) => {
-    seq.current += 1;
-    const row: LogRow = {
-      ...entry,
-      seq: seq.current,
-      at: entry.at ?? performance.timeOrigin + performance.now(),
-    };
-    setRows(prev => insertByTime(prev, row));
-  }, []);
-  const clear = useCallback(() => setRows([]), []);
-  /**
-   * `dropped` is the record the reset dropped: what of it the log lacks goes in. Before this
-   * page's first reset that is what came since the page opened (the pictures its frame drawn
-   * ahead holds); the rest was another run's.
-   */
-  const serviceWasReset = useCallback(
-    (dropped: readonly RecordedRequest[] = []) => {
-      const missed = ownRecord.current
-        ? dropped.slice(seenRequests.current)
-        : dropped.filter(r => r.receivedAt >= performance.timeOrigin);
-      missed.forEach(r => append(serviceRow(r)));
-      seenRequests.current = 0;
-      ownRecord.current = true;
-    },
-    [append],
-  );
+  const append = useCallback((entry: LogInput) => store.append(entry), [store]);
+  const clear = useCallback(() => store.clear(), [store]);
 
   const poll = useCallback((): Promise<void> => {
     if (inFlight.current) {
       return inFlight.current;
     }
-    const done = serviceState()
+    const done = serviceState(session)
       .then(({ origin, requests }) => {
-        if (requests.length < seenRequests.current) {
-          seenRequests.current = 0;
-        }
-        // Until this page's first launch resets the service, its record is another run's.
-        if (ownRecord.current) {
-          requests.slice(seenRequests.current).forEach(r => append(serviceRow(r)));
-        }
-        seenRequests.current = requests.length;
+        store.takeRequests(requests);
         unreachableLogged.current = false;
         const api = requests.filter(r => r.endpoint !== null);
         const last = api[api.length - 1] ?? requests[requests.length - 1] ?? null;
@@ -144,23 +89,25 @@ export function useLiveLog() {
       });
     inFlight.current = done;
     return done;
-  }, [append]);
+  }, [append, session, store]);
 
   useEffect(() => {
-    let stopped = false;
-    const timer = setInterval(() => {
-      if (!stopped) {
-        poll().catch(() => undefined);
-      }
-    }, REQUEST_POLL_MS);
+    const timer = setInterval(() => poll().catch(() => undefined), REQUEST_POLL_MS);
     poll().catch(() => undefined);
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-    };
+    return () => clearInterval(timer);
   }, [poll]);
 
-  return { rows, append, clear, serviceWasReset, flush: poll, health };
+  useEffect(() => {
+    window.zantrelLog = {
+      rows: () => store.shownRows().map(row => ({ ...row, line: rowLine(row) })),
+      store,
+    };
+    return () => {
+      delete window.zantrelLog;
+    };
+  }, [store]);
+
+  return { store, append, clear, flush: poll, health };
 }
 
 function exportRows(rows: LogRow[]): void {
@@ -170,6 +117,9 @@ function exportRows(rows: LogRow[]): void {
       kind: row.kind,
       name: row.name,
       text: row.text,
+      ...(row.outcome === undefined ? {} : { outcome: row.outcome }),
+      ...(row.attempts === undefined ? {} : { attempts: row.attempts }),
+      ...(row.late === undefined ? {} : { late: row.late }),
     }),
   );
   const file = new Blob([lines.join('\n') + '\n'], { type: 'application/x-ndjson' });
@@ -180,67 +130,173 @@ function exportRows(rows: LogRow[]): void {
   setTimeout(() => URL.revokeObjectURL(link.href), 0);
 }
 
-export function LiveLog({ rows, clear }: { rows: LogRow[]; clear(): void }) {
-  const logEnd = useRef<HTMLLIElement | null>(null);
-  const [hidden, setHidden] = useState<ReadonlySet<LogKind>>(new Set());
-  const shown = useMemo(() => rows.filter(row => !hidden.has(row.kind)), [rows, hidden]);
+const Row = memo(function Row({
+  row,
+  index,
+  selected,
+  select,
+}: {
+  row: LogRow;
+  index: number;
+  selected: boolean;
+  select(seq: number): void;
+}) {
+  const classes = [
+    row.kind === 'sim' && row.name === 'launch' ? 'separator' : '',
+    row.late !== undefined ? 'late' : '',
+    selected ? 'selected' : '',
+  ].filter(Boolean);
+  const notes = rowNotes(row);
+  return (
+    <li
+      className={classes.join(' ') || undefined}
+      style={{ top: index * ROW_HEIGHT }}
+      data-kind={row.kind}
+      data-name={row.name}
+      data-seq={row.seq}
+      data-at={row.at}
+      data-late={row.late === undefined ? undefined : Math.round(row.late)}
+      aria-selected={selected}
+      onClick={() => select(row.seq)}
+    >
+      <span className="note">{clock(row.at)}</span> <span className="kind">{row.kind}</span>{' '}
+      <b>{row.name}</b> {row.text}
+      {notes ? <span className="notes"> {notes}</span> : null}
+    </li>
+  );
+});
+
+/** The first and last (exclusive) rows to draw for a scroll position. */
+function windowOf(top: number, height: number, count: number): [number, number] {
+  const first = Math.max(0, Math.floor(top / ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(count, Math.ceil((top + height) / ROW_HEIGHT) + OVERSCAN);
+  return [first, last];
+}
+
+function LogRows({
+  store,
+  select,
+  selected,
+}: {
+  store: LogStore;
+  select(seq: number): void;
+  selected: number | null;
+}) {
+  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  const box = useRef<HTMLDivElement | null>(null);
+  /** Follows the newest row until the reader scrolls up; back at the end, follows again. */
+  const follow = useRef(true);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const count = store.shownCount;
+  const height = view.height || 600;
+  const top = follow.current ? Math.max(0, count * ROW_HEIGHT - height) : view.top;
+  const [first, last] = windowOf(top, height, count);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && follow.current && el.scrollTop !== top) {
+      el.scrollTop = top;
+    }
+  });
   useEffect(() => {
-    logEnd.current?.scrollIntoView({ block: 'end' });
-  }, [shown]);
-  const toggle = (kind: LogKind, on: boolean) =>
-    setHidden(prev => {
-      const next = new Set(prev);
-      if (on) {
-        next.delete(kind);
-      } else {
-        next.add(kind);
-      }
-      return next;
-    });
+    const el = box.current;
+    if (!el) {
+      return undefined;
+    }
+    const measure = () =>
+      setView(prev =>
+        prev.height === el.clientHeight ? prev : { ...prev, height: el.clientHeight },
+      );
+    measure();
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  const onScroll = () => {
+    const el = box.current;
+    if (!el) {
+      return;
+    }
+    follow.current = el.scrollTop + el.clientHeight >= el.scrollHeight - ROW_HEIGHT / 2;
+    // While following, the window comes from the row count: no second draw per row.
+    if (!follow.current) {
+      setView(prev => (prev.top === el.scrollTop ? prev : { ...prev, top: el.scrollTop }));
+    }
+  };
+
+  const rows: React.ReactNode[] = [];
+  for (let n = first; n < last; n += 1) {
+    const row = store.shownRow(n);
+    rows.push(
+      <Row key={row.seq} row={row} index={n} selected={row.seq === selected} select={select} />,
+    );
+  }
+  return (
+    <div className="rows" ref={box} onScroll={onScroll} data-sim="log-rows">
+      <ol data-sim="log" data-count={count} style={{ height: count * ROW_HEIGHT }}>
+        {rows}
+      </ol>
+    </div>
+  );
+}
+
+function KindFilter({ store }: { store: LogStore }) {
+  // Drawn again when the filter changes, not with every row.
+  useSyncExternalStore(store.subscribe, store.getFilter, store.getFilter);
+  return (
+    <div className="kinds" role="group" aria-label="Kinds shown">
+      {LOG_KINDS.map(kind => (
+        <label key={kind}>
+          <input
+            type="checkbox"
+            aria-label={`show ${kind}`}
+            checked={!store.isHidden(kind)}
+            onChange={e => store.setShown(kind, e.target.checked)}
+          />
+          {kind}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+/** The whole text of the row pressed last. */
+function RowDetail({ store, seq }: { store: LogStore; seq: number | null }) {
+  const rowNow = () => (seq === null ? undefined : store.rowBySeq(seq));
+  const row = useSyncExternalStore(store.subscribe, rowNow, rowNow);
+  if (!row || store.isHidden(row.kind)) {
+    return null;
+  }
+  return (
+    <pre className="detail" data-sim="log-detail" aria-label="Row shown in full">
+      {rowLine(row)}
+    </pre>
+  );
+}
+
+export function LiveLog({ store, clear }: { store: LogStore; clear(): void }) {
+  const [selected, setSelected] = useState<number | null>(null);
+  const select = useCallback((seq: number) => setSelected(prev => (prev === seq ? null : seq)), []);
   return (
     <section className="log" aria-label="Live log">
-      <h2>
-        Live log{' '}
-        <button aria-label="Clear" onClick={clear}>
-          Clear
-        </button>{' '}
-        <button
-          aria-label="Export"
-          title="The rows shown, as JSON lines"
-          onClick={() => exportRows(shown)}
-        >
-          Export
-        </button>
-      </h2>
-      <div className="kinds" role="group" aria-label="Kinds shown">
-        {LOG_KINDS.map(kind => (
-          <label key={kind}>
-            <input
-              type="checkbox"
-              aria-label={`show ${kind}`}
-              checked={!hidden.has(kind)}
-              onChange={e => toggle(kind, e.target.checked)}
-            />
-            {kind}
-          </label>
-        ))}
-      </div>
-      <ol data-sim="log">
-        {shown.map(row => (
-          <li
-            key={row.seq}
-            className={row.kind === 'sim' && row.name === 'launch' ? 'separator' : undefined}
-            data-kind={row.kind}
-            data-name={row.name}
-            data-seq={row.seq}
-            data-at={row.at}
+      <div className="log-controls">
+        <h2>
+          Live log{' '}
+          <button aria-label="Clear" onClick={clear}>
+            Clear
+          </button>{' '}
+          <button
+            aria-label="Export"
+            title="The rows shown, as JSON lines"
+            onClick={() => exportRows(store.shownRows())}
           >
-            <span className="note">{clock(row.at)}</span> <span className="kind">{row.kind}</span>{' '}
-            <b>{row.name}</b> {row.text}
-          </li>
-        ))}
-        <li ref={logEnd} aria-hidden />
-      </ol>
+            Export
+          </button>
+        </h2>
+        <KindFilter store={store} />
+      </div>
+      <LogRows store={store} select={select} selected={selected} />
+      <RowDetail store={store} seq={selected} />
     </section>
   );
 }

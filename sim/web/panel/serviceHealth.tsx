@@ -1,5 +1,5 @@
 // The panel's line on the stand-in service: where it listens, whether it answers, how it
-// answered the last request.
+// answered the last request of this tab's session.
 import React from 'react';
 import type { ServiceHealth } from './liveLog';
 
@@ -20,6 +20,10 @@ export function ServiceHealthLine({
           : 'reachable'
         : `not reachable: ${health.error}`;
   const last = health.last;
+  const where = `Stand-in service ${health.origin || '(address not known yet)'} · ${state}`;
+  const lastText = last
+    ? `${last.method} ${last.url.split('?')[0]} → ${last.outcome ?? 'waiting for the answer'}`
+    : 'none yet';
   return (
     <div
       className={`health ${health.reachable === false || unreachable ? 'bad' : 'good'}`}
@@ -27,16 +31,11 @@ export function ServiceHealthLine({
       data-reachable={String(health.reachable)}
       aria-label="Service health"
     >
-      <b>Stand-in service</b> {health.origin || '(address not known yet)'} · {state}
-      <div>
-        last request:{' '}
-        {last ? (
-          <span data-sim="last-request">
-            {last.method} {last.url.split('?')[0]} → {last.outcome ?? 'waiting for the answer'}
-          </span>
-        ) : (
-          'none yet'
-        )}
+      <div title={where}>
+        <b>Stand-in service</b> {health.origin || '(address not known yet)'} · {state}
+      </div>
+      <div title={`last request: ${lastText}`}>
+        last request: {last ? <span data-sim="last-request">{lastText}</span> : lastText}
       </div>
     </div>
   );

@@ -1,173 +1,70 @@
 // The simulator page's content: control panel, the phone frame running the overlay, and the
-// live log, for the page address's query.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// live log, for the page address's query. The panel's sections are components of their own;
+// the run of the phone is usePhoneRun's.
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import type { LaunchParams } from '../../../app/root/launch';
 import type { HostState } from '../../host';
-import {
-  PHONE_HEIGHT,
-  PHONE_WIDTH,
-  type HostBehaviour,
-  PANEL_READY_EVENT,
-  type PanelLink,
-  type PhoneApi,
-  type PhoneBoot,
-} from '../link';
+import type { HostBehaviour } from '../link';
 import { presets, type ServiceBehaviour } from '../presets';
-import { applyService, DEFAULT_SERVICE, resetService } from '../serviceControl';
+import { newSessionId } from '../session';
+import type { SimUpdateScenario } from '../update';
 import { HostControls } from './hostControls';
 import { LaunchControls } from './launchControls';
-import { addressOptions, hostFor, pretty } from './launchOptions';
+import { addressOptions, hostFor, pretty, serviceFor } from './launchOptions';
 import { LiveLog, useLiveLog } from './liveLog';
-import { ServiceControls } from './serviceControls';
+import { AddressErrors, PhoneBar, PhoneFrame } from './phoneFrame';
+import { usePhoneRun } from './phoneRun';
 import { PhoneStage } from './phoneStage';
+import { ServiceControls } from './serviceControls';
 import { ServiceHealthLine } from './serviceHealth';
 import { UpdateControls } from './updateControls';
-import type { SimUpdateScenario } from '../update';
 
-/** The launch row's name for a record: the preset's, marked when the record was edited. */
-function launchLabel(name: string, launch: LaunchParams): string {
-  const preset = presets.find(p => p.name === name);
-  return !preset || pretty(preset.launch) === pretty(launch) ? name : `${name}, edited`;
-}
-
-/**
- * The preset a launch runs unedited, with the host as the preset describes it: the build drew its
- * phone page ahead. Else null.
- */
-function drawnAheadFor(name: string, launch: LaunchParams, host: HostState): string | null {
-  const preset = presets.find(p => p.name === launchLabel(name, launch));
-  return preset && pretty(hostFor(preset).state) === pretty(host) ? preset.name : null;
+function parsed(text: string): LaunchParams | null {
+  try {
+    return JSON.parse(text) as LaunchParams;
+  } catch {
+    return null;
+  }
 }
 
 export function Simulator({ search }: { search: string }) {
   const address = useMemo(() => addressOptions(search), [search]);
   const first = address.preset ?? presets[0];
-  /** Options of the page address that could not be followed; nothing launches while they stand. */
-  const [addressErrors, setAddressErrors] = useState<string[]>(address.errors);
   const [presetName, setPresetName] = useState(first.name);
   const [launchText, setLaunchText] = useState(pretty(first.launch));
-  const [launchError, setLaunchError] = useState('');
   const [host, setHost] = useState<HostBehaviour>(() => hostFor(first));
-  const [service, setService] = useState<ServiceBehaviour>({
-    ...DEFAULT_SERVICE,
-    ...first.service,
-  });
-  const [serviceError, setServiceError] = useState('');
-  // A page address naming a preset launches it with the panel's first draw: the phone frame is
-  // in it, and its boot waits for the service set up by the launch effect below.
-  const [run, setRun] = useState(address.preset ? 1 : 0);
-  /** False until the first launch; a launch replaces the frame, so the old overlay goes first. */
-  const [phoneOn, setPhoneOn] = useState(Boolean(address.preset));
-  const [firstFramePreset] = useState(() =>
-    address.preset ? drawnAheadFor(first.name, first.launch, host.state) : null,
-  );
-  /** The preset the next phone frame runs unedited: the frame asks for the page drawn for it. */
-  const framePreset = useRef(firstFramePreset);
-  const [exited, setExited] = useState(false);
-  const log = useLiveLog();
-  const { append, serviceWasReset, flush } = log;
-  const phone = useRef<PhoneApi | null>(null);
-  const boot = useRef<PhoneBoot>({ launch: first.launch, host });
-  /** Settles once the service is ready for the launch in `boot`. */
-  const serviceReady = useRef<Promise<void>>(Promise.resolve());
-  const hostRef = useRef(host);
-  hostRef.current = host;
+  const [service, setService] = useState<ServiceBehaviour>(() => serviceFor(first));
+  const [update, setUpdate] = useState<SimUpdateScenario>('upToDate');
+  /** This tab's own session of the stand-in service. */
+  const [session] = useState(newSessionId);
+  const log = useLiveLog(session);
   const serviceRef = useRef(service);
   serviceRef.current = service;
-  const [update, setUpdate] = useState<SimUpdateScenario>('upToDate');
   const updateRef = useRef(update);
   updateRef.current = update;
-  /** What the shown screen sells at: the service prices its orders so. */
-  const soldAmount = useRef<string | null>(null);
-
-  const scriptService = useCallback((behaviour: ServiceBehaviour) => {
-    applyService(behaviour, soldAmount.current)
-      .then(() => setServiceError(''))
-      .catch((e: Error) => setServiceError(e.message));
-  }, []);
-
-  // The phone frame finds the panel here when it loads.
-  useEffect(() => {
-    const link: PanelLink = {
-      boot: () => serviceReady.current.then(() => boot.current),
-      attach: api => {
-        phone.current = api;
-        if (api.soldAmount !== soldAmount.current) {
-          soldAmount.current = api.soldAmount;
-          scriptService(serviceRef.current);
-        }
-      },
-      report: append,
-      exited: () => setExited(true),
-      // The bundle restarts into the new version: the same launch again, as its first start.
-      restart: () => {
-        phone.current = null;
-        boot.current = { ...boot.current, update: 'firstStart' };
-        setRun(n => n + 1);
-      },
-    };
-    window.zantrelPanel = link;
-    window.dispatchEvent(new Event(PANEL_READY_EVENT));
-    return () => {
-      delete window.zantrelPanel;
-    };
-  }, [append, scriptService]);
-
-  const launchWith = useCallback(
-    (
-      text: string,
-      behaviour: HostBehaviour,
-      serviceBehaviour: ServiceBehaviour,
-      name: string,
-      /** False for the launch whose phone frame the first draw already holds. */
-      newFrame = true,
-    ) => {
-      let launch: LaunchParams;
-      try {
-        launch = JSON.parse(text) as LaunchParams;
-      } catch (e) {
-        setLaunchError(`The launch record is not JSON: ${(e as Error).message}`);
-        return;
-      }
-      setLaunchError('');
-      setAddressErrors([]);
-      phone.current = null;
-      soldAmount.current = null;
-      boot.current = {
-        launch,
-        host: behaviour,
-        preset: launchLabel(name, launch),
-        update: updateRef.current,
-      };
-      // A fresh service (no orders, no record) with its behaviour before the overlay's first
-      // request; the last run's requests reach the log first. The new frame replaces the old one
-      // at once, so none of the old overlay's requests land in the next run's record, and loads
-      // meanwhile: its app starts when `boot` answers, after this.
-      serviceReady.current = flush()
-        .then(resetService)
-        .then(dropped => {
-          serviceWasReset(dropped);
-          return applyService(serviceBehaviour);
-        })
-        .then(() => setServiceError(''))
-        .catch((e: Error) => setServiceError(e.message));
-      if (newFrame) {
-        framePreset.current = drawnAheadFor(name, launch, behaviour.state);
-        setExited(false);
-        setRun(n => n + 1);
-        setPhoneOn(true);
-      }
-    },
-    [flush, serviceWasReset],
-  );
+  const hostRef = useRef(host);
+  hostRef.current = host;
+  const run = usePhoneRun({
+    address,
+    first,
+    firstHost: host,
+    session,
+    append: log.append,
+    flush: log.flush,
+    service: serviceRef,
+    update: updateRef,
+  });
+  const { launchWith, phone } = run;
 
   // Starts the first launch once the link is in place, unless the page address was wrong.
   useEffect(() => {
     if (address.preset) {
-      const { name, launch, service: amended } = address.preset;
-      launchWith(pretty(launch), hostRef.current, { ...DEFAULT_SERVICE, ...amended }, name, false);
+      const { name, launch } = address.preset;
+      launchWith(pretty(launch), hostRef.current, serviceFor(address.preset), name, false);
     }
   }, [address, launchWith]);
+
+  const launch = () => launchWith(launchText, host, service, presetName);
 
   const choosePreset = (name: string) => {
     const preset = presets.find(p => p.name === name);
@@ -176,7 +73,7 @@ export function Simulator({ search }: { search: string }) {
     }
     const text = pretty(preset.launch);
     const behaviour = hostFor(preset);
-    const serviceBehaviour = { ...DEFAULT_SERVICE, ...preset.service };
+    const serviceBehaviour = serviceFor(preset);
     setPresetName(name);
     setLaunchText(text);
     setHost(behaviour);
@@ -186,15 +83,15 @@ export function Simulator({ search }: { search: string }) {
 
   /** Changes one field of the launch record and launches again, as a host would start it anew. */
   const relaunchWithField = (change: (launch: LaunchParams) => void) => {
-    let launch: LaunchParams;
+    let record: LaunchParams;
     try {
-      launch = JSON.parse(launchText) as LaunchParams;
+      record = JSON.parse(launchText) as LaunchParams;
     } catch (e) {
-      setLaunchError(`The launch record is not JSON: ${(e as Error).message}`);
+      run.setLaunchError(`The launch record is not JSON: ${(e as Error).message}`);
       return;
     }
-    change(launch);
-    const text = pretty(launch);
+    change(record);
+    const text = pretty(record);
     setLaunchText(text);
     launchWith(text, host, service, presetName);
   };
@@ -208,15 +105,8 @@ export function Simulator({ search }: { search: string }) {
   const updateService = (change: Partial<ServiceBehaviour>) => {
     const next = { ...service, ...change };
     setService(next);
-    scriptService(next);
+    run.scriptService(next);
   };
-
-  let currentLaunch: LaunchParams | null = null;
-  try {
-    currentLaunch = JSON.parse(launchText) as LaunchParams;
-  } catch {
-    currentLaunch = null;
-  }
 
   return (
     <div className="sim">
@@ -225,33 +115,23 @@ export function Simulator({ search }: { search: string }) {
           <a href="./gallery">Gallery: every screen in each state</a>
         </p>
         <ServiceHealthLine health={log.health} unreachable={service.unreachable} />
-        {addressErrors.length ? (
-          <div className="error" role="alert" data-sim="address-error">
-            The page address cannot be followed, so nothing was launched:
-            <ul>
-              {addressErrors.map(error => (
-                <li key={error}>{error}</li>
-              ))}
-            </ul>
-            Choose a preset or press Launch to start anyway.
-          </div>
-        ) : null}
+        <AddressErrors errors={run.addressErrors} />
         <LaunchControls
-          currentLaunch={currentLaunch}
+          currentLaunch={parsed(launchText)}
           relaunchWithField={relaunchWithField}
           presetName={presetName}
           choosePreset={choosePreset}
           launchText={launchText}
           setLaunchText={setLaunchText}
-          launchError={launchError}
-          launch={() => launchWith(launchText, host, service, presetName)}
+          launchError={run.launchError}
+          launch={launch}
           phone={phone}
         />
         <HostControls host={host} updateHost={updateHost} phone={phone} />
         <ServiceControls
           service={service}
           updateService={updateService}
-          serviceError={serviceError}
+          serviceError={run.serviceError}
         />
         <UpdateControls
           value={update}
@@ -263,45 +143,17 @@ export function Simulator({ search }: { search: string }) {
       </section>
 
       <PhoneStage
-        bar={
-          exited ? (
-            <>
-              <span className="exited" data-sim="exited">
-                The overlay exited; the host app is back.
-              </span>
-              <button
-                className="primary"
-                aria-label="Launch again"
-                onClick={() => launchWith(launchText, host, service, presetName)}
-              >
-                Launch again
-              </button>
-            </>
-          ) : (
-            <span className="note">
-              {PHONE_WIDTH} × {PHONE_HEIGHT} · {presetName}
-            </span>
-          )
-        }
+        bar={<PhoneBar exited={run.exited} label={run.shownLabel} launchAgain={launch} />}
       >
-        {phoneOn ? (
-          <iframe
-            key={run}
-            title="phone"
-            src={`./phone.html?run=${run}${
-              framePreset.current ? `&preset=${encodeURIComponent(framePreset.current)}` : ''
-            }`}
-            width={PHONE_WIDTH}
-            height={PHONE_HEIGHT}
-          />
-        ) : (
-          <div className="phone-off">
-            {addressErrors.length ? 'Nothing launched: see the panel.' : null}
-          </div>
-        )}
+        <PhoneFrame
+          on={run.phoneOn}
+          run={run.run}
+          preset={run.framePreset}
+          nothingLaunched={run.addressErrors.length > 0}
+        />
       </PhoneStage>
 
-      <LiveLog rows={log.rows} clear={log.clear} />
+      <LiveLog store={log.store} clear={log.clear} />
     </div>
   );
 }

@@ -3,6 +3,7 @@
 import { Dimensions } from 'react-native';
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../link';
 import { drawPicturesAhead } from './pictures';
+import '../nativeParts';
 
 const window = { width: PHONE_WIDTH, height: PHONE_HEIGHT, scale: 1, fontScale: 1 };
 Dimensions.set({ window, screen: window });

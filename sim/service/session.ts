@@ -1,0 +1,163 @@
+// One service session: its orders, its scripted answers and its record of requests. Every tab of
+// the simulator and every gallery tile runs against a session of its own.
+import {
+  OrderBook,
+  type AnswerRule,
+  type EndpointName,
+  type RuleFor,
+  type ServiceOrder,
+} from './model';
+
+/** The header a simulator phone puts on each request its app makes (browser retries repeat it). */
+export const REQUEST_ID_HEADER = 'x-zantrel-request';
+
+/** One request as the service saw it. */
+export interface ServiceRequest {
+  /** The request's number in its session's record. */
+  id: number;
+  method: string;
+  /** Path and query as sent (without the session's prefix). */
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body after decryption (or as sent when it was not encrypted); undefined without body. */
+  body: unknown;
+  /** Whether the body came as {"data": encryptText} that opened with the key. */
+  encrypted: boolean;
+  /** The API endpoint, or null for pages, images and the cashier's pay call. */
+  endpoint: EndpointName | null;
+  /** When the request first arrived (ms since the epoch, with a fraction). */
+  receivedAt: number;
+  /**
+   * How many times it arrived: a browser sends a request again on its own when the connection
+   * dropped, and those attempts belong to the one request the app made.
+   */
+  attempts: number;
+  /** How it was answered ("HTTP 200, code 601 …", "connection dropped"); absent while pending. */
+  outcome?: string;
+}
+
+/** Requests a session's record keeps at most. */
+const MAX_RECORDED = 5000;
+
+interface ScriptSlot {
+  rule: AnswerRule;
+  remaining: number | null;
+}
+
+export class ServiceSession {
+  readonly book = new OrderBook();
+  readonly requests: ServiceRequest[] = [];
+  private readonly scripts = new Map<EndpointName, ScriptSlot>();
+  /** The app's requests by the phone's request id, so its browser's retries join them. */
+  private readonly byRequestId = new Map<string, ServiceRequest>();
+  private serial = 0;
+  /** When the session was last used (for dropping the oldest ones). */
+  usedAt = 0;
+
+  get orders(): ReadonlyMap<string, ServiceOrder> {
+    return this.book.orders;
+  }
+
+  /** Scripts the next answers of an endpoint; replaces that endpoint's earlier rule. */
+  script<E extends EndpointName>(endpoint: E, rule: RuleFor[E]): void {
+    const times = rule.times;
+    this.scripts.set(endpoint, {
+      rule: { ...rule },
+      remaining: times !== undefined && times > 0 ? times : null,
+    });
+  }
+
+  /** The rule the next answer of an endpoint follows, counting down a rule for some times. */
+  takeRule(endpoint: EndpointName): AnswerRule {
+    const slot = this.scripts.get(endpoint);
+    if (!slot) {
+      return {};
+    }
+    if (slot.remaining !== null) {
+      slot.remaining -= 1;
+      if (slot.remaining <= 0) {
+        this.scripts.delete(endpoint);
+      }
+    }
+    return slot.rule;
+  }
+
+  /**
+   * Writes an arriving request down: a new entry, or the next attempt of the entry whose request
+   * id it repeats.
+   */
+  record(entry: Omit<ServiceRequest, 'id' | 'attempts'>): ServiceRequest {
+    const tag = entry.headers[REQUEST_ID_HEADER];
+    const requestId = typeof tag === 'string' && tag !== '' ? tag : null;
+    const earlier = requestId === null ? undefined : this.byRequestId.get(requestId);
+    if (earlier) {
+      earlier.attempts += 1;
+      delete earlier.outcome;
+      return earlier;
+    }
+    this.serial += 1;
+    const recorded: ServiceRequest = { ...entry, id: this.serial, attempts: 1 };
+    this.requests.push(recorded);
+    if (requestId !== null) {
+      this.byRequestId.set(requestId, recorded);
+    }
+    // A long-running simulator keeps the newest requests only.
+    if (this.requests.length > MAX_RECORDED) {
+      const dropped = this.requests.shift();
+      const droppedTag = dropped?.headers[REQUEST_ID_HEADER];
+      if (typeof droppedTag === 'string') {
+        this.byRequestId.delete(droppedTag);
+      }
+    }
+    return recorded;
+  }
+
+  requestsTo(endpoint: EndpointName): ServiceRequest[] {
+    return this.requests.filter(r => r.endpoint === endpoint);
+  }
+
+  /** Drops the rules, the orders and the recorded requests. */
+  reset(): void {
+    this.scripts.clear();
+    this.book.clear();
+    this.requests.length = 0;
+    this.byRequestId.clear();
+  }
+}
+
+/** The path prefix that names a session: "/s/<id>/app/vip/plan". */
+export const SESSION_PREFIX = '/s/';
+const SESSION_PATH = /^\/s\/([A-Za-z0-9_-]{1,40})(\/.*)?$/;
+/** Sessions kept at most; the one used longest ago goes first. */
+const MAX_SESSIONS = 200;
+
+/** A path split into its session id ('' for the default session) and the rest. */
+export function splitSession(path: string): { session: string; rest: string } {
+  const match = SESSION_PATH.exec(path);
+  return match ? { session: match[1], rest: match[2] ?? '/' } : { session: '', rest: path };
+}
+
+/** The default session (what tests and `npm run service` use) and the simulator's sessions. */
+export class SessionTable {
+  readonly main = new ServiceSession();
+  private readonly named = new Map<string, ServiceSession>();
+  private clock = 0;
+
+  get(id: string): ServiceSession {
+    if (id === '') {
+      return this.main;
+    }
+    let session = this.named.get(id);
+    if (!session) {
+      session = new ServiceSession();
+      this.named.set(id, session);
+      if (this.named.size > MAX_SESSIONS) {
+        const oldest = [...this.named.entries()].sort((a, b) => a[1].usedAt - b[1].usedAt)[0];
+        this.named.delete(oldest[0]);
+      }
+    }
+    this.clock += 1;
+    session.usedAt = this.clock;
+    return session;
+  }
+}

@@ -1,0 +1,100 @@
+// The stand-in service's sessions: each "/s/<id>/" prefix has its own orders, scripts and record,
+// and a browser's repeat of a dropped request joins the request it repeats.
+import { request as httpRequest } from 'node:http';
+import { startService, type ServiceRequest, type StandInService } from './index';
+
+let service: StandInService;
+
+beforeAll(async () => {
+  service = await startService();
+});
+
+afterAll(() => service.close());
+
+beforeEach(() => service.reset());
+
+/** A plain request; answers the status and body, or 0 and the error when the connection dropped. */
+function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; text: string }> {
+  const { hostname, port } = new URL(service.origin);
+  return new Promise(resolve => {
+    const req = httpRequest(
+      { method, hostname, port, path, headers: { 'Content-Type': 'application/json', ...headers } },
+      res => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+      },
+    );
+    req.on('error', error => resolve({ status: 0, text: error.message }));
+    req.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+async function state(prefix: string): Promise<{ requests: ServiceRequest[]; orders: unknown[] }> {
+  return JSON.parse((await call('GET', `${prefix}/__service/state`)).text) as {
+    requests: ServiceRequest[];
+    orders: unknown[];
+  };
+}
+
+describe('sessions', () => {
+  it('keeps orders, scripts and records apart per prefix and from the default session', async () => {
+    await call('POST', '/s/a/__service/script', { endpoint: 'buy', rule: { code: 601 } });
+    const refused = await call('POST', '/s/a/app/vip/buy', { payType: 'wxpay', vipType: 3 });
+    const bought = await call('POST', '/s/b/app/vip/buy', { payType: 'wxpay', vipType: 3 });
+    expect(JSON.parse(refused.text).code).toBe(601);
+    expect(JSON.parse(bought.text).code).toBe(200);
+
+    const [a, b] = [await state('/s/a'), await state('/s/b')];
+    expect(a.requests.map(r => [r.url, r.outcome])).toEqual([
+      ['/app/vip/buy', 'HTTP 200, code 601'],
+    ]);
+    expect(a.orders).toHaveLength(0);
+    expect(b.orders).toHaveLength(1);
+    expect(service.requests).toHaveLength(0);
+    expect(service.orders.size).toBe(0);
+
+    await call('POST', '/s/b/__service/reset', {});
+    expect((await state('/s/b')).requests).toHaveLength(0);
+    expect((await state('/s/a')).requests).toHaveLength(1);
+  });
+
+  it("builds the cashier's address and its pay call inside the session", async () => {
+    const answer = await call(
+      'POST',
+      '/s/c/app/vip/buy',
+      { payType: 'alipay', vipType: 3 },
+      {
+        Host: 'vip.localhost:8787',
+      },
+    );
+    const { data } = JSON.parse(answer.text) as { data: string };
+    expect(data).toEqual(expect.any(String));
+    const [{ orderNo }] = (await state('/s/c')).orders as Array<{ orderNo: string }>;
+    const page = await call('GET', `/s/c/h5/cashier?orderNo=${orderNo}`);
+    expect(page.text).toContain('data-pay-path="/s/c/h5/cashier/pay"');
+    expect((await call('POST', '/s/c/h5/cashier/pay', { orderNo })).status).toBe(200);
+    expect((await call('POST', '/h5/cashier/pay', { orderNo })).status).toBe(404);
+  });
+
+  it('counts a repeat of a tagged request as its next attempt, and untagged ones apart', async () => {
+    service.script('plan', { unreachable: true });
+    const tag = { 'X-Zantrel-Request': 'tab-1' };
+    await call('GET', '/app/vip/plan', undefined, tag);
+    await call('GET', '/app/vip/plan', undefined, tag);
+    await call('GET', '/app/vip/plan');
+    expect(service.requests.map(r => [r.attempts, r.outcome])).toEqual([
+      [2, 'connection dropped (service unreachable)'],
+      [1, 'connection dropped (service unreachable)'],
+    ]);
+    const [first, second] = service.requests;
+    expect(second.id).toBeGreaterThan(first.id);
+  });
+});

@@ -1,0 +1,109 @@
+// The phone's view of its app's requests: each fetch gets a request id header (the browser
+// repeats it when it retries a dropped connection, so the service files those as attempts of one
+// request) and is told to the log as it is sent; the images it loads from the static host (the
+// same for every session) are told once loaded. Imported before the app, which keeps `fetch`.
+import { currentSession, sessionPrefix } from './session';
+
+/** The header the service groups a request's attempts by. */
+export const REQUEST_ID_HEADER = 'X-Zantrel-Request';
+
+export interface AppRequest {
+  /** The request id the header carries. */
+  id: string;
+  method: string;
+  /** Path and query as the service sees it (without the session's prefix). */
+  url: string;
+  /** When it was sent (ms since the epoch). */
+  at: number;
+  /** For an image: how it ended, once loaded. */
+  outcome?: string;
+}
+
+const realFetch = window.fetch.bind(window);
+/** A page-load unique part, so two loads of one session never share a request id. */
+const load = Math.random().toString(36).slice(2, 8);
+let serial = 0;
+let listener: ((request: AppRequest) => void) | null = null;
+const early: AppRequest[] = [];
+
+/** Where sent requests are told; those sent before it was set are told at once. */
+export function onAppRequest(tell: (request: AppRequest) => void): void {
+  listener = tell;
+  early.splice(0).forEach(tell);
+}
+
+function servicePath(url: URL): string {
+  const prefix = sessionPrefix(currentSession());
+  const path = url.pathname.startsWith(`${prefix}/`)
+    ? url.pathname.slice(prefix.length)
+    : url.pathname;
+  return `${path}${url.search}`;
+}
+
+window.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  const address = new URL(
+    input instanceof Request ? input.url : String(input),
+    window.location.href,
+  );
+  if (address.pathname.startsWith('/assets/')) {
+    return realFetch(input, init);
+  }
+  serial += 1;
+  const id = `${load}-${serial}`;
+  const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
+  let request: Request;
+  try {
+    request = new Request(input, init);
+    request.headers.set(REQUEST_ID_HEADER, id);
+  } catch {
+    return realFetch(input, init);
+  }
+  const sent: AppRequest = {
+    id,
+    method,
+    url: servicePath(address),
+    at: performance.timeOrigin + performance.now(),
+  };
+  if (listener) {
+    listener(sent);
+  } else {
+    early.push(sent);
+  }
+  return realFetch(request);
+};
+
+/** Images from the static host: their loads reach no session's record, so the phone tells them. */
+function watchImages(): void {
+  if (typeof PerformanceObserver === 'undefined') {
+    return;
+  }
+  new PerformanceObserver(list => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      if (entry.initiatorType === 'fetch' || entry.initiatorType === 'xmlhttprequest') {
+        continue;
+      }
+      const address = new URL(entry.name);
+      const prefix = sessionPrefix(currentSession());
+      if (
+        address.origin === window.location.origin ||
+        (prefix !== '' && address.pathname.startsWith(`${prefix}/`))
+      ) {
+        continue;
+      }
+      const status = (entry as { responseStatus?: number }).responseStatus;
+      const loaded: AppRequest = {
+        id: '',
+        method: 'GET',
+        url: `${address.pathname}${address.search}`,
+        at: performance.timeOrigin + entry.startTime,
+        outcome: status ? `HTTP ${status}` : 'loaded',
+      };
+      if (listener) {
+        listener(loaded);
+      } else {
+        early.push(loaded);
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
+}
+watchImages();
