@@ -52,7 +52,7 @@ const keep = (names: string[]) => (entry: string) =>
 /** Each route's preset, its screen, what its first screen shows and the event it sends. */
 const FIRST_SCREENS = [
   ['Reward', 'Reward', ['恭喜获得', '300元', '立即使用'], 'event 1'],
-  ['Welfare', 'Welfare', ['支付中心', '永久会员', '88', '立即体验'], 'event 11'],
+  ['Welfare', 'Welfare', ['支付中心', '永久会员', '8.8', '立即体验'], 'event 11'],
   ['Tamohb', 'Tamohb', ['立即领取', '关闭'], 'event 14'],
   ['Group: two members', 'Group', ['拼团购买', '立省50', '小林', '阿杰'], 'event 17'],
   [

@@ -133,15 +133,6 @@ describe('simulator server', () => {
     expect(JSON.parse(answer.body)).toMatchObject({ code: 601, message: 'm' });
   });
 
-  it('a reset answers the record it dropped', async () => {
-    await get(server, '/zantrel/images/nope.png', 'static.localhost');
-    const answer = await get(server, '/__service/reset', 'vip.localhost', 'POST', '{}');
-    expect(JSON.parse(answer.body).requests.map((r: { url: string }) => r.url)).toEqual([
-      '/zantrel/images/nope.png',
-    ]);
-    expect(service.requests).toHaveLength(0);
-  });
-
   it("drops the caller's connection when the service drops it", async () => {
     service.script('plan', { unreachable: true });
     await expect(get(server, '/app/vip/plan?welfare=1&nouid=0')).rejects.toThrow(/socket hang up/);

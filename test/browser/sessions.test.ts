@@ -55,7 +55,10 @@ describeInBrowser('one service session per tab', () => {
   it('the route row comes before anything the screen does', async () => {
     const s = await sim.open({ preset: 'Tamo non-member' });
     await s.waitForLog('stat', '14');
-    const rows = (await s.log()).filter(row => row.kind !== 'log');
+    // The pictures of the page drawn ahead load with the page itself, before any script.
+    const rows = (await s.log()).filter(
+      row => row.kind !== 'log' && !(row.kind === 'service' && row.name === 'static'),
+    );
     expect(rows.slice(0, 2).map(row => `${row.kind} ${row.name}`)).toEqual([
       'sim launch',
       'sim route',

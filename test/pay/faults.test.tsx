@@ -52,8 +52,7 @@ function launchFor(name: PayScreen): LaunchParams {
   });
 }
 
-const calls = (method: 'wxPay' | 'notifyPaySuccess' | 'statistics') =>
-  host().argsOf(method).length;
+const calls = (method: 'wxPay' | 'notifyPaySuccess' | 'statistics') => host().argsOf(method).length;
 const newestOrder = () => [...service().orders.keys()].pop()!;
 const reports = () => service().requestsTo('finishReport').length;
 const listening = () => host().listenerCount('onWxPayResponse');
@@ -204,13 +203,13 @@ const notifying: Record<string, Fault> = {
   },
 };
 
-const table = Object.entries(faults).flatMap(([fault, run]) =>
-  SCREENS.map(name => [name, fault, run] as const),
-).concat(
-  Object.entries(notifying).flatMap(([fault, run]) =>
-    (['Group', 'Discount'] as const).map(name => [name, fault, run] as const),
-  ),
-);
+const table = Object.entries(faults)
+  .flatMap(([fault, run]) => SCREENS.map(name => [name, fault, run] as const))
+  .concat(
+    Object.entries(notifying).flatMap(([fault, run]) =>
+      (['Group', 'Discount'] as const).map(name => [name, fault, run] as const),
+    ),
+  );
 
 describe('money on every selling screen', () => {
   it.each(table)('%s: %s', async (name, _fault, run) => {

@@ -65,7 +65,8 @@ export function brokenPromises(
 ): string[] {
   const broken: string[] = [...road.faults];
   const { service } = road;
-  const mayAsk = (orderNo: string) => road.channelPaid.has(orderNo) || road.returnAsked.has(orderNo);
+  const mayAsk = (orderNo: string) =>
+    road.channelPaid.has(orderNo) || road.returnAsked.has(orderNo);
   const buys = service.requestsTo('buy').length;
   const freeTaps = road.taps.filter(t => !t.whileWeChatWaits).length;
   if (buys > freeTaps) {
@@ -120,8 +121,7 @@ export function brokenPromises(
     const lateRequests = service.requests
       .slice(requests)
       .filter(
-        r =>
-          r.endpoint === 'query' && !mayAsk(String((r.body as { orderNo?: unknown })?.orderNo)),
+        r => r.endpoint === 'query' && !mayAsk(String((r.body as { orderNo?: unknown })?.orderNo)),
       );
     // An order creation already under way may still reach the service (the host's cipher timed
     // out and the body goes plain); it must start no payment. A new one must not begin.

@@ -268,9 +268,7 @@ export function scriptHost(road: Road, method: HostMethod, how: HostMode): void 
  */
 export function listeningWx(road: Road): WxCall | null {
   const latest = road.wx[road.wx.length - 1];
-  return road.mounted && latest && !latest.answered && latest.settled !== 'failed'
-    ? latest
-    : null;
+  return road.mounted && latest && !latest.answered && latest.settled !== 'failed' ? latest : null;
 }
 
 /**
