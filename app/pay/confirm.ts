@@ -28,9 +28,7 @@ export interface ConfirmDeps {
 
 /** What one order query came back with. */
 type Outcome =
-  | { kind: 'paid'; state: QueryState }
-  | { kind: 'unpaid'; code: unknown }
-  | { kind: 'failed' };
+  { kind: 'paid'; state: QueryState } | { kind: 'unpaid'; code: unknown } | { kind: 'failed' };
 
 /** One query of the loop: which attempt of the screen's life it was, and what it came back with. */
 interface Queried {

@@ -50,7 +50,11 @@ export function useRoute<P = unknown>(): OverlayRoute<P> {
 export function OverlayStack<P>({ routes, initialRouteName, params }: OverlayStackProps<P>) {
   const row = routes.find(r => r.name === initialRouteName) ?? routes[0];
   // Made once: the screen keeps the very record it was launched with.
-  const [route] = useState<OverlayRoute<P>>(() => ({ key: `${row.name}-0`, name: row.name, params }));
+  const [route] = useState<OverlayRoute<P>>(() => ({
+    key: `${row.name}-0`,
+    name: row.name,
+    params,
+  }));
   const title = row.options.title ?? row.name;
   useEffect(() => showScreenTitle(title), [title]);
   const Screen = row.component;
