@@ -73,6 +73,10 @@ export async function runChecks(
   const payTypeNow = () =>
     row.checks.includes('selection') ? input.selection?.payType : live().payType;
   for (const check of row.checks) {
+    // A host look-up may answer after the screen went away: nothing more is asked of anyone then.
+    if (!visible()) {
+      return false;
+    }
     switch (check) {
       case 'offer': {
         // Without an upgrade offer the order would carry no vipType: tell the buyer, order nothing.

@@ -203,13 +203,32 @@ const notifying: Record<string, Fault> = {
   },
 };
 
+/** Faults of the screen that looks the buyer up in the host at its press. */
+const lookingUp: Record<string, Fault> = {
+  'a host look-up answered after the screen went away asks for no login and orders nothing':
+    async name => {
+      host().answer('getUserInfo', { uid: '7', ticket: '', vipStatus: 0 });
+      const held = host().hold('queryApp');
+      const probe = await renderProbe({ screen: name, launch: launchFor(name), plan: PLAN });
+      const press = probe.payment().press({ selection: PICK });
+      await until(() => held.count() === 2, 'look-ups under way');
+      await probe.unmount();
+      held.release();
+      expect(await press).toBe('stopped');
+      await settle();
+      expect(host().argsOf('goToLogin')).toEqual([]);
+      expect(service().orders.size).toBe(0);
+    },
+};
+
 const table = Object.entries(faults)
   .flatMap(([fault, run]) => SCREENS.map(name => [name, fault, run] as const))
   .concat(
     Object.entries(notifying).flatMap(([fault, run]) =>
       (['Group', 'Discount'] as const).map(name => [name, fault, run] as const),
     ),
-  );
+  )
+  .concat(Object.entries(lookingUp).map(([fault, run]) => ['Welfare', fault, run] as const));
 
 describe('money on every selling screen', () => {
   it.each(table)('%s: %s', async (name, _fault, run) => {
