@@ -9,7 +9,7 @@ import type { LaunchParams, ScreenProps } from './launch';
 import type { OverlayScreenOptions } from './OverlayStack';
 import { readLaunch } from './launch';
 import type { RouteName } from './routeNames';
-import { guarded } from './ScreenBoundary';
+import { guardedOnDemand } from './ScreenBoundary';
 
 export type { RouteName } from './routeNames';
 
@@ -26,13 +26,16 @@ const options: OverlayScreenOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-/** In order; the first row is the fallback route. */
+/**
+ * In order; the first row is the fallback route. Each screen's module is named only inside its
+ * loader, so it is evaluated when that screen first renders.
+ */
 export const routes: readonly RouteRow[] = [
-  { name: 'Reward', title: '支付', component: guarded('Reward', Reward), options },
-  { name: 'Welfare', title: '新人福利', component: guarded('Welfare', Welfare), options },
-  { name: 'Tamohb', title: 'Vorda红包弹框', component: guarded('Tamohb', TamoHb), options },
-  { name: 'Group', title: '拼团', component: guarded('Group', Group), options },
-  { name: 'Discount', title: '挽留测试', component: guarded('Discount', Discount), options },
+  { name: 'Reward', title: '支付', component: guardedOnDemand('Reward', () => Reward), options },
+  { name: 'Welfare', title: '新人福利', component: guardedOnDemand('Welfare', () => Welfare), options },
+  { name: 'Tamohb', title: 'Vorda红包弹框', component: guardedOnDemand('Tamohb', () => TamoHb), options },
+  { name: 'Group', title: '拼团', component: guardedOnDemand('Group', () => Group), options },
+  { name: 'Discount', title: '挽留测试', component: guardedOnDemand('Discount', () => Discount), options },
 ];
 
 export const initialRouteNameMap: Readonly<Record<string, RouteName>> = {
