@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '../test/browser/harness';
+import { chromiumArgs, findChromium } from '../test/browser/harness';
 import { startSimulator } from '../sim/web/launcher';
 import { startSimServer } from '../sim/web/server';
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../sim/web/link';
@@ -244,16 +244,9 @@ export async function timeSimulator(
   const sim = await startSimulator({ port: 0 });
   const bare = await startSimServer({ root: BARE_DIST, service: sim.service.origin, port: 0 });
   const profile = mkdtempSync(path.join(os.tmpdir(), 'zantrel-bench-'));
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-quic',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      ...(asRoot ? ['--no-sandbox'] : []),
-    ],
+    args: chromiumArgs(),
     headless: true,
   });
   const times: SimulatorTimes = {

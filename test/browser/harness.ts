@@ -32,6 +32,12 @@ const CHROMIUM_ARGS = [
   '--no-first-run',
 ];
 
+/** Chromium's flags on this closed network; as root it runs only without its sandbox. */
+export function chromiumArgs(): string[] {
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return asRoot ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS;
+}
+
 /** The Chromium to drive: `CHROMIUM_PATH`, else the first chromium on PATH; null when none. */
 export function findChromium(): string | null {
   const given = process.env.CHROMIUM_PATH;
@@ -261,13 +267,12 @@ export function useSimulator(options: SimulatorOptions = {}): SimSession {
     }
     sim = await startSimulator({ port: 0 });
     profile = mkdtempSync(path.join(os.tmpdir(), 'zantrel-chromium-'));
-    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium() ?? undefined,
       ...(options.pinnedFonts
         ? { env: { ...process.env, FONTCONFIG_FILE: pinnedFontConfig(profile) } }
         : {}),
-      args: asRoot ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
+      args: chromiumArgs(),
       viewport: VIEWPORT,
       headless: true,
     });

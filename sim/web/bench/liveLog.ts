@@ -1,7 +1,7 @@
 // The live log's benchmark (`npm run bench`): 5,000 rows reported to the panel one by one, each
 // timed from the report to its row laid out; then the kind filter toggled at that length.
 import { chromium } from 'playwright-core';
-import { findChromium } from '../../../test/browser/harness';
+import { chromiumArgs, findChromium } from '../../../test/browser/harness';
 import { startSimulator } from '../launcher';
 
 export const LOG_ROWS = 5000;
@@ -98,15 +98,9 @@ const mean = (xs: number[]) => xs.reduce((sum, x) => sum + x, 0) / xs.length;
 
 export async function benchLiveLog(): Promise<LiveLogTimes> {
   const sim = await startSimulator({ port: 0 });
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-quic',
-      '--disable-gpu',
-      '--no-first-run',
-      ...(asRoot ? ['--no-sandbox'] : []),
-    ],
+    args: chromiumArgs(),
     headless: true,
   });
   try {
