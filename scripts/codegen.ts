@@ -30,7 +30,12 @@ export function generateHostSpec(): Generated {
   if (files.size !== 1) {
     throw new Error(`codegen made ${files.size} files, one expected`);
   }
-  const [[fileName, contents]] = [...files];
+  const [[fileName, generated]] = [...files];
+  // The header names the generator by a web address; the shipped file names it by its package.
+  const contents = generated.replace(
+    /\[react-native-codegen\]\([^)]*\)/,
+    'react-native-codegen (@react-native/codegen)',
+  );
   return { fileName, contents };
 }
 
