@@ -32,10 +32,25 @@ const options: OverlayScreenOptions = {
  */
 export const routes: readonly RouteRow[] = [
   { name: 'Reward', title: '支付', component: guardedOnDemand('Reward', () => Reward), options },
-  { name: 'Welfare', title: '新人福利', component: guardedOnDemand('Welfare', () => Welfare), options },
-  { name: 'Tamohb', title: 'Vorda红包弹框', component: guardedOnDemand('Tamohb', () => TamoHb), options },
+  {
+    name: 'Welfare',
+    title: '新人福利',
+    component: guardedOnDemand('Welfare', () => Welfare),
+    options,
+  },
+  {
+    name: 'Tamohb',
+    title: 'Vorda红包弹框',
+    component: guardedOnDemand('Tamohb', () => TamoHb),
+    options,
+  },
   { name: 'Group', title: '拼团', component: guardedOnDemand('Group', () => Group), options },
-  { name: 'Discount', title: '挽留测试', component: guardedOnDemand('Discount', () => Discount), options },
+  {
+    name: 'Discount',
+    title: '挽留测试',
+    component: guardedOnDemand('Discount', () => Discount),
+    options,
+  },
 ];
 
 export const initialRouteNameMap: Readonly<Record<string, RouteName>> = {
