@@ -1,12 +1,12 @@
-// `npm run codegen`: the host module's Android spec class, made by React Native's codegen from
+// `npm run codegen`: the host module's Android base class, made by React Native's codegen from
 // app/bridge/NativeOrvelModule.ts, written beside the integration guide for the host to extend.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-/** The spec file, the generated class's Java package and where the class ships. */
-export const HOST_SPEC = {
+/** The module's declaration, the generated class's Java package and where the class ships. */
+export const HOST_MODULE = {
   source: path.join(root, 'app/bridge/NativeOrvelModule.ts'),
   javaPackage: 'com.zantrel.host',
   shipped: path.join(root, 'docs/android/NativeOrvelModuleSpec.java'),
@@ -17,15 +17,15 @@ interface Generated {
   contents: string;
 }
 
-/** The Java spec class as codegen makes it from the spec file now. */
-export function generateHostSpec(): Generated {
+/** The Java class as codegen makes it from the module's declaration now. */
+export function generateHostClass(): Generated {
   const { TypeScriptParser } = require('@react-native/codegen/lib/parsers/typescript/parser');
   const javaSpec = require('@react-native/codegen/lib/generators/modules/GenerateModuleJavaSpec.js');
-  const schema = new TypeScriptParser().parseFile(HOST_SPEC.source);
+  const schema = new TypeScriptParser().parseFile(HOST_MODULE.source);
   const files: Map<string, string> = javaSpec.generate(
     'OrvelModuleSpec',
     schema,
-    HOST_SPEC.javaPackage,
+    HOST_MODULE.javaPackage,
   );
   if (files.size !== 1) {
     throw new Error(`codegen made ${files.size} files, one expected`);
@@ -40,13 +40,13 @@ export function generateHostSpec(): Generated {
 }
 
 /** The shipped class, as committed. */
-export function shippedHostSpec(): string {
-  return readFileSync(HOST_SPEC.shipped, 'utf8');
+export function shippedHostClass(): string {
+  return readFileSync(HOST_MODULE.shipped, 'utf8');
 }
 
 if (require.main === module) {
-  const { fileName, contents } = generateHostSpec();
-  mkdirSync(path.dirname(HOST_SPEC.shipped), { recursive: true });
-  writeFileSync(HOST_SPEC.shipped, contents);
-  console.log(`${path.relative(root, HOST_SPEC.shipped)} written (codegen's ${fileName})`);
+  const { fileName, contents } = generateHostClass();
+  mkdirSync(path.dirname(HOST_MODULE.shipped), { recursive: true });
+  writeFileSync(HOST_MODULE.shipped, contents);
+  console.log(`${path.relative(root, HOST_MODULE.shipped)} written (codegen's ${fileName})`);
 }

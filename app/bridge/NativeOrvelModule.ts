@@ -1,5 +1,5 @@
 // The host module's native contract, in React Native's codegen form: `npm run codegen` makes the
-// Android spec class the host extends (docs/android/NativeOrvelModuleSpec.java) from this file.
+// Android base class the host extends (docs/android/NativeOrvelModuleSpec.java) from this file.
 /* eslint-disable @typescript-eslint/no-wrapper-object-types -- codegen reads `Object` as "any map" */
 import type { TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';

@@ -1,10 +1,10 @@
-// The host module's codegen spec against the typed catalogue, and the shipped Android class
+// The host module's codegen declaration against the typed catalogue, and the shipped Android class
 // against a fresh generation.
-import { generateHostSpec, shippedHostSpec } from '../../scripts/codegen';
+import { generateHostClass, shippedHostClass } from '../../scripts/codegen';
 import { HOST_METHODS } from './catalogue';
 
-describe('the Android spec class codegen makes of the host module spec', () => {
-  const { contents } = generateHostSpec();
+describe('the Android class codegen makes of the host module declaration', () => {
+  const { contents } = generateHostClass();
 
   it('is the module the bridge asks the registry for', () => {
     expect(contents).toContain('public static final String NAME = "OrvelModule";');
@@ -22,6 +22,6 @@ describe('the Android spec class codegen makes of the host module spec', () => {
   });
 
   it('ships with the guide as codegen makes it now (run `npm run codegen` after a change)', () => {
-    expect(shippedHostSpec()).toBe(contents);
+    expect(shippedHostClass()).toBe(contents);
   });
 });

@@ -56,15 +56,19 @@ export function goAppPay(
   waiting = null;
   previous?.subscription.remove();
   previous?.superseded();
-  const listener = registerHandler('onWxPayResponse', payload => {
-    if (handled) {
-      return;
-    }
+  /** This payment has its outcome: its listener goes, and it no longer waits. */
+  const settle = () => {
     handled = true;
     subscription.remove();
     if (waiting?.subscription === subscription) {
       waiting = null;
     }
+  };
+  const listener = registerHandler('onWxPayResponse', payload => {
+    if (handled) {
+      return;
+    }
+    settle();
     const respCode = parsePayload<'onWxPayResponse'>(payload)?.respCode;
     log(`wxPay: ${orderNo}: WeChat answered ${String(respCode)}`);
     if (respCode === wxErrCode.成功) {
@@ -93,11 +97,7 @@ export function goAppPay(
         return;
       }
       // The host did not take the payment: no response will come.
-      handled = true;
-      subscription.remove();
-      if (waiting?.subscription === subscription) {
-        waiting = null;
-      }
+      settle();
       ended('wxPay failed');
     },
   );
