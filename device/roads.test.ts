@@ -152,6 +152,44 @@ describe('purchases on the release bundle', () => {
   });
 });
 
+describe("the popup frame's entrance", () => {
+  it('grows the red packet in over 400 ms, frame by frame, then holds its end and stops', async () => {
+    open = await openSession({ preset: 'Reward' });
+    const { device } = open;
+    await device.settle();
+    const byTestId = (id: string) => {
+      const node = device.nodes().find(n => n.props.testID === id);
+      if (!node) {
+        throw new Error(`no ${id} drawn`);
+      }
+      return node;
+    };
+    const alpha = (color: unknown) => ((Number(color) >>> 24) & 0xff) / 255;
+    expect(byTestId('modal-hb-box').props).toMatchObject({ opacity: 0 });
+    expect(alpha(byTestId('modal-hb').props.backgroundColor)).toBe(0);
+
+    await device.advance(200);
+    const opacities = device.nativeProps(byTestId('modal-hb-box')).map(p => Number(p.opacity));
+    expect(opacities.length).toBeGreaterThan(5);
+    expect(
+      opacities.filter((o, i) => !(o > 0 && o < 1 && (i === 0 || o > opacities[i - 1]))),
+    ).toEqual([]);
+
+    await device.advance(300);
+    const frames = device.nativeProps(byTestId('modal-hb-box'));
+    expect(frames[frames.length - 1]).toMatchObject({ opacity: 1, transform: [{ scale: 1 }] });
+    // The committed tree holds the end too, so a later build draws no step back.
+    expect(byTestId('modal-hb-box').props).toMatchObject({ opacity: 1, transform: [{ scale: 1 }] });
+    expect(alpha(byTestId('modal-hb').props.backgroundColor)).toBeCloseTo(0.6, 2);
+
+    await device.advance(2000);
+    expect(device.nativeProps(byTestId('modal-hb-box'))).toHaveLength(frames.length);
+    // Driven by the JS thread: the native animation driver is never asked for.
+    expect(device.askedModules()).not.toContain('NativeAnimatedModule');
+    expectClean(open);
+  });
+});
+
 describe('faults the artefact must survive', () => {
   it("a screen that fails while drawing ends in its boundary's exit, and the runtime lives on", async () => {
     // No launch record makes a screen throw any more; a view the native side cannot create does.

@@ -19,6 +19,9 @@ export function PopupBackdrop({ style, testID, children }: PopupBackdropProps) {
   );
 }
 
+/** The layer's own style, for a frame that draws its backdrop as a plain view. */
+export const backdropLayer = () => styles.backdrop;
+
 /** The backdrop's colour along an entrance value that runs from 0 to `end`. */
 export function backdropColor(progress: Animated.Value, end: number) {
   return progress.interpolate({ inputRange: [0, end], outputRange: [BACKDROP_FROM, BACKDROP_TO] });

@@ -1,43 +1,109 @@
-// The popup frame's entrance on a device: Animated fades the backdrop in and grows the box in.
-import { useLayoutEffect, useRef } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+// The popup frame's entrance on a device. On the JS thread: one progress from 0 to 1 over the
+// entrance, eased as Animated.timing's default curve, written to the backdrop and the box on every
+// animation frame through setNativeProps, with one rebuild at the end so that React holds the
+// values the native views show; nothing of Animated is loaded for it. On the native driver:
+// Animated, which hands the curve to the platform.
+import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
+import { Animated, Easing, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 import { backdropColor } from './PopupBackdrop';
-
-/** The animation value runs from 0 to this. */
-const PROGRESS_END = 100;
+import { BACKDROP_TO_ALPHA } from './popupTiming';
 
 export interface PopupEntrance {
+  backdrop: StyleProp<ViewStyle>;
+  box: StyleProp<ViewStyle>;
+  /** The views the frames are written to; a platform that styles the entrance itself has none. */
+  backdropRef?: RefObject<HostInstance | null>;
+  boxRef?: RefObject<HostInstance | null>;
+}
+
+let curve: ((t: number) => number) | undefined;
+/** Animated.timing's default: in-out of "ease". */
+function eased(t: number): number {
+  curve ??= Easing.inOut(Easing.ease);
+  return curve(t);
+}
+
+/** The entrance's styles at `progress` (0 to 1): backdrop colour, box opacity and scale. */
+export function entranceAt(progress: number): { backdrop: ViewStyle; box: ViewStyle } {
+  const alpha = Math.round(BACKDROP_TO_ALPHA * progress * 1000) / 1000;
+  return {
+    backdrop: { backgroundColor: `rgba(0, 0, 0, ${alpha})` },
+    box: { opacity: progress, transform: [{ scale: progress }] },
+  };
+}
+
+export function usePopupEntrance(visiable: boolean, entranceMs: number): PopupEntrance {
+  const progress = useRef(0);
+  const backdropRef = useRef<HostInstance>(null);
+  const boxRef = useRef<HostInstance>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Runs after every build: the entrance starts again from where it stands, so a finished one
+  // has nothing left to move. A hidden frame goes back to 0 and plays the entrance at its next
+  // showing.
+  useLayoutEffect(() => {
+    if (!visiable) {
+      progress.current = 0;
+      return undefined;
+    }
+    const from = progress.current;
+    if (from >= 1) {
+      return undefined;
+    }
+    const started = Date.now();
+    const step = () => {
+      const t = entranceMs > 0 ? Math.min(1, (Date.now() - started) / entranceMs) : 1;
+      progress.current = t < 1 ? from + eased(t) * (1 - from) : 1;
+      const at = entranceAt(progress.current);
+      backdropRef.current?.setNativeProps({ style: at.backdrop });
+      boxRef.current?.setNativeProps({ style: at.box });
+      if (t < 1) {
+        frame = requestAnimationFrame(step);
+      } else {
+        rebuild();
+      }
+    };
+    let frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  });
+
+  return { ...entranceAt(progress.current), backdropRef, boxRef };
+}
+
+export interface NativeDrivenEntrance {
   backdrop: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
   box: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 }
 
-export function usePopupEntrance(
+/** The native driver's value runs from 0 to this. */
+const PROGRESS_END = 100;
+
+/** The same entrance on the platform's native animation driver, restarted after every build. */
+export function useNativeDrivenEntrance(
   visiable: boolean,
   entranceMs: number,
-  nativeDriver: boolean,
-): PopupEntrance {
-  const progress = useRef(new Animated.Value(0)).current;
+): NativeDrivenEntrance {
+  const progress = useRef<Animated.Value | null>(null);
+  progress.current ??= new Animated.Value(0);
+  const value = progress.current;
 
-  // Runs after every build: a finished entrance restarted at its end has nothing left to move.
-  // A hidden frame goes back to 0 so that the next showing plays the entrance again.
   useLayoutEffect(() => {
     if (!visiable) {
-      progress.setValue(0);
+      value.setValue(0);
       return undefined;
     }
-    const entrance = Animated.timing(progress, {
+    const entrance = Animated.timing(value, {
       toValue: PROGRESS_END,
       duration: entranceMs,
-      useNativeDriver: nativeDriver,
+      useNativeDriver: true,
     });
     entrance.start();
     return () => entrance.stop();
   });
 
-  const range = [0, PROGRESS_END];
-  const grow = progress.interpolate({ inputRange: range, outputRange: [0, 1] });
+  const grow = value.interpolate({ inputRange: [0, PROGRESS_END], outputRange: [0, 1] });
   return {
-    backdrop: { backgroundColor: backdropColor(progress, PROGRESS_END) },
+    backdrop: { backgroundColor: backdropColor(value, PROGRESS_END) },
     box: { opacity: grow, transform: [{ scale: grow }] },
   };
 }

@@ -27,11 +27,10 @@ const styles = StyleSheet.create({
 } as unknown as Record<'backdrop' | 'box', ViewStyle>);
 
 /** A hidden frame draws nothing, so each showing mounts anew and plays the entrance again. */
-export function usePopupEntrance(
-  _visiable: boolean,
-  entranceMs: number,
-  _nativeDriver: boolean,
-): PopupEntrance {
+export function usePopupEntrance(_visiable: boolean, entranceMs: number): PopupEntrance {
   const duration = { animationDuration: `${entranceMs}ms` } as ViewStyle;
   return { backdrop: [styles.backdrop, duration], box: [styles.box, duration] };
 }
+
+/** A browser has no native animation driver: the same CSS animation. */
+export const useNativeDrivenEntrance = usePopupEntrance;

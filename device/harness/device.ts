@@ -8,7 +8,7 @@ import type { SimHost } from '../../sim/host';
 import { DeviceNetwork, type DeviceRequest, type Respond } from './network';
 import { PHONE_WINDOW, preludeSource, type NativeOptions } from './prelude';
 import { attachEventChannel } from './reactNative';
-import { findAll, textsOf, type ShadowNode } from './tree';
+import { allNodes, findAll, textsOf, type ShadowNode } from './tree';
 
 export const DEFAULT_BUNDLE = path.resolve(__dirname, '../../build/index.android.bundle.js');
 /** The registration name the host starts the overlay under. */
@@ -35,6 +35,7 @@ interface NativeLayer {
   fabric: {
     commits: Commit[];
     commands: { tag: number; type: string; name: string; args: unknown[] }[];
+    nativeProps: { tag: number; props: Record<string, unknown> }[];
     tap(node: ShadowNode): void;
   };
   modules: { asked: string[]; unknown: string[] };
@@ -192,7 +193,7 @@ export class HeadlessDevice {
 
   /** The accessible labels drawn, in drawing order. */
   labels(): string[] {
-    return this.treeNodes()
+    return this.nodes()
       .map(node => node.props.accessibilityLabel)
       .filter((label): label is string => typeof label === 'string');
   }
@@ -254,6 +255,13 @@ export class HeadlessDevice {
     }));
   }
 
+  /** Props written straight to a view (setNativeProps) since the start, oldest first. */
+  nativeProps(node: ShadowNode): Record<string, unknown>[] {
+    return this.layer.fabric.nativeProps
+      .filter(write => write.tag === node.tag)
+      .map(write => ({ ...write.props }));
+  }
+
   now(): number {
     return this.layer.clock.now();
   }
@@ -287,7 +295,7 @@ export class HeadlessDevice {
 
   /** The web view drawn now: its address, and a way to post a page message to the screen. */
   webView(): { uri: string; post(data: string): void } {
-    const view = this.treeNodes().find(node => node.type === 'RNCWebView');
+    const view = this.nodes().find(node => node.type === 'RNCWebView');
     if (!view) {
       throw new Error('no web view is drawn');
     }
@@ -317,11 +325,9 @@ export class HeadlessDevice {
     };
   }
 
-  private treeNodes(): ShadowNode[] {
-    const out: ShadowNode[] = [];
-    const walk = (list: ShadowNode[]) => list.forEach(n => (out.push(n), walk(n.children)));
-    walk(this.tree());
-    return out;
+  /** Every node of the last commit, depth first. */
+  nodes(): ShadowNode[] {
+    return allNodes(this.tree());
   }
 
   // Letting it run.
