@@ -35,6 +35,8 @@ export const DEFAULT_ROUNDS = 41;
 interface Measured {
   cpuMs: Spread;
   allocatedBytes: Spread;
+  /** Of those, before the app was started (the VM, the native layer, the bundle's evaluation). */
+  allocatedBeforeStart: number;
   nodes: number;
 }
 
@@ -59,6 +61,7 @@ function measured(samples: Sample[]): Measured {
   return {
     cpuMs: spread(samples.map(s => s.cpuMs)),
     allocatedBytes: spread(samples.map(s => s.allocatedBytes)),
+    allocatedBeforeStart: samples[0].allocatedBeforeStart,
     nodes: samples[0].nodes,
   };
 }
@@ -130,17 +133,19 @@ export async function measureDeviceStartup(options: {
 /** The report as the bench prints it: one line per floor and per route, each goal judged. */
 export function startupLines(report: StartupReport): string[] {
   const ms = (s: Spread) => `${s.median.toFixed(2)} ms (${s.min.toFixed(2)}–${s.max.toFixed(2)})`;
-  const kb = (s: Spread) => `${Math.round(s.median / 1024)} KB`;
+  const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
   const judge = (value: number, goal: number) =>
     `${value.toFixed(3)} × ${value <= goal ? 'meets' : 'misses'} ≤ ${goal}`;
+  const row = (name: string, m: Measured) =>
+    `  ${name.padEnd(12)}${ms(m.cpuMs).padEnd(28)}${kb(m.allocatedBytes.median).padStart(8)} (${kb(m.allocatedBeforeStart)} before the start)  ${m.nodes} nodes`;
   const lines = [
     `Device start-up to the first commit, ${report.vm}, median of ${report.rounds} interleaved fresh processes (min–max)`,
-    `  ${'empty app'.padEnd(12)}${ms(report.floors.empty.cpuMs).padEnd(28)}${kb(report.floors.empty.allocatedBytes).padStart(8)}  ${report.floors.empty.nodes} nodes`,
-    `  ${'primitives'.padEnd(12)}${ms(report.floors.primitives.cpuMs).padEnd(28)}${kb(report.floors.primitives.allocatedBytes).padStart(8)}  ${report.floors.primitives.nodes} nodes`,
+    row('empty app', report.floors.empty),
+    row('primitives', report.floors.primitives),
   ];
   for (const [route, r] of Object.entries(report.routes)) {
     lines.push(
-      `  ${route.padEnd(12)}${ms(r.cpuMs).padEnd(28)}${kb(r.allocatedBytes).padStart(8)}  ${r.nodes} nodes`,
+      row(route, r),
       `    CPU vs empty      ${judge(r.cpu.empty, report.goals.empty)}   (per round ${r.cpu.emptySpread.min}–${r.cpu.emptySpread.max})`,
       `    CPU vs primitives ${judge(r.cpu.primitives, report.goals.primitives)}   (per round ${r.cpu.primitivesSpread.min}–${r.cpu.primitivesSpread.max})`,
       `    allocated bytes   ${r.allocated.empty} × empty, ${r.allocated.primitives} × primitives`,

@@ -34,6 +34,8 @@ export interface StartupTarget {
 export interface Sample {
   cpuMs: number;
   allocatedBytes: number;
+  /** Of those, allocated before the app was started: the bundle's own evaluation. */
+  allocatedBeforeStart: number;
   nodes: number;
 }
 
@@ -46,6 +48,7 @@ export interface Spread {
 /** What the driver prints at the first commit. */
 interface FirstCommit {
   allocatedBytes: number;
+  allocatedBeforeStart: number;
   nodes: number;
   unknownModules: string[];
   redBoxes: string[];
@@ -57,6 +60,7 @@ function driver(launch: unknown): string {
 ;(function () {
   var device = globalThis.__device;
   var first = null;
+  var beforeStart = HermesInternal.getInstrumentedStats().js_totalAllocatedBytes;
   function count(list) {
     var n = 0;
     for (var i = 0; i < list.length; i++) { n += 1 + count(list[i].children); }
@@ -68,6 +72,7 @@ function driver(launch: unknown): string {
     device.halt();
     first = {
       allocatedBytes: stats.js_totalAllocatedBytes,
+      allocatedBeforeStart: beforeStart,
       nodes: count(commit.children),
       unknownModules: device.modules.unknown,
       redBoxes: device.events.filter(function (e) { return e.kind === 'red-box'; }).map(function (e) { return e.data.message; })
@@ -131,7 +136,12 @@ export function runOnce(hbc: string): Sample {
   if (faults.length) {
     throw new Error(`${path.basename(hbc)}: ${faults.join('; ')}`);
   }
-  return { cpuMs: Number(cpu[1]) * 1000, allocatedBytes: first.allocatedBytes, nodes: first.nodes };
+  return {
+    cpuMs: Number(cpu[1]) * 1000,
+    allocatedBytes: first.allocatedBytes,
+    allocatedBeforeStart: first.allocatedBeforeStart,
+    nodes: first.nodes,
+  };
 }
 
 export function median(xs: readonly number[]): number {
