@@ -1,11 +1,12 @@
 // The login suggestion dialog shown after a purchase made without an account.
-import React, { useEffect, useRef } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { jsCallNative } from '../bridge';
 import { staticUrl } from '../config';
 import { log } from '../platform/log';
-import { backdropColor, PopupBackdrop } from './PopupBackdrop';
+import { backdropLayer } from './PopupBackdrop';
+import { usePopupEntrance } from './popupEntrance';
 import { POPUP_ENTRANCE_MS } from './popupTiming';
 import { setWidth } from './scale';
 import { decorative } from './decorative';
@@ -47,29 +48,17 @@ function DialogButton({ testID, label, onPress, style, labelStyle }: DialogButto
 }
 
 export function LoginModel({ visiable, closeLoginModel }: LoginModelProps) {
-  const fade = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    if (!visiable) {
-      fade.setValue(0);
-      return undefined;
-    }
-    const entrance = Animated.timing(fade, {
-      toValue: 1,
-      duration: POPUP_ENTRANCE_MS,
-      useNativeDriver: false,
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [visiable, fade]);
+  // The popup frame's backdrop entrance; the card itself does not grow.
+  const entrance = usePopupEntrance(visiable, POPUP_ENTRANCE_MS);
 
   if (!visiable) {
     return null;
   }
   return (
-    <PopupBackdrop
+    <View
+      ref={entrance.backdropRef}
       testID="login-model"
-      style={[styles.layer, { backgroundColor: backdropColor(fade, 1) }]}
+      style={[backdropLayer, styles.layer, entrance.backdrop]}
     >
       <View style={styles.card} accessibilityViewIsModal>
         <Image
@@ -99,7 +88,7 @@ export function LoginModel({ visiable, closeLoginModel }: LoginModelProps) {
           />
         </View>
       </View>
-    </PopupBackdrop>
+    </View>
   );
 }
 

@@ -19,9 +19,6 @@ export function PopupBackdrop({ style, testID, children }: PopupBackdropProps) {
   );
 }
 
-/** The layer's own style, for a frame that draws its backdrop as a plain view. */
-export const backdropLayer = () => styles.backdrop;
-
 /** The backdrop's colour along an entrance value that runs from 0 to `end`. */
 export function backdropColor(progress: Animated.Value, end: number) {
   return progress.interpolate({ inputRange: [0, end], outputRange: [BACKDROP_FROM, BACKDROP_TO] });
@@ -35,3 +32,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/** The layer's own style, for a frame that draws its backdrop as a plain view. */
+export const backdropLayer = styles.backdrop;

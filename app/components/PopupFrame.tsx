@@ -36,7 +36,7 @@ function JsDrivenFrame({
     return null;
   }
   return (
-    <View ref={entrance.backdropRef} testID={testID} style={[backdropLayer(), entrance.backdrop]}>
+    <View ref={entrance.backdropRef} testID={testID} style={[backdropLayer, entrance.backdrop]}>
       <View
         ref={entrance.boxRef}
         testID={testID ? `${testID}-box` : undefined}
