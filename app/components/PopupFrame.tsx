@@ -2,8 +2,8 @@
 // on the JS thread unless the popup asks for the platform's native animation driver.
 import React from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { backdropLayer, PopupBackdrop } from './PopupBackdrop';
-import { useNativeDrivenEntrance, usePopupEntrance } from './popupEntrance';
+import { backdropLayer } from './PopupBackdrop';
+import { useNativeDrivenEntrance, usePopupEntrance, type PopupEntrance } from './popupEntrance';
 import { POPUP_ENTRANCE_MS } from './popupTiming';
 
 export interface PopupFrameProps {
@@ -18,56 +18,52 @@ export interface PopupFrameProps {
   nativeDriver?: boolean;
 }
 
-export function PopupFrame(props: PopupFrameProps) {
-  return props.nativeDriver ? <NativeDrivenFrame {...props} /> : <JsDrivenFrame {...props} />;
+type FrameProps = Omit<PopupFrameProps, 'nativeDriver'>;
+
+export function PopupFrame({ nativeDriver, ...props }: PopupFrameProps) {
+  return nativeDriver ? <NativeDrivenFrame {...props} /> : <JsDrivenFrame {...props} />;
 }
 
 export default PopupFrame;
 
-function JsDrivenFrame({
+function JsDrivenFrame(props: FrameProps) {
+  const entrance = usePopupEntrance(props.visiable, props.entranceMs ?? POPUP_ENTRANCE_MS);
+  return <FrameLayers {...props} entrance={entrance} Layer={View} />;
+}
+
+function NativeDrivenFrame(props: FrameProps) {
+  const entrance = useNativeDrivenEntrance(props.visiable, props.entranceMs ?? POPUP_ENTRANCE_MS);
+  // Animated.View takes the animated styles; the layers are drawn alike.
+  return (
+    <FrameLayers
+      {...props}
+      entrance={entrance as unknown as PopupEntrance}
+      Layer={Animated.View as unknown as typeof View}
+    />
+  );
+}
+
+function FrameLayers({
   visiable,
   boxStyle,
   children,
   testID,
-  entranceMs = POPUP_ENTRANCE_MS,
-}: PopupFrameProps) {
-  const entrance = usePopupEntrance(visiable, entranceMs);
+  entrance,
+  Layer,
+}: FrameProps & { entrance: PopupEntrance; Layer: typeof View }) {
   if (!visiable) {
     return null;
   }
   return (
-    <View ref={entrance.backdropRef} testID={testID} style={[backdropLayer, entrance.backdrop]}>
-      <View
+    <Layer ref={entrance.backdropRef} testID={testID} style={[backdropLayer, entrance.backdrop]}>
+      <Layer
         ref={entrance.boxRef}
         testID={testID ? `${testID}-box` : undefined}
         style={[styles.box, boxStyle, entrance.box]}
       >
         {children}
-      </View>
-    </View>
-  );
-}
-
-function NativeDrivenFrame({
-  visiable,
-  boxStyle,
-  children,
-  testID,
-  entranceMs = POPUP_ENTRANCE_MS,
-}: PopupFrameProps) {
-  const entrance = useNativeDrivenEntrance(visiable, entranceMs);
-  if (!visiable) {
-    return null;
-  }
-  return (
-    <PopupBackdrop testID={testID} style={entrance.backdrop}>
-      <Animated.View
-        testID={testID ? `${testID}-box` : undefined}
-        style={[styles.box, boxStyle, entrance.box]}
-      >
-        {children}
-      </Animated.View>
-    </PopupBackdrop>
+      </Layer>
+    </Layer>
   );
 }
 

@@ -24,7 +24,7 @@ function eased(t: number): number {
 }
 
 /** The entrance's styles at `progress` (0 to 1): backdrop colour, box opacity and scale. */
-export function entranceAt(progress: number): { backdrop: ViewStyle; box: ViewStyle } {
+function entranceAt(progress: number): { backdrop: ViewStyle; box: ViewStyle } {
   const alpha = Math.round(BACKDROP_TO_ALPHA * progress * 1000) / 1000;
   return {
     backdrop: { backgroundColor: `rgba(0, 0, 0, ${alpha})` },
@@ -70,7 +70,7 @@ export function usePopupEntrance(visiable: boolean, entranceMs: number): PopupEn
   return { ...entranceAt(progress.current), backdropRef, boxRef };
 }
 
-export interface NativeDrivenEntrance {
+interface NativeDrivenEntrance {
   backdrop: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
   box: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 }
