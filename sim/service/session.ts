@@ -51,8 +51,6 @@ export class ServiceSession {
   /** The app's requests by the phone's request id, so its browser's retries join them. */
   private readonly byRequestId = new Map<string, ServiceRequest>();
   private serial = 0;
-  /** When the session was last used (for dropping the oldest ones). */
-  usedAt = 0;
 
   get orders(): ReadonlyMap<string, ServiceOrder> {
     return this.book.orders;
@@ -129,7 +127,7 @@ export class ServiceSession {
 export const SESSION_PREFIX = '/s/';
 const SESSION_PATH = /^\/s\/([A-Za-z0-9_-]{1,40})(\/.*)?$/;
 /** Sessions kept at most; the one used longest ago goes first. */
-const MAX_SESSIONS = 200;
+export const MAX_SESSIONS = 200;
 
 /** A path split into its session id ('' for the default session) and the rest. */
 export function splitSession(path: string): { session: string; rest: string } {
@@ -140,24 +138,19 @@ export function splitSession(path: string): { session: string; rest: string } {
 /** The default session (what tests and `npm run service` use) and the simulator's sessions. */
 export class SessionTable {
   readonly main = new ServiceSession();
+  /** In order of last use, the one used longest ago first. */
   private readonly named = new Map<string, ServiceSession>();
-  private clock = 0;
 
   get(id: string): ServiceSession {
     if (id === '') {
       return this.main;
     }
-    let session = this.named.get(id);
-    if (!session) {
-      session = new ServiceSession();
-      this.named.set(id, session);
-      if (this.named.size > MAX_SESSIONS) {
-        const oldest = [...this.named.entries()].sort((a, b) => a[1].usedAt - b[1].usedAt)[0];
-        this.named.delete(oldest[0]);
-      }
+    const session = this.named.get(id) ?? new ServiceSession();
+    this.named.delete(id);
+    if (this.named.size >= MAX_SESSIONS) {
+      this.named.delete(this.named.keys().next().value as string);
     }
-    this.clock += 1;
-    session.usedAt = this.clock;
+    this.named.set(id, session);
     return session;
   }
 }

@@ -2,6 +2,7 @@
 // and a browser's repeat of a dropped request joins the request it repeats.
 import { request as httpRequest } from 'node:http';
 import { startService, type ServiceRequest, type StandInService } from './index';
+import { MAX_SESSIONS, SessionTable } from './session';
 
 let service: StandInService;
 
@@ -96,5 +97,18 @@ describe('sessions', () => {
     ]);
     const [first, second] = service.requests;
     expect(second.id).toBeGreaterThan(first.id);
+  });
+
+  it('keeps the sessions used last when it is full, a new one included', () => {
+    const table = new SessionTable();
+    const first = table.get('s0');
+    for (let i = 1; i < MAX_SESSIONS; i += 1) {
+      table.get(`s${i}`);
+    }
+    expect(table.get('s0')).toBe(first); // used again: now the newest
+    const fresh = table.get('fresh'); // the table is full: s1, used longest ago, goes
+    expect(table.get('fresh')).toBe(fresh);
+    expect(table.get('s0')).toBe(first);
+    expect(table.get('')).toBe(table.main);
   });
 });
