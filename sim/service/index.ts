@@ -49,6 +49,9 @@ export interface ServiceOptions {
   latencyMs?: number;
 }
 
+/** What a request that made the stand-in itself fail is answered. */
+const SERVICE_FAILED = 'stand-in service failed';
+
 /** The delayed answers of every service running in this process, by service. */
 const heldAnswers = new Set<ReadonlySet<unknown>>();
 
@@ -168,14 +171,19 @@ export function startService({
         entry.outcome = 'closed before the answer (the caller gave up)';
       }
     });
-    if (!(await routeApi(context, ex, session, path, body))) {
-      await routePage(ex, session, target, path, body);
+    try {
+      if (!(await routeApi(context, ex, session, path, body))) {
+        await routePage(ex, session, target, path, body);
+      }
+    } catch {
+      // Answered through the request's own exchange, so its record says so.
+      ex.text(500, SERVICE_FAILED);
     }
   };
 
   const server = createServer((req, res) => {
     handle(req, res).catch(() => {
-      new Exchange(req, res, origin).text(500, 'stand-in service failed');
+      new Exchange(req, res, origin).text(500, SERVICE_FAILED);
     });
   });
 

@@ -174,6 +174,10 @@ describe('order road', () => {
     expect(order.outcome).toBe('HTTP 200, code 200');
     expect(plan.receivedAt).toBeGreaterThanOrEqual(before);
     expect(order.receivedAt).toBeGreaterThan(plan.receivedAt);
+
+    // A path the stand-in cannot read (a broken escape) fails it: the record says how it answered.
+    expect((await raw('GET', '/h5/%E0')).status).toBe(500);
+    expect(service.requests[2]).toMatchObject({ url: '/h5/%E0', outcome: 'HTTP 500' });
   });
 
   it('an unreachable endpoint drops the connection: the caller meets a transport failure', async () => {
