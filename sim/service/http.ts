@@ -1,6 +1,7 @@
 // The stand-in service's HTTP basics: CORS for the browser's calls, the Host header it trusts,
 // bodies read with a size limit.
 import type { IncomingMessage } from 'node:http';
+import { REQUEST_ID_HEADER } from './session';
 
 const MAX_BODY_BYTES = 1 << 20;
 
@@ -9,7 +10,7 @@ export function corsHeaders(req: IncomingMessage): Record<string, string> {
     'Access-Control-Allow-Origin':
       typeof req.headers.origin === 'string' ? req.headers.origin : '*',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-    'Access-Control-Allow-Headers': 'Orvel-Ticket, Content-Type, X-Zantrel-Request',
+    'Access-Control-Allow-Headers': `Orvel-Ticket, Content-Type, ${REQUEST_ID_HEADER}`,
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };

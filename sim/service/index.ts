@@ -17,7 +17,7 @@ import { SESSION_PREFIX, SessionTable, splitSession, type ServiceRequest } from 
 export * from './model';
 export { escapeHtml } from './pages';
 export { AVATAR_PATH, IMAGE_FILES } from './staticFiles';
-export { REQUEST_ID_HEADER, SESSION_PREFIX, type ServiceRequest } from './session';
+export type { ServiceRequest } from './session';
 
 /** The port `npm run service` listens on: one apart from the simulator's 8787, and the one `npm run sim:dev` expects. */
 export const DEFAULT_SERVICE_PORT = 8788;

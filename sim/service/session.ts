@@ -1,5 +1,7 @@
 // One service session: its orders, its scripted answers and its record of requests. Every tab of
 // the simulator and every gallery tile runs against a session of its own.
+// No node modules here: the simulator page takes the request id header and the session paths
+// from this file.
 import {
   OrderBook,
   type AnswerRule,
@@ -8,7 +10,10 @@ import {
   type ServiceOrder,
 } from './model';
 
-/** The header a simulator phone puts on each request its app makes (browser retries repeat it). */
+/**
+ * The header a simulator phone puts on each request its app makes (browser retries repeat it);
+ * lower-case, as node:http hands header names over.
+ */
 export const REQUEST_ID_HEADER = 'x-zantrel-request';
 
 /** One request as the service saw it. */

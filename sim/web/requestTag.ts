@@ -2,10 +2,8 @@
 // repeats it when it retries a dropped connection, so the service files those as attempts of one
 // request) and is told to the log as it is sent; the images it loads from the static host (the
 // same for every session) are told once loaded. Imported before the app, which keeps `fetch`.
+import { REQUEST_ID_HEADER, splitSession } from '../service/session';
 import { currentSession, sessionPrefix } from './session';
-
-/** The header the service groups a request's attempts by. */
-export const REQUEST_ID_HEADER = 'X-Zantrel-Request';
 
 export interface AppRequest {
   /** The request id the header carries. */
@@ -32,14 +30,6 @@ export function onAppRequest(tell: (request: AppRequest) => void): void {
   early.splice(0).forEach(tell);
 }
 
-function servicePath(url: URL): string {
-  const prefix = sessionPrefix(currentSession());
-  const path = url.pathname.startsWith(`${prefix}/`)
-    ? url.pathname.slice(prefix.length)
-    : url.pathname;
-  return `${path}${url.search}`;
-}
-
 window.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
   const address = new URL(
     input instanceof Request ? input.url : String(input),
@@ -61,7 +51,7 @@ window.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response>
   const sent: AppRequest = {
     id,
     method,
-    url: servicePath(address),
+    url: `${splitSession(address.pathname).rest}${address.search}`,
     at: performance.timeOrigin + performance.now(),
   };
   if (listener) {

@@ -1,6 +1,7 @@
 // Which stand-in service session a page runs against: each simulator tab and each gallery tile
 // has its own, named in the service's path ("/s/<id>/…"), so no two can see each other's state.
 // A phone learns its session from the page that boots it, before its app sends anything.
+import { SESSION_PREFIX } from '../service/session';
 
 /** A new session id: random enough that two tabs never meet. */
 export function newSessionId(): string {
@@ -22,5 +23,5 @@ export function setPhoneSession(session: string): void {
 
 /** The path prefix of a session's service: '' for the default session. */
 export function sessionPrefix(session: string): string {
-  return session === '' ? '' : `/s/${encodeURIComponent(session)}`;
+  return session === '' ? '' : `${SESSION_PREFIX}${encodeURIComponent(session)}`;
 }

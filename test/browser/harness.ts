@@ -13,6 +13,7 @@ import {
 } from 'playwright-core';
 import type { LaunchParams } from '../../app/root/launch';
 import type { HostState } from '../../sim/host';
+import { splitSession } from '../../sim/service/session';
 import type { LogKind } from '../../sim/web/link';
 import type { ServiceBehaviour } from '../../sim/web/presets';
 import { SIM_DIST, startSimulator, type RunningSimulator } from '../../sim/web/launcher';
@@ -190,7 +191,7 @@ export async function waitForLogRow(
 
 /** A service address's path without the tab's session prefix ("/s/<id>"). */
 export function servicePath(url: URL): string {
-  return url.pathname.replace(/^\/s\/[^/]+(?=\/)/, '');
+  return splitSession(url.pathname).rest;
 }
 
 /** Waits until at least `count` shown log rows have that kind and name. */

@@ -2,6 +2,7 @@
 // under the kind filter are an index list kept up as rows come, and a service record joins the
 // row of the app's call it answers. Rows stay in the order they arrived; one that happened before
 // rows already in the log is marked late, not moved.
+import { REQUEST_ID_HEADER } from '../../service/session';
 import { LOG_KINDS, type LogInput, type LogKind } from '../link';
 import type { RecordedRequest } from '../serviceControl';
 
@@ -14,8 +15,6 @@ export interface LogRow extends LogInput {
   attempts?: number;
 }
 
-/** The request id header as the service recorded it (lower-case). */
-const REQUEST_ID = 'x-zantrel-request';
 /** How long rows wait for a frame before they are drawn anyway (a tab in the background). */
 const HIDDEN_TAB_DRAW_MS = 100;
 /** The index of a row that Clear took away. */
@@ -155,7 +154,7 @@ export class LogStore {
   takeRequests(requests: readonly RecordedRequest[]): void {
     let changed = false;
     for (const r of requests) {
-      const tag = r.headers?.[REQUEST_ID];
+      const tag = r.headers?.[REQUEST_ID_HEADER];
       let index = this.byRecord.get(r.id);
       if (index === undefined && typeof tag === 'string') {
         index = this.byRequest.get(tag);
