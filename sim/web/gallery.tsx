@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PHONE_HEIGHT, PHONE_WIDTH, type PhoneApi } from './link';
 import type { ServiceBehaviour } from './presets';
-import { applyService, resetService } from './serviceControl';
+import { applyService } from './serviceControl';
 import { serviceFor } from './panel/launchOptions';
 import { newSessionId } from './session';
 import { presetOf, TileRun, type TileOutcome } from './gallery/runner';
@@ -42,8 +42,9 @@ function TileView({
     }
     const service = behaviourOf(tile);
     const session = newSessionId();
-    // A fresh session with the tile's behaviour before its phone boots.
-    const ready = resetService(session).then(() => applyService(session, service));
+    // The session is new (the service makes it on first use): only the tile's behaviour to script
+    // before its phone boots.
+    const ready = applyService(session, service);
     // The service prices orders at what this tile's screen sells at.
     const priced = (api: PhoneApi) =>
       api.soldAmount === null ? Promise.resolve() : applyService(session, service, api.soldAmount);
