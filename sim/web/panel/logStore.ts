@@ -154,11 +154,22 @@ export class LogStore {
   takeRequests(requests: readonly RecordedRequest[]): void {
     let changed = false;
     for (const r of requests) {
-      const tag = r.headers?.[REQUEST_ID_HEADER];
-      let index = this.byRecord.get(r.id);
-      if (index === undefined && typeof tag === 'string') {
-        index = this.byRequest.get(tag);
+      const known = this.byRecord.get(r.id);
+      if (known === DROPPED) {
+        continue;
       }
+      if (known !== undefined) {
+        // A record's method, address and body stay as they came: only its answer and its
+        // attempts change.
+        const row = this.rows[known];
+        if (row.outcome !== r.outcome || row.attempts !== r.attempts) {
+          this.rows[known] = { ...row, outcome: r.outcome, attempts: r.attempts };
+          changed = true;
+        }
+        continue;
+      }
+      const tag = r.headers?.[REQUEST_ID_HEADER];
+      let index = typeof tag === 'string' ? this.byRequest.get(tag) : undefined;
       if (index === DROPPED) {
         continue;
       }
@@ -167,11 +178,8 @@ export class LogStore {
       }
       this.byRecord.set(r.id, index);
       const row = this.rows[index];
-      const text = requestText(r);
-      if (row.text !== text || row.outcome !== r.outcome || row.attempts !== r.attempts) {
-        this.rows[index] = { ...row, text, outcome: r.outcome, attempts: r.attempts };
-        changed = true;
-      }
+      this.rows[index] = { ...row, text: requestText(r), outcome: r.outcome, attempts: r.attempts };
+      changed = true;
     }
     if (changed) {
       this.changed();
