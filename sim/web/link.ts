@@ -5,6 +5,7 @@ import type { RouteName } from '../../app/root/routes';
 import type { SimAppState } from '../../app/platform/appState.web';
 import type { SimUpdateScenario } from '../../app/update/otaClient.web';
 import type { SimHost } from '../host';
+import { ENDPOINTS } from '../service/model';
 import { baseHostState, type HostState } from '../host/state';
 
 /** Rows of the live log; browser tests read them by `data-kind` and `data-name`. */
@@ -19,6 +20,15 @@ export const LOG_KINDS = [
   'sim',
 ] as const;
 export type LogKind = (typeof LOG_KINDS)[number];
+
+/** A service request's row name: its endpoint, the cashier's pay call, an H5 page or a file. */
+export function requestName(url: string): string {
+  const path = url.split('?')[0];
+  return (
+    ENDPOINTS[path]?.name ??
+    (path === '/h5/cashier/pay' ? 'cashierPay' : path.startsWith('/h5/') ? 'page' : 'static')
+  );
+}
 
 export interface LogInput {
   kind: LogKind;

@@ -26,6 +26,7 @@ import {
   HOST_FAILURE_CODE,
   PANEL_PAGE,
   PANEL_READY_EVENT,
+  requestName,
   type HostBehaviour,
   type LogInput,
   type PanelLink,
@@ -33,7 +34,6 @@ import {
   type PhoneBoot,
 } from './link';
 import { presets } from './presets';
-import { ENDPOINTS } from '../service/model';
 import { readPrerendered } from './prerender/record';
 import { adoptPicturesDrawnAhead } from './prerender/pictures';
 import { webRegistry } from './webRegistry';
@@ -197,10 +197,9 @@ window.addEventListener('pagehide', () => titleWatch.disconnect());
 // Each service call of the app, as it is sent (the service's record of it joins this row), and
 // each image it loaded from the static host.
 onAppRequest(sent => {
-  const path = sent.url.split('?')[0];
   report({
     kind: 'service',
-    name: ENDPOINTS[path]?.name ?? (path.startsWith('/h5/') ? 'page' : 'static'),
+    name: requestName(sent.url),
     text: `${sent.method} ${sent.url}`,
     at: sent.at,
     ...(sent.id === '' ? { outcome: sent.outcome } : { request: sent.id }),

@@ -24,6 +24,15 @@ let serial = 0;
 let listener: ((request: AppRequest) => void) | null = null;
 const early: AppRequest[] = [];
 
+/** Tells a request to the listener, or keeps it until there is one. */
+function tellOrKeep(request: AppRequest): void {
+  if (listener) {
+    listener(request);
+  } else {
+    early.push(request);
+  }
+}
+
 /** Where sent requests are told; those sent before it was set are told at once. */
 export function onAppRequest(tell: (request: AppRequest) => void): void {
   listener = tell;
@@ -54,11 +63,7 @@ window.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response>
     url: `${splitSession(address.pathname).rest}${address.search}`,
     at: performance.timeOrigin + performance.now(),
   };
-  if (listener) {
-    listener(sent);
-  } else {
-    early.push(sent);
-  }
+  tellOrKeep(sent);
   return realFetch(request);
 };
 
@@ -88,11 +93,7 @@ function watchImages(): void {
         at: performance.timeOrigin + entry.startTime,
         outcome: status ? `HTTP ${status}` : 'loaded',
       };
-      if (listener) {
-        listener(loaded);
-      } else {
-        early.push(loaded);
-      }
+      tellOrKeep(loaded);
     }
   }).observe({ type: 'resource', buffered: true });
 }

@@ -3,7 +3,7 @@
 // row of the app's call it answers. Rows stay in the order they arrived; one that happened before
 // rows already in the log is marked late, not moved.
 import { REQUEST_ID_HEADER } from '../../service/session';
-import { LOG_KINDS, type LogInput, type LogKind } from '../link';
+import { LOG_KINDS, requestName, type LogInput, type LogKind } from '../link';
 import type { RecordedRequest } from '../serviceControl';
 
 export interface LogRow extends LogInput {
@@ -21,14 +21,6 @@ const HIDDEN_TAB_DRAW_MS = 100;
 const DROPPED = -1;
 /** Rows that happened at most this much before the latest one are not called late. */
 const LATE_MS = 1;
-
-export function requestName(r: RecordedRequest): string {
-  const path = r.url.split('?')[0];
-  return (
-    r.endpoint ??
-    (path === '/h5/cashier/pay' ? 'cashierPay' : path.startsWith('/h5/') ? 'page' : 'static')
-  );
-}
 
 function requestText(r: RecordedRequest): string {
   const body =
@@ -174,7 +166,12 @@ export class LogStore {
         continue;
       }
       if (index === undefined) {
-        index = this.push({ kind: 'service', name: requestName(r), text: '', at: r.receivedAt });
+        index = this.push({
+          kind: 'service',
+          name: requestName(r.url),
+          text: '',
+          at: r.receivedAt,
+        });
       }
       this.byRecord.set(r.id, index);
       const row = this.rows[index];
