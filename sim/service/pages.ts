@@ -106,8 +106,8 @@ const CASHIER_SCRIPT = `
 `;
 
 /** The cashier of an order; `base` is where the caller reached the service (with a session's prefix). */
-export function cashierPage(order: ServiceOrder, base = ''): string {
-  const payPath = `${base === '' ? '' : new URL(base).pathname.replace(/\/$/, '')}/h5/cashier/pay`;
+export function cashierPage(order: ServiceOrder, base: string): string {
+  const payPath = `${new URL(base).pathname.replace(/\/$/, '')}/h5/cashier/pay`;
   return page(
     '收银台',
     `<h1>收银台</h1>

@@ -19,7 +19,7 @@ export type { LogRow } from './logStore';
 /** How often the log asks the service for the requests it received. */
 const REQUEST_POLL_MS = 300;
 /** Every row is one line this tall (see .log li in panel.css), so the window is arithmetic. */
-export const ROW_HEIGHT = 20;
+const ROW_HEIGHT = 20;
 /** Rows drawn above and below the visible ones, so a fast scroll shows no gap. */
 const OVERSCAN = 10;
 

@@ -3,7 +3,7 @@
 // row of the app's call it answers. Rows stay in the order they arrived; one that happened before
 // rows already in the log is marked late, not moved.
 import { REQUEST_ID_HEADER } from '../../service/session';
-import { LOG_KINDS, requestName, type LogInput, type LogKind } from '../link';
+import { requestName, type LogInput, type LogKind } from '../link';
 import type { RecordedRequest } from '../serviceControl';
 
 export interface LogRow extends LogInput {
@@ -233,7 +233,4 @@ export class LogStore {
   shownRows(): LogRow[] {
     return this.shown.map(index => this.rows[index]);
   }
-
-  /** Every kind, shown or not. */
-  static readonly kinds = LOG_KINDS;
 }
