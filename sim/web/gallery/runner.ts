@@ -1,7 +1,6 @@
 // Plays one gallery tile: boots its phone from the tile's preset, walks its steps against the
 // phone's page and log, then stops the phone's clock so the tile keeps that moment.
-import type { HostState } from '../../host';
-import { hostFor } from '../panel/launchOptions';
+import { hostFor, mergeRecords } from '../panel/launchOptions';
 import type { LogInput, PanelLink, PhoneApi } from '../link';
 import { presets, type Preset } from '../presets';
 import type { Step, Tile } from './tiles';
@@ -81,7 +80,7 @@ export class TileRun {
           const host = hostFor(preset);
           return {
             launch: preset.launch,
-            host: { ...host, state: { ...host.state, ...this.tile.host } as HostState },
+            host: { ...host, state: mergeRecords(host.state, this.tile.host) },
             preset: preset.name,
             session: this.session,
           };
