@@ -239,10 +239,10 @@ function printSimulator(figures) {
     console.log(`\n${title}, median of ${LOADS} fresh loads (ms)`);
     console.log(`  ${bareName.padEnd(34)}${pad(Math.round(f.bare), 6)}`);
     console.log(
-      `  ${'phone page'.padEnd(34)}${pad(Math.round(f.phone), 6)}   ${mark(f.ratio.phone, GOALS[measure])}`,
+      `  ${pageNames.phone.padEnd(34)}${pad(Math.round(f.phone), 6)}   ${mark(f.ratio.phone, GOALS[measure])}`,
     );
     console.log(
-      `  ${'whole simulator'.padEnd(34)}${pad(Math.round(f.simulator), 6)}   ${mark(f.ratio.simulator, GOALS.simulator)}`,
+      `  ${pageNames.simulator.padEnd(34)}${pad(Math.round(f.simulator), 6)}   ${mark(f.ratio.simulator, GOALS.simulator)}`,
     );
     for (const [page, steps] of Object.entries(f.steps)) {
       const line = Object.entries(steps).map(([name, at]) => `${name} ${Math.round(at)}`);
