@@ -13,7 +13,7 @@ const packagedImages = path.join(project, 'app/asserts/images');
 /** Where `npm run sim:dev` finds the stand-in service it started. */
 const devService = process.env.SIM_SERVICE_ORIGIN ?? 'http://127.0.0.1:8788';
 /** Paths the stand-in service answers; everything else is the simulator's. */
-const SERVICE_PATHS = ['/app/', '/h5/', '/zantrel/', '/material/', '/__service/'];
+const SERVICE_PATHS = ['/s/', '/app/', '/h5/', '/zantrel/', '/material/', '/__service/'];
 
 const extensions = [
   '.web.tsx',
