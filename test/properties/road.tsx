@@ -16,7 +16,7 @@ import type { HostMethod } from '../../app/bridge/catalogue';
 import type { StandInService } from '../../sim/service';
 import { backAndForeground, watchAppState } from '../appState';
 import { deployment } from '../deployment';
-import { makeLaunch, makeUser } from '../fixtures';
+import { GROUP_INFO, makeLaunch, makeUser, OFFER } from '../fixtures';
 import { exitCount, freshHost, host, resetPlatform } from '../host';
 import { advance, settle } from '../timers';
 import { forgetTraffic } from '../traffic';
@@ -34,7 +34,6 @@ export const MAX_QUERIES = 3;
 /** Far more than the builds of one case make; past it the screen asks in a loop. */
 export const MAX_USER_LOOKUPS = 60;
 
-const OFFER = { vipType: 3, price: '99', corner: '限时', originalPrice: '199' };
 export const DATED: LaunchUser = makeUser({
   ticket: TICKET,
   vipStatus: 1,
@@ -45,13 +44,6 @@ export const DATED: LaunchUser = makeUser({
 /** The selling screens the properties play, each with what a case needs to drive it. */
 export const SCREENS: readonly PayScreen[] = ['Reward', 'Welfare', 'Group', 'Discount'];
 
-const GROUP_OFFER = {
-  vipPlan: 'group_forever',
-  vipType: 5,
-  isGroupon: true,
-  grouponPrice: '49.9',
-  payBtnCorner: '',
-};
 const BUYER: LaunchUser = makeUser({ ticket: TICKET });
 
 interface Driver {
@@ -76,7 +68,7 @@ export const drivers: Readonly<Record<PayScreen, Driver>> = {
   },
   Group: {
     render: params => <Group route={{ params }} />,
-    params: { userInfo: BUYER, groupInfo: JSON.stringify(GROUP_OFFER), source: 'feed' },
+    params: { userInfo: BUYER, groupInfo: JSON.stringify(GROUP_INFO), source: 'feed' },
     buy: '拼团购买',
     loginReqId: 'groupLogin',
   },
