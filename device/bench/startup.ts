@@ -5,11 +5,10 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { name as registrationName } from '../../app.json';
 import { HOST_METHODS } from '../../app/bridge/catalogue';
 import { PHONE_WINDOW, preludeSource, type NativeOptions } from '../harness/prelude';
 
-/** The registration name the host starts the overlay under. */
-const APP_KEY = 'Zantrel';
 /** The layer's options inside the VM: the phone's window and the host's methods (never answered). */
 const OPTIONS: NativeOptions = { window: PHONE_WINDOW, hostMethods: HOST_METHODS };
 
@@ -79,7 +78,7 @@ function driver(launch: unknown): string {
     };
     print('FIRST_COMMIT ' + JSON.stringify(first));
   });
-  device.start(${JSON.stringify(APP_KEY)}, ${JSON.stringify(launch)});
+  device.start(${JSON.stringify(registrationName)}, ${JSON.stringify(launch)});
   var rounds = 0;
   function pump() {
     if (first) { return; }

@@ -3,6 +3,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
+import { name as registrationName } from '../../app.json';
 import { HOST_METHODS } from '../../app/bridge/catalogue';
 import type { SimHost } from '../../sim/host';
 import { DeviceNetwork, type DeviceRequest, type Respond } from './network';
@@ -11,8 +12,6 @@ import { attachEventChannel } from './reactNative';
 import { allNodes, findAll, textsOf, type ShadowNode } from './tree';
 
 export const DEFAULT_BUNDLE = path.resolve(__dirname, '../../build/index.android.bundle.js');
-/** The registration name the host starts the overlay under. */
-export const APP_KEY = 'Zantrel';
 /** Real time a wait may take before it fails: a road that never arrives is a failure, not a hang. */
 const BUDGET_MS = 10000;
 
@@ -134,7 +133,7 @@ export class HeadlessDevice {
     this.layer = (context as { __device: NativeLayer }).__device;
     attachEventChannel(this.layer);
     compiled(options.bundle ?? DEFAULT_BUNDLE).runInContext(context);
-    this.layer.start(APP_KEY, this.inRuntime(options.launch));
+    this.layer.start(registrationName, this.inRuntime(options.launch));
   }
 
   /** A value rebuilt inside the runtime, so its objects and arrays are the runtime's own. */
