@@ -9,6 +9,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { name as registrationName } from '../app.json';
 import { dependencies } from '../package.json';
+import { shippedBytecodeVersion } from './hermesc';
 
 const root = path.resolve(__dirname, '..');
 /** Metro and hermesc on a loaded machine: this is a limit for a hung build, not a measure. */
@@ -60,15 +61,7 @@ afterAll(() => {
 describe('the release manifest', () => {
   it('names the versions, the registration name and the commit the release was built from', () => {
     const manifest = JSON.parse(read('manifest.json').toString('utf8'));
-    const hermesc = spawnSync(
-      path.join(
-        path.dirname(require.resolve('hermes-compiler/package.json')),
-        'hermesc/linux64-bin/hermesc',
-      ),
-      ['-version'],
-      { encoding: 'utf8' },
-    );
-    expect(hermesc.stdout).toContain(`HBC bytecode version: ${manifest.hermesBytecodeVersion}`);
+    expect(shippedBytecodeVersion()).toBe(manifest.hermesBytecodeVersion);
     expect(read('index.android.bundle').readUInt32LE(8)).toBe(manifest.hermesBytecodeVersion);
     const head = spawnSync('git', ['rev-parse', 'HEAD'], { cwd: root, encoding: 'utf8' });
     expect(manifest).toMatchObject({
