@@ -106,6 +106,10 @@ describe('a throw in the release bundle', () => {
       .split('\n')
       .findIndex(line => THROW.test(line)) + 1;
 
+  let thrown: string | undefined;
+  /** The stack of the throw, worked out once for both mappings. */
+  const throwStack = () => (thrown ??= throwInBundle());
+
   /** The bundle's JS in a bare VM context, its modules defined but none run; then one module's throw. */
   function throwInBundle(): string {
     const js = read('index.android.bundle.js').toString('utf8').split('\n');
@@ -129,7 +133,7 @@ describe('a throw in the release bundle', () => {
 
   it(`maps the JS position back to ${SOURCE} and the line that throws`, () => {
     expect(sourceLine).toBeGreaterThan(0);
-    const stack = throwInBundle();
+    const stack = throwStack();
     const frame = /index\.android\.bundle\.js:\d+:\d+/.exec(stack)?.[0] ?? '';
     // V8 counts columns from 1, the map from 0.
     const mapped = symbolicate(
@@ -142,7 +146,7 @@ describe('a throw in the release bundle', () => {
   });
 
   it('maps the same throw from its bytecode position through the composed map', () => {
-    const stack = throwInBundle();
+    const stack = throwStack();
     const [, line, column] = /index\.android\.bundle\.js:(\d+):(\d+)/.exec(stack) ?? [];
     // Where hermesc put that JS position in the bytecode, as a phone reports it.
     const { SourceMapConsumer } = require(
