@@ -30,10 +30,9 @@ interface Commit {
 
 /** The layer's handle inside the VM (device/native). */
 interface NativeLayer {
-  clock: { now(): number; nextAt(): number | null; step(until: number): boolean };
+  clock: { now(): number; step(until: number): boolean };
   fabric: {
     commits: Commit[];
-    commands: { tag: number; type: string; name: string; args: unknown[] }[];
     nativeProps: { tag: number; props: Record<string, unknown> }[];
     tap(node: ShadowNode): void;
   };
@@ -42,7 +41,6 @@ interface NativeLayer {
   events: DeviceEvent[];
   emit(event: string, payload: unknown): void;
   listenerCount(event: string): number;
-  setAppState(state: string): void;
   start(appKey: string, props: unknown): number;
   parseJson(text: string): unknown;
   callModule(name: string, method: string, argsJson: string): unknown;
@@ -245,15 +243,6 @@ export class HeadlessDevice {
     return this.events('toast').map(e => (e.data as { message: string }).message);
   }
 
-  /** Commands sent to native views, e.g. a web view's injected script. */
-  commands(): { type: string; name: string; args: unknown[] }[] {
-    return this.layer.fabric.commands.map(({ type, name, args }) => ({
-      type,
-      name,
-      args: [...args],
-    }));
-  }
-
   /** Props written straight to a view (setNativeProps) since the start, oldest first. */
   nativeProps(node: ShadowNode): Record<string, unknown>[] {
     return this.layer.fabric.nativeProps
@@ -286,10 +275,6 @@ export class HeadlessDevice {
   async back(): Promise<void> {
     this.layer.emit('hardwareBackPress', undefined);
     await this.settle();
-  }
-
-  setAppState(state: 'active' | 'background'): void {
-    this.layer.setAppState(state);
   }
 
   /** The web view drawn now: its address, and a way to post a page message to the screen. */
