@@ -177,11 +177,6 @@ function cashierAddress(): string | null {
   return typeof source?.uri === 'string' ? source.uri : '';
 }
 
-/** Fresh host, platform and service for one case; the Reward popup shown and settled. */
-export function openReward(service: StandInService): Promise<Road> {
-  return openScreen(service, 'Reward');
-}
-
 /** Fresh host, platform and service for one case; the screen shown and settled. */
 export async function openScreen(service: StandInService, name: PayScreen): Promise<Road> {
   // The last case's clock is cleared: what it still had out never answers, and is forgotten.
@@ -300,13 +295,14 @@ function gone(road: Road, unmounted: boolean): void {
 }
 
 /**
- * Plays the steps. `wxTaken` says whether the scripted "wxPay" answers the payment taken,
- * `wxHeld` whether it is held. A step that throws is the property's failure.
+ * Plays the steps. `wx.taken` says whether the scripted "wxPay" answers the payment taken,
+ * `wx.held` whether it is held (by default taken, not held). A step that throws is the property's
+ * failure.
  */
 export async function play(
   road: Road,
   steps: readonly Step[],
-  wx: { taken: boolean; held: boolean },
+  wx: { taken: boolean; held: boolean } = { taken: true, held: false },
 ): Promise<void> {
   const exitsBefore = exitCount();
   for (const step of steps) {
@@ -457,16 +453,13 @@ export async function endRoad(road: Road, finalCode: number): Promise<void> {
       road.faults.push('the loading overlay stays up while a host call never answers');
     }
   }
-  await play(road, [{ do: 'release' }], { taken: true, held: false });
+  await play(road, [{ do: 'release' }]);
   if (listeningWx(road)) {
-    await play(road, [{ do: 'wxResponse', payload: { respCode: finalCode } }], {
-      taken: true,
-      held: false,
-    });
+    await play(road, [{ do: 'wxResponse', payload: { respCode: finalCode } }]);
   }
   await drain();
   if (road.mounted && cashierView()) {
-    await play(road, [{ do: 'back' }], { taken: true, held: false });
+    await play(road, [{ do: 'back' }]);
     await drain();
   }
 }
