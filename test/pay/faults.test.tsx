@@ -128,26 +128,6 @@ const faults: Record<string, Fault> = {
       held.release();
     },
 
-  'a WeChat cancel after the screen went away shows nothing': async name => {
-    const { probe } = await weChatOrder(name);
-    await probe.unmount();
-    host().emit('onWxPayResponse', { respCode: -2 });
-    await settle();
-    expect(shortToasts()).toEqual([]);
-    expect(paymentInFlight()).toBe(false);
-    expect(diagnosticLines().some(l => l.includes('the screen went away before WeChat'))).toBe(
-      true,
-    );
-  },
-
-  'a WeChat error after the screen went away shows nothing': async name => {
-    const { probe } = await weChatOrder(name);
-    await probe.unmount();
-    host().emit('onWxPayResponse', { respCode: -1 });
-    await settle();
-    expect(shortToasts()).toEqual([]);
-  },
-
   'a refused order query after the screen went away shows the service message no more':
     async name => {
       const { probe } = await weChatOrder(name);
@@ -213,6 +193,21 @@ describe('money on every selling screen', () => {
   it.each(table)('%s: %s', async (name, _fault, run) => {
     await run(name);
   });
+
+  it.each(SCREENS.flatMap(name => [[name, 'cancel', -2] as const, [name, 'error', -1] as const]))(
+    '%s: a WeChat %s after the screen went away shows nothing',
+    async (name, _answer, respCode) => {
+      const { probe } = await weChatOrder(name);
+      await probe.unmount();
+      host().emit('onWxPayResponse', { respCode });
+      await settle();
+      expect(shortToasts()).toEqual([]);
+      expect(paymentInFlight()).toBe(false);
+      expect(diagnosticLines().some(l => l.includes('the screen went away before WeChat'))).toBe(
+        true,
+      );
+    },
+  );
 });
 
 describe('what the host reports mid-payment on Group', () => {
