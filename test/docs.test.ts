@@ -1,6 +1,5 @@
 // The host integration guide against the code: its tables name exactly the host methods, events,
 // launch fields, statistics fields and catalogue events that the typed catalogues define.
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -9,6 +8,7 @@ import { dependencies } from '../package.json';
 import { HOST_CALL_TIMEOUT_MS } from '../app/bridge';
 import { HOST_EVENTS, HOST_METHODS } from '../app/bridge/catalogue';
 import { statEvents, type StatEvent } from '../app/stats/events';
+import { shippedBytecodeVersion } from './hermesc';
 import { CALL_CASES, playCase } from './hostCalls';
 import { withStandIn } from './pay/kit';
 import { useFakeClock, useRealClock } from './timers';
@@ -84,13 +84,7 @@ describe('host integration guide', () => {
   });
 
   it('names the React Native version and the bytecode version the shipped hermesc emits', () => {
-    const hermesc = path.join(
-      path.dirname(require.resolve('hermes-compiler/package.json')),
-      'hermesc/linux64-bin/hermesc',
-    );
-    const version = /HBC bytecode version: (\d+)/.exec(
-      spawnSync(hermesc, ['-version'], { encoding: 'utf8' }).stdout,
-    )?.[1];
+    const version = shippedBytecodeVersion();
     expect(guide).toContain(`**React Native ${dependencies['react-native']}**`);
     expect(guide).toContain(`**Hermes bytecode version ${version}.**`);
   });

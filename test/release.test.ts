@@ -9,6 +9,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { name as registrationName } from '../app.json';
 import { dependencies } from '../package.json';
+import { shippedBytecodeVersion } from './hermesc';
 
 const root = path.resolve(__dirname, '..');
 /** Metro and hermesc on a loaded machine: this is a limit for a hung build, not a measure. */
@@ -60,15 +61,7 @@ afterAll(() => {
 describe('the release manifest', () => {
   it('names the versions, the registration name and the commit the release was built from', () => {
     const manifest = JSON.parse(read('manifest.json').toString('utf8'));
-    const hermesc = spawnSync(
-      path.join(
-        path.dirname(require.resolve('hermes-compiler/package.json')),
-        'hermesc/linux64-bin/hermesc',
-      ),
-      ['-version'],
-      { encoding: 'utf8' },
-    );
-    expect(hermesc.stdout).toContain(`HBC bytecode version: ${manifest.hermesBytecodeVersion}`);
+    expect(shippedBytecodeVersion()).toBe(manifest.hermesBytecodeVersion);
     expect(read('index.android.bundle').readUInt32LE(8)).toBe(manifest.hermesBytecodeVersion);
     const head = spawnSync('git', ['rev-parse', 'HEAD'], { cwd: root, encoding: 'utf8' });
     expect(manifest).toMatchObject({
@@ -113,6 +106,10 @@ describe('a throw in the release bundle', () => {
       .split('\n')
       .findIndex(line => THROW.test(line)) + 1;
 
+  let thrown: string | undefined;
+  /** The stack of the throw, worked out once for both mappings. */
+  const throwStack = () => (thrown ??= throwInBundle());
+
   /** The bundle's JS in a bare VM context, its modules defined but none run; then one module's throw. */
   function throwInBundle(): string {
     const js = read('index.android.bundle.js').toString('utf8').split('\n');
@@ -136,7 +133,7 @@ describe('a throw in the release bundle', () => {
 
   it(`maps the JS position back to ${SOURCE} and the line that throws`, () => {
     expect(sourceLine).toBeGreaterThan(0);
-    const stack = throwInBundle();
+    const stack = throwStack();
     const frame = /index\.android\.bundle\.js:\d+:\d+/.exec(stack)?.[0] ?? '';
     // V8 counts columns from 1, the map from 0.
     const mapped = symbolicate(
@@ -149,7 +146,7 @@ describe('a throw in the release bundle', () => {
   });
 
   it('maps the same throw from its bytecode position through the composed map', () => {
-    const stack = throwInBundle();
+    const stack = throwStack();
     const [, line, column] = /index\.android\.bundle\.js:(\d+):(\d+)/.exec(stack) ?? [];
     // Where hermesc put that JS position in the bytecode, as a phone reports it.
     const { SourceMapConsumer } = require(

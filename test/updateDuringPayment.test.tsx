@@ -4,7 +4,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../app/root/App';
 import { paymentInFlight } from '../app/pay';
-import { makeLaunch, makeUser } from './fixtures';
+import { makeLaunch, makeUser, OFFER } from './fixtures';
 import { diagnosticLines, exitCount, freshHost, host, shortToasts } from './host';
 import { deferred, ota } from './ota';
 import { withStandIn } from './pay/kit';
@@ -14,7 +14,6 @@ const service = withStandIn();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 
-const OFFER = { vipType: 3, price: '99', corner: '限时', originalPrice: '199' };
 const DATED = makeUser({ vipStatus: 1, vipEndDate: '2027-03-01', upgradeVip: OFFER });
 
 it('a "now" update during a Reward WeChat purchase waits for the next start; the order is confirmed and reported once', async () => {

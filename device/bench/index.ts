@@ -12,7 +12,7 @@ import {
   type Spread,
 } from './startup';
 
-export { vmAvailable, STARTUP_GOALS };
+export { vmAvailable };
 
 /** The entry of the primitives floor, for Metro. */
 export const PRIMITIVES_ENTRY = path.relative(
@@ -21,7 +21,7 @@ export const PRIMITIVES_ENTRY = path.relative(
 );
 
 /** Each route with the simulator preset whose launch record starts it. */
-export const ROUTE_PRESETS: Record<string, string> = {
+const ROUTE_PRESETS: Record<string, string> = {
   Reward: 'Reward',
   Welfare: 'Welfare',
   Tamohb: 'Tamohb',
@@ -30,7 +30,7 @@ export const ROUTE_PRESETS: Record<string, string> = {
 };
 
 /** Fresh processes per target unless DEVICE_SAMPLES says otherwise. */
-export const DEFAULT_ROUNDS = 41;
+const DEFAULT_ROUNDS = 41;
 
 interface Measured {
   cpuMs: Spread;

@@ -5,11 +5,10 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { name as registrationName } from '../../app.json';
 import { HOST_METHODS } from '../../app/bridge/catalogue';
 import { PHONE_WINDOW, preludeSource, type NativeOptions } from '../harness/prelude';
 
-/** The registration name the host starts the overlay under. */
-const APP_KEY = 'Zantrel';
 /** The layer's options inside the VM: the phone's window and the host's methods (never answered). */
 const OPTIONS: NativeOptions = { window: PHONE_WINDOW, hostMethods: HOST_METHODS };
 
@@ -17,8 +16,8 @@ const VM_DIR = path.join(
   path.dirname(require.resolve('hermes-engine-cli/package.json')),
   'linux64-bin',
 );
-export const HERMES = path.join(VM_DIR, 'hermes');
-export const HERMESC = path.join(VM_DIR, 'hermesc');
+const HERMES = path.join(VM_DIR, 'hermes');
+const HERMESC = path.join(VM_DIR, 'hermesc');
 /** A device's Hermes has promises, proxies and a microtask queue; this VM switches them on. */
 const VM_FLAGS = ['-Xes6-promise', '-Xes6-proxy', '-Xmicrotask-queue', '-gc-print-stats'];
 /** Goals: each route's start to its first commit against the two floors (medians). */
@@ -79,7 +78,7 @@ function driver(launch: unknown): string {
     };
     print('FIRST_COMMIT ' + JSON.stringify(first));
   });
-  device.start(${JSON.stringify(APP_KEY)}, ${JSON.stringify(launch)});
+  device.start(${JSON.stringify(registrationName)}, ${JSON.stringify(launch)});
   var rounds = 0;
   function pump() {
     if (first) { return; }
@@ -116,7 +115,7 @@ export async function compileTarget(target: StartupTarget, outDir: string): Prom
 }
 
 /** One fresh VM process of a compiled target. */
-export function runOnce(hbc: string): Sample {
+function runOnce(hbc: string): Sample {
   const run = spawnSync(HERMES, ['-b', ...VM_FLAGS, hbc], {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
@@ -144,7 +143,7 @@ export function runOnce(hbc: string): Sample {
   };
 }
 
-export function median(xs: readonly number[]): number {
+function median(xs: readonly number[]): number {
   const sorted = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

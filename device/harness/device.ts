@@ -3,6 +3,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
+import { name as registrationName } from '../../app.json';
 import { HOST_METHODS } from '../../app/bridge/catalogue';
 import type { SimHost } from '../../sim/host';
 import { DeviceNetwork, type DeviceRequest, type Respond } from './network';
@@ -11,8 +12,6 @@ import { attachEventChannel } from './reactNative';
 import { allNodes, findAll, textsOf, type ShadowNode } from './tree';
 
 export const DEFAULT_BUNDLE = path.resolve(__dirname, '../../build/index.android.bundle.js');
-/** The registration name the host starts the overlay under. */
-export const APP_KEY = 'Zantrel';
 /** Real time a wait may take before it fails: a road that never arrives is a failure, not a hang. */
 const BUDGET_MS = 10000;
 
@@ -31,10 +30,9 @@ interface Commit {
 
 /** The layer's handle inside the VM (device/native). */
 interface NativeLayer {
-  clock: { now(): number; nextAt(): number | null; step(until: number): boolean };
+  clock: { now(): number; step(until: number): boolean };
   fabric: {
     commits: Commit[];
-    commands: { tag: number; type: string; name: string; args: unknown[] }[];
     nativeProps: { tag: number; props: Record<string, unknown> }[];
     tap(node: ShadowNode): void;
   };
@@ -43,7 +41,6 @@ interface NativeLayer {
   events: DeviceEvent[];
   emit(event: string, payload: unknown): void;
   listenerCount(event: string): number;
-  setAppState(state: string): void;
   start(appKey: string, props: unknown): number;
   parseJson(text: string): unknown;
   callModule(name: string, method: string, argsJson: string): unknown;
@@ -134,7 +131,7 @@ export class HeadlessDevice {
     this.layer = (context as { __device: NativeLayer }).__device;
     attachEventChannel(this.layer);
     compiled(options.bundle ?? DEFAULT_BUNDLE).runInContext(context);
-    this.layer.start(APP_KEY, this.inRuntime(options.launch));
+    this.layer.start(registrationName, this.inRuntime(options.launch));
   }
 
   /** A value rebuilt inside the runtime, so its objects and arrays are the runtime's own. */
@@ -246,15 +243,6 @@ export class HeadlessDevice {
     return this.events('toast').map(e => (e.data as { message: string }).message);
   }
 
-  /** Commands sent to native views, e.g. a web view's injected script. */
-  commands(): { type: string; name: string; args: unknown[] }[] {
-    return this.layer.fabric.commands.map(({ type, name, args }) => ({
-      type,
-      name,
-      args: [...args],
-    }));
-  }
-
   /** Props written straight to a view (setNativeProps) since the start, oldest first. */
   nativeProps(node: ShadowNode): Record<string, unknown>[] {
     return this.layer.fabric.nativeProps
@@ -287,10 +275,6 @@ export class HeadlessDevice {
   async back(): Promise<void> {
     this.layer.emit('hardwareBackPress', undefined);
     await this.settle();
-  }
-
-  setAppState(state: 'active' | 'background'): void {
-    this.layer.setAppState(state);
   }
 
   /** The web view drawn now: its address, and a way to post a page message to the screen. */

@@ -11,8 +11,6 @@ import type { EndpointName } from '../../sim/service/model';
 import { HeadlessDevice } from './device';
 import { findPreset } from './presets';
 
-export { findPreset };
-
 export interface SessionOptions {
   /** A preset of the simulator by name; its launch, host and service apply. */
   preset?: string;

@@ -92,14 +92,6 @@
     now: function () {
       return now;
     },
-    /** When the next timer is due, or null when none is set. */
-    nextAt: function () {
-      var t = earliest();
-      return t ? t.at : null;
-    },
-    pending: function () {
-      return Object.keys(timers).length;
-    },
     /**
      * Runs the first timer due at or before `until` (moving the clock to its time) and answers
      * true, or moves the clock to `until` and answers false. The driver lets promise work run

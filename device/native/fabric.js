@@ -143,9 +143,7 @@
     setNativeProps: function (n, props) {
       device.fabric.nativeProps.push({ tag: n.tag, props: props });
     },
-    dispatchCommand: function (n, name, args) {
-      device.fabric.commands.push({ tag: n.tag, type: n.type, name: name, args: args });
-    },
+    dispatchCommand: function () {},
     findShadowNodeByTag_DEPRECATED: function () {
       return null;
     },
@@ -255,10 +253,7 @@
   device.fabric = {
     commits: commits,
     tap: tap,
-    /** Commands sent to native views (a web view's script, a scroll), in order. */
-    commands: [],
     nativeProps: [],
-    dispatch: dispatch,
     /** Calls `watcher(commit)` after every completed root. */
     onCommit: function (watcher) {
       watchers.push(watcher);

@@ -106,16 +106,11 @@
       }),
     };
   });
-  var appState = 'active';
-  device.setAppState = function (state) {
-    appState = state;
-    device.emit('appStateDidChange', { app_state: state });
-  };
   define('AppState', function () {
     return withEmitter({
       getConstants: constants({ initialAppState: 'active' }),
       getCurrentAppState: function (success) {
-        success({ app_state: appState });
+        success({ app_state: 'active' });
       },
     });
   });

@@ -82,9 +82,6 @@
       },
     });
   });
-  device.requestsUnderWay = function () {
-    return Object.keys(requests).length;
-  };
 
   // The host app's module: each method takes one text and answers an envelope. Without a
   // harness (the start-up bench) the calls stay unanswered: start-up never waits for them.

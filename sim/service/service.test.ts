@@ -1,7 +1,7 @@
 // The stand-in VIP service: its order model through the app's own client, its pages, images and CORS.
-import { request as httpRequest } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { deployment } from '../../test/deployment';
+import { plainRequest } from '../../test/plainHttp';
 import { setUrlParam } from '../../app/store/urlStore';
 import { generateConfig } from '../../app/config';
 import {
@@ -36,32 +36,9 @@ beforeEach(() => {
   });
 });
 
-interface Raw {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
 /** A plain HTTP request, with full control over the Host header. */
-function raw(
-  method: string,
-  path: string,
-  headers: Record<string, string> = {},
-  body?: string,
-): Promise<Raw> {
-  const { hostname, port } = new globalThis.URL(service.origin);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ method, hostname, port, path, headers }, res => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const raw = (method: string, path: string, headers: Record<string, string> = {}, body?: string) =>
+  plainRequest(service.origin, method, path, headers, body);
 
 async function buy(payType: 'wxpay' | 'alipay' = 'alipay') {
   return (await createOrder(URL, [], { payType, vipType: 3, frontNotifyUrl: `${URL}/h5/vvip` }))

@@ -1,6 +1,6 @@
 // The stand-in service's sessions: each "/s/<id>/" prefix has its own orders, scripts and record,
 // and a browser's repeat of a dropped request joins the request it repeats.
-import { request as httpRequest } from 'node:http';
+import { plainRequest } from '../../test/plainHttp';
 import { startService, type ServiceRequest, type StandInService } from './index';
 import { MAX_SESSIONS, SessionTable } from './session';
 
@@ -21,21 +21,16 @@ function call(
   body?: unknown,
   headers: Record<string, string> = {},
 ): Promise<{ status: number; text: string }> {
-  const { hostname, port } = new URL(service.origin);
-  return new Promise(resolve => {
-    const req = httpRequest(
-      { method, hostname, port, path, headers: { 'Content-Type': 'application/json', ...headers } },
-      res => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
-        );
-      },
-    );
-    req.on('error', error => resolve({ status: 0, text: error.message }));
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
+  return plainRequest(
+    service.origin,
+    method,
+    path,
+    { 'Content-Type': 'application/json', ...headers },
+    body === undefined ? undefined : JSON.stringify(body),
+  ).then(
+    answer => ({ status: answer.status, text: answer.body.toString('utf8') }),
+    (error: Error) => ({ status: 0, text: error.message }),
+  );
 }
 
 async function state(prefix: string): Promise<{ requests: ServiceRequest[]; orders: unknown[] }> {

@@ -13,7 +13,7 @@ import { describeInBrowser, SCREENSHOT_DIR, useSimulator } from './harness';
 
 /** A few tiles play at once; the slowest (the give-up) polls for a few seconds. */
 const GALLERY_TIMEOUT_MS = 150000;
-export const BASELINE_DIR = path.resolve(__dirname, 'baselines');
+const BASELINE_DIR = path.resolve(__dirname, 'baselines');
 const PICTURE_OUT = path.resolve(__dirname, '../../test-output/pictures');
 const UPDATE = process.env.UPDATE_BASELINES === '1';
 /** pixelmatch's per-pixel colour distance (0 to 1), and the pixels that may differ per tile. */
@@ -23,7 +23,7 @@ const MAX_DIFFERENT_PIXELS = 40;
 const MOVING = '[data-testid="group-countdown"], [data-testid="loading-spinner"]';
 
 /** Rules switched off, each with the reason; every other rule runs on every tile. */
-export const AXE_RULES_OFF: Record<string, string> = {
+const AXE_RULES_OFF: Record<string, string> = {
   'color-contrast':
     "react-native-web draws the screens' pictures (the packet, the cards, the button images) as " +
     'CSS background images and their gradients as CSS gradients, which axe cannot read: it ' +

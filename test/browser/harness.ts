@@ -232,7 +232,7 @@ export interface SimulatorOptions {
 }
 
 /** The folder of the pinned font. */
-export const PINNED_FONT_DIR = '/usr/share/fonts/truetype/wqy';
+const PINNED_FONT_DIR = '/usr/share/fonts/truetype/wqy';
 
 /** A fontconfig that knows the pinned font only, with fixed rendering settings. */
 function pinnedFontConfig(profile: string): string {

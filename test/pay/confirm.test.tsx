@@ -3,13 +3,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { PayScreen } from '../../app/pay';
 import type { LaunchParams } from '../../app/root/launch';
 import { setTouristMode } from '../../app/store/touristModeStore';
-import { makeLaunch, makeUser } from '../fixtures';
+import { PLAN } from '../fixtures';
 import { diagnosticLines, freshHost, host } from '../host';
 import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
 import {
   cashierPost,
   postToCashier,
   handledQueries,
+  launchFor,
   pressNow,
   queryOf,
   renderProbe,
@@ -21,32 +22,6 @@ import {
 const service = withStandIn();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
-
-const OFFER = { vipType: 3, price: '99', corner: '限时', originalPrice: '199' };
-const GROUP_INFO = {
-  vipPlan: 'group_forever',
-  vipType: 5,
-  isGroupon: true,
-  grouponPrice: '49.9',
-  payBtnCorner: '',
-};
-const PLAN = { vipPlan: 'forever', vipType: 3, price: '88' };
-
-function launchFor(name: PayScreen, fields: Partial<LaunchParams> = {}): LaunchParams {
-  const user = makeUser({
-    upgradeVip: OFFER,
-    vipStatus: 1,
-    vipEndDate: '2027-03-01',
-    ...fields.userInfo,
-  });
-  return makeLaunch({
-    groupInfo: JSON.stringify(GROUP_INFO),
-    source: 'ad-7',
-    statisticsType: 'leave',
-    ...fields,
-    userInfo: name === 'Reward' ? user : makeUser(fields.userInfo),
-  });
-}
 
 /** Renders the screen's probe and creates an order paid in the cashier; answers its number. */
 async function cashierOrder(

@@ -3,15 +3,17 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { paymentInFlight, WECHAT_RETURN_CHECK_DELAY, type PayScreen } from '../../app/pay';
-import type { LaunchParams } from '../../app/root/launch';
+import { HOST_CALL_TIMEOUT_MS } from '../../app/bridge';
 import App from '../../app/root/App';
 import { backAndForeground, watchAppState } from '../appState';
-import { makeLaunch, makeUser } from '../fixtures';
+import { GROUP_INFO, makeLaunch, PLAN } from '../fixtures';
 import { diagnosticLines, exitCount, host, shortToasts } from '../host';
+import { SCREENS } from '../properties/road';
 import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
 import { wechatResponds } from '../wechat';
 import {
   handledQueries,
+  launchFor,
   postToCashier,
   pressNow,
   renderProbe,
@@ -27,30 +29,7 @@ beforeEach(() => {
 });
 afterEach(useRealClock);
 
-const OFFER = { vipType: 3, price: '99', corner: '限时', originalPrice: '199' };
-const GROUP_INFO = {
-  vipPlan: 'group_forever',
-  vipType: 5,
-  isGroupon: true,
-  grouponPrice: '49.9',
-  payBtnCorner: '',
-};
-const PLAN = { vipPlan: 'forever', vipType: 3, price: '88' };
 const PICK = { payType: 'wxpay' as const, vipType: 3 };
-const HOST_LIMIT_MS = 10000;
-const SCREENS: readonly PayScreen[] = ['Reward', 'Welfare', 'Group', 'Discount'];
-
-function launchFor(name: PayScreen): LaunchParams {
-  return makeLaunch({
-    groupInfo: JSON.stringify(GROUP_INFO),
-    source: 'ad-7',
-    statisticsType: 'leave',
-    userInfo:
-      name === 'Reward'
-        ? makeUser({ upgradeVip: OFFER, vipStatus: 1, vipEndDate: '2027-03-01' })
-        : makeUser(),
-  });
-}
 
 const calls = (method: 'wxPay' | 'notifyPaySuccess' | 'statistics') => host().argsOf(method).length;
 const newestOrder = () => [...service().orders.keys()].pop()!;
@@ -93,7 +72,7 @@ const faults: Record<string, Fault> = {
     async name => {
       const held = host().hold('wxPay');
       const { orderNo } = await weChatOrder(name);
-      await advance(HOST_LIMIT_MS);
+      await advance(HOST_CALL_TIMEOUT_MS);
       await settle();
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       service().markPaid(orderNo);
@@ -140,7 +119,7 @@ const faults: Record<string, Fault> = {
       host().emit('onWxPayResponse', { respCode: 0 });
       await until(() => calls('notifyPaySuccess') === 1, 'host told');
       await until(() => held.count() >= 1, 'success event sent');
-      await advance(HOST_LIMIT_MS);
+      await advance(HOST_CALL_TIMEOUT_MS);
       await until(() => !paymentInFlight(), 'the road ended');
       expect(service().requestsTo('needReport')).toHaveLength(0);
       await advance(2000);
@@ -148,26 +127,6 @@ const faults: Record<string, Fault> = {
       expect(await pressNow(probe, { selection: PICK })).not.toBe('ignored');
       held.release();
     },
-
-  'a WeChat cancel after the screen went away shows nothing': async name => {
-    const { probe } = await weChatOrder(name);
-    await probe.unmount();
-    host().emit('onWxPayResponse', { respCode: -2 });
-    await settle();
-    expect(shortToasts()).toEqual([]);
-    expect(paymentInFlight()).toBe(false);
-    expect(diagnosticLines().some(l => l.includes('the screen went away before WeChat'))).toBe(
-      true,
-    );
-  },
-
-  'a WeChat error after the screen went away shows nothing': async name => {
-    const { probe } = await weChatOrder(name);
-    await probe.unmount();
-    host().emit('onWxPayResponse', { respCode: -1 });
-    await settle();
-    expect(shortToasts()).toEqual([]);
-  },
 
   'a refused order query after the screen went away shows the service message no more':
     async name => {
@@ -234,6 +193,21 @@ describe('money on every selling screen', () => {
   it.each(table)('%s: %s', async (name, _fault, run) => {
     await run(name);
   });
+
+  it.each(SCREENS.flatMap(name => [[name, 'cancel', -2] as const, [name, 'error', -1] as const]))(
+    '%s: a WeChat %s after the screen went away shows nothing',
+    async (name, _answer, respCode) => {
+      const { probe } = await weChatOrder(name);
+      await probe.unmount();
+      host().emit('onWxPayResponse', { respCode });
+      await settle();
+      expect(shortToasts()).toEqual([]);
+      expect(paymentInFlight()).toBe(false);
+      expect(diagnosticLines().some(l => l.includes('the screen went away before WeChat'))).toBe(
+        true,
+      );
+    },
+  );
 });
 
 describe('what the host reports mid-payment on Group', () => {

@@ -20,7 +20,7 @@ import { setUrlParam } from '../../app/store/urlStore';
 import { startService, type ServiceRequest, type StandInService } from '../../sim/service';
 import { deployment } from '../deployment';
 import { diagnosticLines, host } from '../host';
-import { makeLaunch } from '../fixtures';
+import { GROUP_INFO, makeLaunch, makeUser, OFFER } from '../fixtures';
 
 /** The feedback actions the probe was asked to run, in order. */
 export type Feedback = 'showLogin' | 'close' | 'back';
@@ -116,6 +116,27 @@ export async function renderProbe(
     },
     unmount: () => view.unmount(),
   };
+}
+
+/**
+ * A launch of a selling screen with a group-buy offer and a leave source; Reward's buyer is a
+ * dated member with the upgrade offer, the others' a plain user. `fields` override the record,
+ * and their `userInfo` the buyer's fields.
+ */
+export function launchFor(name: PayScreen, fields: Partial<LaunchParams> = {}): LaunchParams {
+  const user = makeUser({
+    upgradeVip: OFFER,
+    vipStatus: 1,
+    vipEndDate: '2027-03-01',
+    ...fields.userInfo,
+  });
+  return makeLaunch({
+    groupInfo: JSON.stringify(GROUP_INFO),
+    source: 'ad-7',
+    statisticsType: 'leave',
+    ...fields,
+    userInfo: name === 'Reward' ? user : makeUser(fields.userInfo),
+  });
 }
 
 /** One stand-in service for a test file; every test starts with it empty and pointed at. */

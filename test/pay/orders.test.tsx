@@ -5,7 +5,7 @@ import type { PayScreen } from '../../app/pay';
 import type { LaunchParams } from '../../app/root/launch';
 import { metrics } from '../../app/platform/metrics';
 import { setTouristMode } from '../../app/store/touristModeStore';
-import { makeLaunch, makeUser } from '../fixtures';
+import { GROUP_INFO, makeLaunch, makeUser, OFFER, PLAN } from '../fixtures';
 import { diagnosticLines, freshHost, host, shortToasts } from '../host';
 import { advance, until, useFakeClock, useRealClock } from '../timers';
 import { pressNow, queryOf, renderProbe, timeline, withStandIn } from './kit';
@@ -14,15 +14,6 @@ const service = withStandIn();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 
-const OFFER = { vipType: 3, price: '99', corner: '限时', originalPrice: '199' };
-const GROUP_INFO = {
-  vipPlan: 'group_forever',
-  vipType: 5,
-  isGroupon: true,
-  grouponPrice: '49.9',
-  payBtnCorner: '立省50',
-};
-const PLAN = { vipPlan: 'forever', vipType: 3, price: '88' };
 const WELFARE_PICK = { payType: 'wxpay' as const, vipType: 3 };
 
 const rewardLaunch = (fields: Partial<LaunchParams> = {}) =>
@@ -33,7 +24,7 @@ const rewardLaunch = (fields: Partial<LaunchParams> = {}) =>
 
 const retentionLaunch = (fields: Partial<LaunchParams> = {}) =>
   makeLaunch({
-    groupInfo: JSON.stringify(GROUP_INFO),
+    groupInfo: JSON.stringify({ ...GROUP_INFO, payBtnCorner: '立省50' }),
     source: 'ad-7',
     isFirst: '1',
     activeTime: '12',

@@ -110,10 +110,7 @@ async function becomeLifetime(road: Road): Promise<void> {
   host().state.user = member;
   const { loginReqId } = drivers[road.screen];
   if (loginReqId) {
-    await play(road, [{ do: 'login', payload: { ...member, isLogin: true, reqId: loginReqId } }], {
-      taken: true,
-      held: false,
-    });
+    await play(road, [{ do: 'login', payload: { ...member, isLogin: true, reqId: loginReqId } }]);
     return;
   }
   for (const cell of ['微信支付', '支付宝支付']) {
@@ -153,7 +150,7 @@ async function playChecked(road: Road, steps: readonly CashierStep[]): Promise<s
       }
       continue;
     }
-    await play(road, [step], { taken: true, held: false });
+    await play(road, [step]);
     if (foreign(step) && road.mounted) {
       const after = {
         shown: cashierView() !== null,

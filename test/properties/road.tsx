@@ -16,7 +16,7 @@ import type { HostMethod } from '../../app/bridge/catalogue';
 import type { StandInService } from '../../sim/service';
 import { backAndForeground, watchAppState } from '../appState';
 import { deployment } from '../deployment';
-import { makeLaunch, makeUser } from '../fixtures';
+import { GROUP_INFO, makeLaunch, makeUser, OFFER } from '../fixtures';
 import { exitCount, freshHost, host, resetPlatform } from '../host';
 import { advance, settle } from '../timers';
 import { forgetTraffic } from '../traffic';
@@ -34,7 +34,6 @@ export const MAX_QUERIES = 3;
 /** Far more than the builds of one case make; past it the screen asks in a loop. */
 export const MAX_USER_LOOKUPS = 60;
 
-const OFFER = { vipType: 3, price: '99', corner: '限时', originalPrice: '199' };
 export const DATED: LaunchUser = makeUser({
   ticket: TICKET,
   vipStatus: 1,
@@ -45,13 +44,6 @@ export const DATED: LaunchUser = makeUser({
 /** The selling screens the properties play, each with what a case needs to drive it. */
 export const SCREENS: readonly PayScreen[] = ['Reward', 'Welfare', 'Group', 'Discount'];
 
-const GROUP_OFFER = {
-  vipPlan: 'group_forever',
-  vipType: 5,
-  isGroupon: true,
-  grouponPrice: '49.9',
-  payBtnCorner: '',
-};
 const BUYER: LaunchUser = makeUser({ ticket: TICKET });
 
 interface Driver {
@@ -76,7 +68,7 @@ export const drivers: Readonly<Record<PayScreen, Driver>> = {
   },
   Group: {
     render: params => <Group route={{ params }} />,
-    params: { userInfo: BUYER, groupInfo: JSON.stringify(GROUP_OFFER), source: 'feed' },
+    params: { userInfo: BUYER, groupInfo: JSON.stringify(GROUP_INFO), source: 'feed' },
     buy: '拼团购买',
     loginReqId: 'groupLogin',
   },
@@ -183,11 +175,6 @@ function cashierAddress(): string | null {
   }
   const source = view.props.source as { uri?: unknown } | undefined;
   return typeof source?.uri === 'string' ? source.uri : '';
-}
-
-/** Fresh host, platform and service for one case; the Reward popup shown and settled. */
-export function openReward(service: StandInService): Promise<Road> {
-  return openScreen(service, 'Reward');
 }
 
 /** Fresh host, platform and service for one case; the screen shown and settled. */
@@ -308,13 +295,14 @@ function gone(road: Road, unmounted: boolean): void {
 }
 
 /**
- * Plays the steps. `wxTaken` says whether the scripted "wxPay" answers the payment taken,
- * `wxHeld` whether it is held. A step that throws is the property's failure.
+ * Plays the steps. `wx.taken` says whether the scripted "wxPay" answers the payment taken,
+ * `wx.held` whether it is held (by default taken, not held). A step that throws is the property's
+ * failure.
  */
 export async function play(
   road: Road,
   steps: readonly Step[],
-  wx: { taken: boolean; held: boolean },
+  wx: { taken: boolean; held: boolean } = { taken: true, held: false },
 ): Promise<void> {
   const exitsBefore = exitCount();
   for (const step of steps) {
@@ -465,16 +453,13 @@ export async function endRoad(road: Road, finalCode: number): Promise<void> {
       road.faults.push('the loading overlay stays up while a host call never answers');
     }
   }
-  await play(road, [{ do: 'release' }], { taken: true, held: false });
+  await play(road, [{ do: 'release' }]);
   if (listeningWx(road)) {
-    await play(road, [{ do: 'wxResponse', payload: { respCode: finalCode } }], {
-      taken: true,
-      held: false,
-    });
+    await play(road, [{ do: 'wxResponse', payload: { respCode: finalCode } }]);
   }
   await drain();
   if (road.mounted && cashierView()) {
-    await play(road, [{ do: 'back' }], { taken: true, held: false });
+    await play(road, [{ do: 'back' }]);
     await drain();
   }
 }

@@ -136,7 +136,7 @@ describe.each(SCREENS)('a %s purchase, whatever the service answers', name => {
               for (const endpoint of ENDPOINTS) {
                 service().script(endpoint, rules[endpoint]);
               }
-              await play(road, [{ do: 'tap', times: 1 }, ...steps], { taken: true, held: false });
+              await play(road, [{ do: 'tap', times: 1 }, ...steps]);
               await endRoad(road, -2);
               const asModel = (rule: AnswerRule) => Object.keys(rule).length === 0;
               const broken = brokenPromises(
