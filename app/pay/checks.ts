@@ -44,10 +44,6 @@ export interface PayLive {
 const withinTimeout = { timeoutMs: HOST_CALL_TIMEOUT_MS };
 
 export function showToast(text: string, style: ToastStyle): void {
-  show(text, style);
-}
-
-function show(text: string, style: ToastStyle): void {
   if (style.kind === 'short') {
     showShortToast(text);
   } else {
@@ -63,17 +59,13 @@ export async function runChecks(
   input: PressInput,
   visible: () => boolean = () => true,
 ): Promise<boolean> {
-  const tell = (text: string, style: ToastStyle) => {
-    if (visible()) {
-      show(text, style);
-    }
-  };
   let installed = live().installed;
   let hostTicket: unknown;
   const payTypeNow = () =>
     row.checks.includes('selection') ? input.selection?.payType : live().payType;
   for (const check of row.checks) {
-    // A host look-up may answer after the screen went away: nothing more is asked of anyone then.
+    // A host look-up may answer after the screen went away: nothing more is asked of anyone then,
+    // and no toast is shown (every check below runs in the same pass as this guard).
     if (!visible()) {
       return false;
     }
@@ -82,7 +74,7 @@ export async function runChecks(
         // Without an upgrade offer the order would carry no vipType: tell the buyer, order nothing.
         const vipType = launch.userInfo.upgradeVip?.vipType;
         if (vipType === undefined || vipType === null || (vipType as unknown) === '') {
-          tell(NO_OFFER_TEXT, row.checkToast);
+          showToast(NO_OFFER_TEXT, row.checkToast);
           return false;
         }
         break;
@@ -90,7 +82,7 @@ export async function runChecks(
       case 'selection':
         // A vipType of 0 counts as missing; the placeholder plan's -1 does not.
         if (!input.selection?.payType || !input.selection.vipType) {
-          tell(SELECTION_MISSING_TEXT, row.checkToast);
+          showToast(SELECTION_MISSING_TEXT, row.checkToast);
           return false;
         }
         break;
@@ -126,11 +118,11 @@ export async function runChecks(
       case 'installed': {
         const payType = payTypeNow();
         if (payType === 'wxpay' && !installed.wechat) {
-          tell(row.wechatMissing, row.checkToast);
+          showToast(row.wechatMissing, row.checkToast);
           return false;
         }
         if (payType === 'alipay' && !installed.alipay) {
-          tell(row.alipayMissing, row.checkToast);
+          showToast(row.alipayMissing, row.checkToast);
           return false;
         }
         break;
