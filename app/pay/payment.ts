@@ -64,7 +64,10 @@ export interface PaymentCore {
   attach(): void;
   /** The screen went away or the overlay exited: feedback stops, a paid order is still confirmed. */
   detach(): void;
-  /** The screen is gone for good: a WeChat payment still without its response ends with it. */
+  /**
+   * After detach, the screen is gone for good: a WeChat payment still without its response ends
+   * with it.
+   */
   dispose(): void;
 }
 
@@ -72,8 +75,6 @@ export interface PaymentCore {
 class PaymentRoad {
   /** The payment on its road; a press while it is there starts nothing. */
   private current: PaymentSession | null = null;
-  /** The latest session paying through WeChat. */
-  private weChat: PaymentSession | null = null;
   /** The cashier on screen and the session that opened it. */
   private cashier: { session: PaymentSession; origins: readonly string[] } | null = null;
   /** Whether the screen is there to show feedback. */
@@ -187,7 +188,6 @@ class PaymentRoad {
   }
 
   private payInHost(session: PaymentSession, order: Order): void {
-    this.weChat = session;
     /** The road let the order go unpaid when the buyer came back; a late success is still ours. */
     let letGo = false;
     this.checkOnReturn(session, () => {
@@ -336,10 +336,10 @@ class PaymentRoad {
   }
 
   dispose(): void {
-    if (this.weChat?.phase === 'paying') {
-      this.weChat.giveUp('the screen went away before WeChat answered');
+    // After detach the cashier's payment has ended, so a payment still paying is WeChat's.
+    if (this.current?.phase === 'paying') {
+      this.current.giveUp('the screen went away before WeChat answered');
     }
-    this.weChat = null;
   }
 }
 
