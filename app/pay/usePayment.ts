@@ -5,7 +5,7 @@ import { onOverlayExit } from '../platform/exit';
 import { logged } from '../platform/log';
 import type { Launch } from '../root/launch';
 import type { PayLive, PressInput } from './checks';
-import { createPayment, type PayActions, type PaymentCore, type PressOutcome } from './payment';
+import { PaymentRoad, type PayActions, type PaymentCore, type PressOutcome } from './payment';
 import { payRows, type PayScreen } from './rows';
 import { createScope } from './scope';
 import type { WebCashierProps } from './WebCashier';
@@ -64,18 +64,18 @@ export function usePayment(
   });
 
   const [scope] = useState(createScope);
-  const [core] = useState<PaymentCore>(() =>
-    createPayment({
-      row,
-      launch,
-      URL: launch.URL,
-      scope,
-      live: () => liveRef.current,
-      actions: () => actionsRef.current,
-      setLoading,
-      showCashierView: (uri, origins) => setCashierState({ visible: true, uri, origins }),
-      hideCashierView: () => setCashierState(current => ({ ...current, visible: false })),
-    }),
+  const [core] = useState<PaymentCore>(
+    () =>
+      new PaymentRoad({
+        row,
+        launch,
+        scope,
+        live: () => liveRef.current,
+        actions: () => actionsRef.current,
+        setLoading,
+        showCashierView: (uri, origins) => setCashierState({ visible: true, uri, origins }),
+        hideCashierView: () => setCashierState(current => ({ ...current, visible: false })),
+      }),
   );
 
   // Stable, like `press`: a screen may hand it to a subscription made once.
