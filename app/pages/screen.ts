@@ -1,8 +1,7 @@
 // What every screen wires the same way: the launch identity in the store after every build, the
-// hardware back button while the screen is there, the screen's own timers and the host's answer
-// on the installed payment apps.
+// hardware back button while the screen is there, the screen's own timers and a new answer on the
+// installed payment apps kept only when it differs.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ALIPAY_PACKAGE, jsCallNative, WECHAT_PACKAGE } from '../bridge';
 import { createScope, type Installed, type Scope } from '../pay';
 import { onBackPress } from '../platform/back';
 import { identityOf, type Launch } from '../root/launch';
@@ -39,15 +38,6 @@ export function useScreenScope(): Scope {
     return () => scope.dispose();
   }, [scope]);
   return scope;
-}
-
-/** Asks the host, in parallel, whether WeChat and Alipay are installed. */
-export async function queryInstalled(): Promise<Installed> {
-  const [wechat, alipay] = await Promise.all([
-    jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }),
-    jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }),
-  ]);
-  return { wechat: wechat?.installed === true, alipay: alipay?.installed === true };
 }
 
 /** A new answer on the installed apps, kept only when it differs (an equal one builds nothing). */

@@ -5,6 +5,7 @@ import {
   HOST_CALL_TIMEOUT_MS,
   jsCallNative,
   WECHAT_PACKAGE,
+  type CallOptions,
   type HostUser,
 } from '../bridge';
 import { log, logged } from '../platform/log';
@@ -42,6 +43,15 @@ export interface PayLive {
 }
 
 const withinTimeout = { timeoutMs: HOST_CALL_TIMEOUT_MS };
+
+/** Asks the host, in parallel, whether WeChat and Alipay are installed. */
+export async function queryInstalled(options?: CallOptions): Promise<Installed> {
+  const [wechat, alipay] = await Promise.all([
+    jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }, options),
+    jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }, options),
+  ]);
+  return { wechat: wechat?.installed === true, alipay: alipay?.installed === true };
+}
 
 export function showToast(text: string, style: ToastStyle): void {
   if (style.kind === 'short') {
@@ -88,13 +98,12 @@ export async function runChecks(
         break;
       case 'hostLookups':
         try {
-          const [user, wechat, alipay] = await Promise.all([
+          const [user, apps] = await Promise.all([
             jsCallNative('getUserInfo', undefined, withinTimeout),
-            jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }, withinTimeout),
-            jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }, withinTimeout),
+            queryInstalled(withinTimeout),
           ]);
           hostTicket = user?.ticket;
-          installed = { wechat: wechat?.installed === true, alipay: alipay?.installed === true };
+          installed = apps;
         } catch (error) {
           log('pay: host lookups failed:', error);
           return false;

@@ -1,6 +1,6 @@
 // Payment for the selling screens: the shared hook, its per-screen rows and its two layers.
 export { usePayment, type Payment } from './usePayment';
-export type { PressInput } from './checks';
+export { queryInstalled, type PressInput } from './checks';
 export * from './rows';
 export { goAppPay, wxErrCode } from './goAppPay';
 export { WebCashier } from './WebCashier';

@@ -2,7 +2,7 @@
 // back button, the screen's timers and its actions.
 import { useCallback, useEffect, useState } from 'react';
 import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../../bridge';
-import { usePayment, type Installed, type Scope } from '../../pay';
+import { queryInstalled, usePayment, type Installed, type Scope } from '../../pay';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
 import {
@@ -15,13 +15,7 @@ import {
 } from '../../root/launch';
 import { appInfoPairs, vipPageUrl } from '../../service';
 import { fireEvent, statEvents } from '../../stats';
-import {
-  keepInstalled,
-  queryInstalled,
-  useBackButton,
-  useLaunchIdentity,
-  useScreenScope,
-} from '../screen';
+import { keepInstalled, useBackButton, useLaunchIdentity, useScreenScope } from '../screen';
 
 /** After a reported login or "下次再说", the overlay closes this much later. */
 export const LOGIN_CLOSE_DELAY = 600;
