@@ -1,8 +1,8 @@
 // What every screen wires the same way: the launch identity in the store after every build, the
-// hardware back button while the screen is there, the screen's own timers and a new answer on the
-// installed payment apps kept only when it differs.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { createScope, type Installed, type Scope } from '../pay';
+// hardware back button while the screen is there and a new answer on the installed payment apps
+// kept only when it differs.
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { Installed } from '../pay';
 import { onBackPress } from '../platform/back';
 import { identityOf, type Launch } from '../root/launch';
 import { setUrlParam } from '../store/urlStore';
@@ -28,16 +28,6 @@ export function useBackButton(handler: () => boolean): void {
     const back = onBackPress(() => latest.current());
     return () => back.remove();
   }, []);
-}
-
-/** The screen's own timers and subscriptions (its close delays, say): they end with the screen. */
-export function useScreenScope(): Scope {
-  const [scope] = useState(createScope);
-  useEffect(() => {
-    scope.reopen();
-    return () => scope.dispose();
-  }, [scope]);
-  return scope;
 }
 
 /** A new answer on the installed apps, kept only when it differs (an equal one builds nothing). */

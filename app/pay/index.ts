@@ -5,6 +5,6 @@ export * from './rows';
 export { goAppPay, wxErrCode } from './goAppPay';
 export { WebCashier } from './WebCashier';
 export { LoadingOverlay } from './LoadingOverlay';
-export { createScope, type Scope } from './scope';
+export type { Scope } from './scope';
 export { paymentInFlight } from '../store/paymentsInFlight';
 export { PayShell } from './PayShell';

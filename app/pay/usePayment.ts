@@ -7,7 +7,7 @@ import type { Launch } from '../root/launch';
 import type { PayLive, PressInput } from './checks';
 import { PaymentRoad, type PayActions, type PaymentCore, type PressOutcome } from './payment';
 import { payRows, type PayScreen } from './rows';
-import { createScope } from './scope';
+import { useScreenScope, type Scope } from './scope';
 import type { WebCashierProps } from './WebCashier';
 
 export interface Payment {
@@ -31,6 +31,11 @@ export interface Payment {
   cashierShown: boolean;
   /** Spread into `<WebCashier />`, which the screen keeps mounted whatever its popup shows. */
   cashier: WebCashierProps;
+  /**
+   * The screen's timers and subscriptions, the payment's among them: the screen's own (its close
+   * delays, say) go here too and end with the screen.
+   */
+  scope: Scope;
 }
 
 interface CashierState {
@@ -63,7 +68,7 @@ export function usePayment(
     actionsRef.current = actions;
   });
 
-  const [scope] = useState(createScope);
+  const scope = useScreenScope();
   const [core] = useState<PaymentCore>(
     () =>
       new PaymentRoad({
@@ -84,16 +89,14 @@ export function usePayment(
   });
 
   useEffect(() => {
-    scope.reopen();
     core.attach();
     const exit = onOverlayExit(core.detach);
     return () => {
       exit.remove();
       core.detach();
       core.dispose();
-      scope.dispose();
     };
-  }, [scope, core]);
+  }, [core]);
 
   return {
     press: core.press,
@@ -111,5 +114,6 @@ export function usePayment(
       look: row.cashier,
       onMessage: core.cashierMessage,
     },
+    scope,
   };
 }
