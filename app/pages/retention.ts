@@ -8,10 +8,10 @@ import {
   type HostUser,
   type LoginReqId,
 } from '../bridge';
-import type { Installed } from '../pay';
+import { queryInstalled, type Installed } from '../pay';
 import { log } from '../platform/log';
 import { vipStatusOf, type Launch } from '../root/launch';
-import { keepInstalled, queryInstalled } from './screen';
+import { keepInstalled } from './screen';
 
 /** The fields of a user record that the screens read; equal fields mean the same user. */
 export function sameUser(a: HostUser, b: HostUser): boolean {

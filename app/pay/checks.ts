@@ -5,6 +5,7 @@ import {
   HOST_CALL_TIMEOUT_MS,
   jsCallNative,
   WECHAT_PACKAGE,
+  type CallOptions,
   type HostUser,
 } from '../bridge';
 import { log, logged } from '../platform/log';
@@ -43,11 +44,16 @@ export interface PayLive {
 
 const withinTimeout = { timeoutMs: HOST_CALL_TIMEOUT_MS };
 
-export function showToast(text: string, style: ToastStyle): void {
-  show(text, style);
+/** Asks the host, in parallel, whether WeChat and Alipay are installed. */
+export async function queryInstalled(options?: CallOptions): Promise<Installed> {
+  const [wechat, alipay] = await Promise.all([
+    jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }, options),
+    jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }, options),
+  ]);
+  return { wechat: wechat?.installed === true, alipay: alipay?.installed === true };
 }
 
-function show(text: string, style: ToastStyle): void {
+export function showToast(text: string, style: ToastStyle): void {
   if (style.kind === 'short') {
     showShortToast(text);
   } else {
@@ -63,17 +69,13 @@ export async function runChecks(
   input: PressInput,
   visible: () => boolean = () => true,
 ): Promise<boolean> {
-  const tell = (text: string, style: ToastStyle) => {
-    if (visible()) {
-      show(text, style);
-    }
-  };
   let installed = live().installed;
   let hostTicket: unknown;
   const payTypeNow = () =>
     row.checks.includes('selection') ? input.selection?.payType : live().payType;
   for (const check of row.checks) {
-    // A host look-up may answer after the screen went away: nothing more is asked of anyone then.
+    // A host look-up may answer after the screen went away: nothing more is asked of anyone then,
+    // and no toast is shown (every check below runs in the same pass as this guard).
     if (!visible()) {
       return false;
     }
@@ -82,7 +84,7 @@ export async function runChecks(
         // Without an upgrade offer the order would carry no vipType: tell the buyer, order nothing.
         const vipType = launch.userInfo.upgradeVip?.vipType;
         if (vipType === undefined || vipType === null || (vipType as unknown) === '') {
-          tell(NO_OFFER_TEXT, row.checkToast);
+          showToast(NO_OFFER_TEXT, row.checkToast);
           return false;
         }
         break;
@@ -90,19 +92,18 @@ export async function runChecks(
       case 'selection':
         // A vipType of 0 counts as missing; the placeholder plan's -1 does not.
         if (!input.selection?.payType || !input.selection.vipType) {
-          tell(SELECTION_MISSING_TEXT, row.checkToast);
+          showToast(SELECTION_MISSING_TEXT, row.checkToast);
           return false;
         }
         break;
       case 'hostLookups':
         try {
-          const [user, wechat, alipay] = await Promise.all([
+          const [user, apps] = await Promise.all([
             jsCallNative('getUserInfo', undefined, withinTimeout),
-            jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }, withinTimeout),
-            jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }, withinTimeout),
+            queryInstalled(withinTimeout),
           ]);
           hostTicket = user?.ticket;
-          installed = { wechat: wechat?.installed === true, alipay: alipay?.installed === true };
+          installed = apps;
         } catch (error) {
           log('pay: host lookups failed:', error);
           return false;
@@ -126,11 +127,11 @@ export async function runChecks(
       case 'installed': {
         const payType = payTypeNow();
         if (payType === 'wxpay' && !installed.wechat) {
-          tell(row.wechatMissing, row.checkToast);
+          showToast(row.wechatMissing, row.checkToast);
           return false;
         }
         if (payType === 'alipay' && !installed.alipay) {
-          tell(row.alipayMissing, row.checkToast);
+          showToast(row.alipayMissing, row.checkToast);
           return false;
         }
         break;

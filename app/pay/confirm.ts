@@ -33,25 +33,18 @@ type Outcome =
 /** One query of the loop: which attempt of the screen's life it was, and what it came back with. */
 interface Queried {
   attempt: number;
-  /** The retry slots' generation when the query left; a clearing since then stops the loop. */
-  generation: number;
   ctx: PayContext;
   outcome: Outcome;
 }
 
 /** Asks the service once about the session's order; never fails. */
-function queryOnce(
-  deps: ConfirmDeps,
-  session: PaymentSession,
-  attempt: number,
-  generation: number,
-): Promise<Queried> {
+function queryOnce(deps: ConfirmDeps, session: PaymentSession, attempt: number): Promise<Queried> {
   const ctx = deps.context();
   const { orderNo } = session;
   session.querying += 1;
   const queried = (outcome: Outcome): Queried => {
     session.querying -= 1;
-    return { attempt, generation, ctx, outcome };
+    return { attempt, ctx, outcome };
   };
   return queryOrder(ctx.URL, deps.row.pollQuery(ctx), orderNo, deps.visible).then(
     answer => {
@@ -108,7 +101,8 @@ export class Confirmation {
         if (session.phase !== 'paying') {
           return;
         }
-        if (outcome.kind === 'paid' && session.confirm()) {
+        if (outcome.kind === 'paid') {
+          session.confirm();
           this.paidRoad(session, ctx, outcome.state);
         } else {
           unsettled();
@@ -129,22 +123,28 @@ export class Confirmation {
 
   private query(session: PaymentSession): Promise<Queried> {
     this.attempts += 1;
-    return queryOnce(this.deps, session, this.attempts, this.generation);
+    return queryOnce(this.deps, session, this.attempts);
   }
 
   /** Queries the order until the service says paid, the screen's attempts run out or the slots are cleared. */
   private confirmLoop(session: PaymentSession): void {
+    // A clearing of the slots while this query is on its way stops the loop.
+    const generation = this.generation;
     this.query(session)
       .then(queried => {
         if (session.open) {
-          this.next(session, queried);
+          this.next(session, queried, generation);
         }
       })
       .catch(logged('getPayResult:'));
   }
 
   /** The loop's decision after one answer: the paid road, a retry 500 ms later, or the give-up. */
-  private next(session: PaymentSession, { attempt, generation, ctx, outcome }: Queried): void {
+  private next(
+    session: PaymentSession,
+    { attempt, ctx, outcome }: Queried,
+    generation: number,
+  ): void {
     const { row } = this.deps;
     const last = attempt > MAX_ATTEMPTS;
     if (outcome.kind === 'paid') {

@@ -36,7 +36,6 @@ export interface PayActions {
 export interface PaymentDeps {
   row: PayRow;
   launch: PayContext['launch'];
-  URL: string;
   /** The screen's own timers and subscriptions (feedback delays, the loading overlay, WeChat's listener). */
   scope: Scope;
   live(): PayLive;
@@ -64,16 +63,17 @@ export interface PaymentCore {
   attach(): void;
   /** The screen went away or the overlay exited: feedback stops, a paid order is still confirmed. */
   detach(): void;
-  /** The screen is gone for good: a WeChat payment still without its response ends with it. */
+  /**
+   * After detach, the screen is gone for good: a WeChat payment still without its response ends
+   * with it.
+   */
   dispose(): void;
 }
 
-/** One screen's payment road; `createPayment` hands out its bound operations. */
-class PaymentRoad {
+/** One screen's payment road; its operations are bound, so a screen may hand them on. */
+export class PaymentRoad implements PaymentCore {
   /** The payment on its road; a press while it is there starts nothing. */
   private current: PaymentSession | null = null;
-  /** The latest session paying through WeChat. */
-  private weChat: PaymentSession | null = null;
   /** The cashier on screen and the session that opened it. */
   private cashier: { session: PaymentSession; origins: readonly string[] } | null = null;
   /** Whether the screen is there to show feedback. */
@@ -95,7 +95,8 @@ class PaymentRoad {
   }
 
   private context(extra: Pick<PayContext, 'login' | 'selection'> = {}): PayContext {
-    return { launch: this.deps.launch, URL: this.deps.URL, ...this.deps.live(), ...extra };
+    const { launch } = this.deps;
+    return { launch, URL: launch.URL, ...this.deps.live(), ...extra };
   }
 
   /** A new road; it guards the screen's presses unless another already does. */
@@ -117,7 +118,7 @@ class PaymentRoad {
 
   // ordering: the press, its checks and the order.
 
-  async press(input: PressInput = {}): Promise<PressOutcome> {
+  readonly press = async (input: PressInput = {}): Promise<PressOutcome> => {
     if (this.current || !this.attached) {
       log('pay: a payment of this screen is under way; the press starts nothing');
       return 'ignored';
@@ -143,7 +144,7 @@ class PaymentRoad {
       session.giveUp('the press failed');
       return 'failed';
     }
-  }
+  };
 
   /** Creates the order behind the loading overlay and hands it to its way of paying. */
   private async order(session: PaymentSession, ctx: PayContext): Promise<PressOutcome> {
@@ -187,7 +188,6 @@ class PaymentRoad {
   }
 
   private payInHost(session: PaymentSession, order: Order): void {
-    this.weChat = session;
     /** The road let the order go unpaid when the buyer came back; a late success is still ours. */
     let letGo = false;
     this.checkOnReturn(session, () => {
@@ -238,7 +238,7 @@ class PaymentRoad {
     this.confirmation.start(session);
   }
 
-  cashierMessage(text: unknown, pageUrl: unknown): void {
+  readonly cashierMessage = (text: unknown, pageUrl: unknown): void => {
     if (typeof text !== 'string' || text === '') {
       return;
     }
@@ -259,9 +259,9 @@ class PaymentRoad {
     } else if (message.name === 'payResult' && this.row.payResultHidesCashier) {
       this.hideCashier();
     }
-  }
+  };
 
-  hideCashier(): boolean {
+  readonly hideCashier = (): boolean => {
     const open = this.cashier;
     if (!open) {
       return false;
@@ -272,21 +272,21 @@ class PaymentRoad {
       open.session.giveUp('the cashier closed without a payment');
     }
     return true;
-  }
+  };
 
   // confirming, and the buyer's feedback.
 
-  getPayResult(orderNo: string): void {
+  readonly getPayResult = (orderNo: string): void => {
     if (this.current && this.current.orderNo === orderNo) {
       this.confirmation.start(this.current);
     } else {
       log('getPayResult: not the order of the payment under way, ignored');
     }
-  }
+  };
 
-  clearRetries(): void {
+  readonly clearRetries = (): void => {
     this.confirmation.clearRetries(this.current);
-  }
+  };
 
   private runSteps(steps: readonly Step[]): void {
     if (!this.attached) {
@@ -308,7 +308,7 @@ class PaymentRoad {
 
   // the screen's life.
 
-  afterRoad(fn: () => void): () => void {
+  readonly afterRoad = (fn: () => void): (() => void) => {
     if (!this.current) {
       fn();
       return () => {};
@@ -317,13 +317,13 @@ class PaymentRoad {
     return () => {
       this.afterCurrent.delete(fn);
     };
-  }
+  };
 
-  attach(): void {
+  readonly attach = (): void => {
     this.attached = true;
-  }
+  };
 
-  detach(): void {
+  readonly detach = (): void => {
     this.attached = false;
     // A close waiting for the road has nothing left to close.
     this.afterCurrent.clear();
@@ -333,27 +333,12 @@ class PaymentRoad {
     if (open?.session.phase === 'paying') {
       open.session.giveUp('the cashier went away with the screen');
     }
-  }
+  };
 
-  dispose(): void {
-    if (this.weChat?.phase === 'paying') {
-      this.weChat.giveUp('the screen went away before WeChat answered');
+  readonly dispose = (): void => {
+    // After detach the cashier's payment has ended, so a payment still paying is WeChat's.
+    if (this.current?.phase === 'paying') {
+      this.current.giveUp('the screen went away before WeChat answered');
     }
-    this.weChat = null;
-  }
-}
-
-export function createPayment(deps: PaymentDeps): PaymentCore {
-  const road = new PaymentRoad(deps);
-  return {
-    press: input => road.press(input),
-    getPayResult: orderNo => road.getPayResult(orderNo),
-    cashierMessage: (text, pageUrl) => road.cashierMessage(text, pageUrl),
-    hideCashier: () => road.hideCashier(),
-    clearRetries: () => road.clearRetries(),
-    afterRoad: fn => road.afterRoad(fn),
-    attach: () => road.attach(),
-    detach: () => road.detach(),
-    dispose: () => road.dispose(),
   };
 }

@@ -1,4 +1,6 @@
-// Owner of a screen's payment timers and host subscriptions: everything it holds ends on dispose.
+// Owner of a screen's timers and host subscriptions, its payment's and its own: everything it
+// holds ends on dispose.
+import { useEffect, useState } from 'react';
 import type { Subscription } from '../bridge';
 
 export interface TimerHandle {
@@ -67,6 +69,16 @@ export function createScope(): Scope {
       subscriptions.clear();
     },
   };
+}
+
+/** The screen's scope: open from its first show, disposed when the screen goes away. */
+export function useScreenScope(): Scope {
+  const [scope] = useState(createScope);
+  useEffect(() => {
+    scope.reopen();
+    return () => scope.dispose();
+  }, [scope]);
+  return scope;
 }
 
 /**

@@ -5,9 +5,9 @@ import { onOverlayExit } from '../platform/exit';
 import { logged } from '../platform/log';
 import type { Launch } from '../root/launch';
 import type { PayLive, PressInput } from './checks';
-import { createPayment, type PayActions, type PaymentCore, type PressOutcome } from './payment';
+import { PaymentRoad, type PayActions, type PaymentCore, type PressOutcome } from './payment';
 import { payRows, type PayScreen } from './rows';
-import { createScope } from './scope';
+import { useScreenScope, type Scope } from './scope';
 import type { WebCashierProps } from './WebCashier';
 
 export interface Payment {
@@ -31,6 +31,11 @@ export interface Payment {
   cashierShown: boolean;
   /** Spread into `<WebCashier />`, which the screen keeps mounted whatever its popup shows. */
   cashier: WebCashierProps;
+  /**
+   * The screen's timers and subscriptions, the payment's among them: the screen's own (its close
+   * delays, say) go here too and end with the screen.
+   */
+  scope: Scope;
 }
 
 interface CashierState {
@@ -63,19 +68,19 @@ export function usePayment(
     actionsRef.current = actions;
   });
 
-  const [scope] = useState(createScope);
-  const [core] = useState<PaymentCore>(() =>
-    createPayment({
-      row,
-      launch,
-      URL: launch.URL,
-      scope,
-      live: () => liveRef.current,
-      actions: () => actionsRef.current,
-      setLoading,
-      showCashierView: (uri, origins) => setCashierState({ visible: true, uri, origins }),
-      hideCashierView: () => setCashierState(current => ({ ...current, visible: false })),
-    }),
+  const scope = useScreenScope();
+  const [core] = useState<PaymentCore>(
+    () =>
+      new PaymentRoad({
+        row,
+        launch,
+        scope,
+        live: () => liveRef.current,
+        actions: () => actionsRef.current,
+        setLoading,
+        showCashierView: (uri, origins) => setCashierState({ visible: true, uri, origins }),
+        hideCashierView: () => setCashierState(current => ({ ...current, visible: false })),
+      }),
   );
 
   // Stable, like `press`: a screen may hand it to a subscription made once.
@@ -84,16 +89,14 @@ export function usePayment(
   });
 
   useEffect(() => {
-    scope.reopen();
     core.attach();
     const exit = onOverlayExit(core.detach);
     return () => {
       exit.remove();
       core.detach();
       core.dispose();
-      scope.dispose();
     };
-  }, [scope, core]);
+  }, [core]);
 
   return {
     press: core.press,
@@ -111,5 +114,6 @@ export function usePayment(
       look: row.cashier,
       onMessage: core.cashierMessage,
     },
+    scope,
   };
 }

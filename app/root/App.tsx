@@ -21,9 +21,6 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// Each row as the stack shows it: its options with the row's title.
-const stackRows = routes.map(row => ({ ...row, options: { ...row.options, title: row.title } }));
-
 export default function App(props: LaunchParams) {
   const packageName = textOf(readLaunch(props).appInfo.packageName);
   const initial = initialRouteName(props);
@@ -42,7 +39,7 @@ export default function App(props: LaunchParams) {
           <RootSiblingParent>
             {/* Android is edge-to-edge on this React Native line: the bar is always translucent over a transparent background. */}
             <StatusBar barStyle="light-content" />
-            <OverlayStack routes={stackRows} initialRouteName={initial} params={props} />
+            <OverlayStack routes={routes} initialRouteName={initial} params={props} />
           </RootSiblingParent>
         </SafeAreaProvider>
       </ThemeProvider>

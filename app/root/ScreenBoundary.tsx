@@ -26,18 +26,10 @@ export class ScreenBoundary extends React.Component<BoundaryProps, { failed: boo
   }
 }
 
-/** The screen component wrapped in its boundary, as the route table mounts it. */
-export function guarded<P extends object>(
-  screen: string,
-  Screen: React.ComponentType<P>,
-): React.ComponentType<P> {
-  return guardedOnDemand(screen, () => Screen);
-}
-
 /**
- * As `guarded`, with the screen's component asked of `load` when it first renders. With Metro's
- * inline requires, an import named only inside `load` is evaluated then, so a launch evaluates the
- * one screen it shows, not every screen of the table.
+ * The screen component wrapped in its boundary, as the route table mounts it, asked of `load` when
+ * it first renders. With Metro's inline requires, an import named only inside `load` is evaluated
+ * then, so a launch evaluates the one screen it shows, not every screen of the table.
  */
 export function guardedOnDemand<P extends object>(
   screen: string,

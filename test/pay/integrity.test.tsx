@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ORDER_FAILED_TEXT, paymentInFlight } from '../../app/pay';
 import { maskLine } from '../../app/platform/log';
 import type { LaunchParams, LaunchUser } from '../../app/root/launch';
-import { guarded } from '../../app/root/ScreenBoundary';
+import { guardedOnDemand } from '../../app/root/ScreenBoundary';
 import Reward from '../../app/pages/reward';
 import App from '../../app/root/App';
 import { makeLaunch, makeUser } from '../fixtures';
@@ -418,7 +418,7 @@ describe('odd host input', () => {
     function Broken(): React.ReactElement {
       throw new Error('render failed for tk-10001');
     }
-    const Guarded = guarded('Reward', Broken);
+    const Guarded = guardedOnDemand('Reward', () => Broken);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await render(
       <>

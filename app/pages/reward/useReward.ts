@@ -2,7 +2,7 @@
 // back button, the screen's timers and its actions.
 import { useCallback, useEffect, useState } from 'react';
 import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../../bridge';
-import { usePayment, type Installed, type Scope } from '../../pay';
+import { queryInstalled, usePayment, type Installed, type Scope } from '../../pay';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
 import {
@@ -15,13 +15,7 @@ import {
 } from '../../root/launch';
 import { appInfoPairs, vipPageUrl } from '../../service';
 import { fireEvent, statEvents } from '../../stats';
-import {
-  keepInstalled,
-  queryInstalled,
-  useBackButton,
-  useLaunchIdentity,
-  useScreenScope,
-} from '../screen';
+import { keepInstalled, useBackButton, useLaunchIdentity } from '../screen';
 
 /** After a reported login or "下次再说", the overlay closes this much later. */
 export const LOGIN_CLOSE_DELAY = 600;
@@ -141,7 +135,6 @@ export function useReward(params: LaunchParams) {
   const [visiable, setVisiable] = useState(true);
   const [loginVisible, setLoginVisible] = useState(false);
   const [payType, setPayType] = useState<PayType>('wxpay');
-  const scope = useScreenScope();
 
   const close = useCallback(() => {
     setVisiable(false);
@@ -159,6 +152,7 @@ export function useReward(params: LaunchParams) {
     { payType, installed, user: { ticket, vipStatus, vipEndDate } },
     { showLogin, close, back: close },
   );
+  const { scope } = pay;
   useShowEvent(membership, tabType);
   // A shown cashier is hidden and the press consumed; otherwise the platform handles it.
   useBackButton(pay.hideCashier);

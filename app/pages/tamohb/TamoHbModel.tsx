@@ -1,12 +1,10 @@
 // The Tamo red-packet popup: a title chosen by the host over the packet, a confirm button and a close button.
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useRoute } from '../../root/OverlayStack';
 import { PopupFrame } from '../../components/PopupFrame';
 import { staticUrl } from '../../config';
 import { metrics } from '../../platform/metrics';
 import { log } from '../../platform/log';
-import { readLaunch, type LaunchParams } from '../../root/launch';
 import { statEvents, useTrackBox } from '../../stats';
 import { decorative } from '../../components/decorative';
 // An import, not require(): the web bundle hands a required asset over as a module record.
@@ -34,14 +32,15 @@ export function titleFontSize(title: string): number {
 }
 
 export interface TamoHbModelProps {
+  /** The host's title over the packet. */
+  title: string;
   visiable: boolean;
   onConfirm: () => void;
   onClose: () => void;
 }
 
-export function TamoHbModel({ visiable, onConfirm, onClose }: TamoHbModelProps) {
+export function TamoHbModel({ title, visiable, onConfirm, onClose }: TamoHbModelProps) {
   const { Tracking, TrackBox } = useTrackBox({ type: 'home' });
-  const title = readLaunch(useRoute().params as LaunchParams | undefined).redPacketTitle ?? '';
   const fontSize = titleFontSize(title);
 
   useEffect(() => {

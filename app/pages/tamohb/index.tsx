@@ -12,7 +12,12 @@ export function TamoHb({ route }: ScreenProps) {
   return (
     <View style={styles.fill} pointerEvents="box-none">
       {vipStatus !== 1 ? (
-        <TamoHbModel visiable={visiable} onConfirm={onConfirm} onClose={onClose} />
+        <TamoHbModel
+          title={launch.redPacketTitle ?? ''}
+          visiable={visiable}
+          onConfirm={onConfirm}
+          onClose={onClose}
+        />
       ) : null}
     </View>
   );

@@ -20,7 +20,6 @@ import {
 } from '../../service';
 import { statisticFn } from '../../stats';
 import { setTouristMode } from '../../store/touristModeStore';
-import { useScreenScope } from '../screen';
 
 export const WELFARE_TITLE = '支付中心';
 export const MEMBER_TEXT = '您已是VIP用户，界面即将刷新...';
@@ -159,7 +158,6 @@ export function useWelfare(params: LaunchParams | undefined) {
   // The page reads its launch record once.
   const [launch] = useState<Launch>(() => readLaunch(params));
   const [loginVisible, setLoginVisible] = useState(false);
-  const scope = useScreenScope();
 
   const showLogin = useCallback(() => setLoginVisible(true), []);
   const hideLogin = useCallback(() => setLoginVisible(false), []);
@@ -170,6 +168,7 @@ export function useWelfare(params: LaunchParams | undefined) {
     { payType: 'wxpay', installed: { wechat: true, alipay: true }, user: launch.userInfo },
     { showLogin, close: exitOverlay, back: exitOverlay },
   );
+  const { scope } = pay;
 
   // At first show, in this order: the member check, the plan listing, the show event, the
   // login subscription.
