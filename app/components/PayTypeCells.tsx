@@ -2,7 +2,6 @@
 import React from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { staticUrl } from '../config';
+import { PressArea } from './PressArea';
 import type { PayType } from '../root/launch';
 import { setWidth } from './scale';
 import { decorative } from './decorative';
@@ -71,7 +71,7 @@ export function PayTypeCells({
                 style={[styles.divider, dividerColor ? { backgroundColor: dividerColor } : null]}
               />
             ) : null}
-            <Pressable
+            <PressArea
               testID={`${testIDPrefix}-${cell.value}`}
               accessibilityRole="radio"
               accessibilityLabel={cell.label}
@@ -96,7 +96,7 @@ export function PayTypeCells({
                 style={styles.check}
                 resizeMode="contain"
               />
-            </Pressable>
+            </PressArea>
           </React.Fragment>
         );
       })}

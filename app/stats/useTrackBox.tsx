@@ -1,17 +1,12 @@
 // Per-screen statistics tools: `Tracking` sends a record over base fields, `TrackBox` reports
 // the show and press of what it holds.
 import React, { useEffect, useState } from 'react';
-import {
-  Pressable,
-  type GestureResponderEvent,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { PressArea, type PressAreaProps } from '../components/PressArea';
 import { log } from '../platform/log';
 import { sendStat, type StatRecord } from './record';
 
-export interface TrackBoxProps extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
+export interface TrackBoxProps extends Omit<PressAreaProps, 'onPress' | 'style' | 'children'> {
   pageName?: string;
   type?: string;
   exposure?: StatRecord;
@@ -60,9 +55,9 @@ function makeTrackTools(base: StatRecord): TrackTools {
       }
     };
     return (
-      <Pressable {...rest} style={style} onPress={onPress}>
+      <PressArea {...rest} style={style} onPress={onPress}>
         {children}
-      </Pressable>
+      </PressArea>
     );
   }
   return { Tracking, TrackBox };

@@ -1,8 +1,9 @@
 // The 300-yuan red packet offered to non-members; accepting it leads to the VIP purchase page.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { PictureBox } from '../../components/PictureBox';
 import { PopupFrame } from '../../components/PopupFrame';
+import { PressArea } from '../../components/PressArea';
 import { staticUrl } from '../../config';
 import { metrics } from '../../platform/metrics';
 // The packaged picture by import rather than require(): the web bundle hands a required asset over as a module record.
@@ -25,7 +26,7 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
   return (
     <PopupFrame visiable={visiable} boxStyle={styles.box} testID="modal-hb">
       <PictureBox source={packetPicture} style={styles.picture} resizeMode="contain">
-        <Pressable
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="立即使用"
           onPress={onConfirm}
@@ -39,7 +40,7 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
           >
             <Text style={styles.buttonText}>立即使用</Text>
           </PictureBox>
-        </Pressable>
+        </PressArea>
         {/* Over the button's area, not in it: the button's name is its label, and every word it
             shows is in that name; presses pass through to the button. */}
         <View style={[styles.area, styles.texts]} pointerEvents="none">
@@ -47,7 +48,7 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
           <Text style={styles.amount}>300元</Text>
         </View>
       </PictureBox>
-      <Pressable
+      <PressArea
         testID="modal-hb-close"
         accessibilityRole="button"
         accessibilityLabel="关闭"
@@ -59,7 +60,7 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
           style={styles.closeIcon}
           resizeMode="contain"
         />
-      </Pressable>
+      </PressArea>
     </PopupFrame>
   );
 }
