@@ -24,7 +24,19 @@ function withoutFontScaling(module: ComponentModule): void {
   module.default = Fixed;
 }
 
+/**
+ * Text is wrapped at once. No screen draws a text input at start, so TextInput is wrapped when it
+ * is first read from `react-native`, which then stops evaluating a module nothing may need.
+ */
 export function disableFontScaling(): void {
   withoutFontScaling(require('react-native/Libraries/Text/Text'));
-  withoutFontScaling(require('react-native/Libraries/Components/TextInput/TextInput'));
+  Object.defineProperty(require('react-native'), 'TextInput', {
+    configurable: true,
+    enumerable: true,
+    get() {
+      const module: ComponentModule = require('react-native/Libraries/Components/TextInput/TextInput');
+      withoutFontScaling(module);
+      return module.default;
+    },
+  });
 }
