@@ -15,17 +15,19 @@ export const MASK = '***';
  * body carries the return address with the ticket).
  */
 const SECRET_KEY = String.raw`[\w-]*ticket|uid|sign|paySign|prepayid|prepay_id|noncestr|nonceStr|plainText|encryptText|frontNotifyUrl`;
-const JSON_STRING = new RegExp(String.raw`("(?:${SECRET_KEY})"\s*:\s*)"(?:[^"\\]|\\.)*"`, 'gi');
-const JSON_SCALAR = new RegExp(
-  String.raw`("(?:${SECRET_KEY})"\s*:\s*)(-?\d[\d.eE+-]*|true|false)`,
-  'gi',
-);
-/** The same fields inside JSON text that was itself written as a JSON string. */
-const ESCAPED_STRING = new RegExp(
-  String.raw`(\\"(?:${SECRET_KEY})\\"\s*:\s*)\\"(?:[^"\\]|\\[^"])*\\"`,
-  'gi',
-);
-const QUERY_VALUE = /((?:^|[?&\s])[\w-]*ticket=)[^&\s"'\\]*/gi;
+/** The masking patterns, compiled when the first line is masked rather than at start. */
+let patterns: { json: RegExp; scalar: RegExp; escaped: RegExp; query: RegExp } | null = null;
+
+function maskPatterns() {
+  patterns ??= {
+    json: new RegExp(String.raw`("(?:${SECRET_KEY})"\s*:\s*)"(?:[^"\\]|\\.)*"`, 'gi'),
+    scalar: new RegExp(String.raw`("(?:${SECRET_KEY})"\s*:\s*)(-?\d[\d.eE+-]*|true|false)`, 'gi'),
+    /** The same fields inside JSON text that was itself written as a JSON string. */
+    escaped: new RegExp(String.raw`(\\"(?:${SECRET_KEY})\\"\s*:\s*)\\"(?:[^"\\]|\\[^"])*\\"`, 'gi'),
+    query: /((?:^|[?&\s])[\w-]*ticket=)[^&\s"'\\]*/gi,
+  };
+  return patterns;
+}
 
 /** The smallest value treated as a secret when seen anywhere in a line. */
 const MIN_SECRET_LENGTH = 4;
@@ -40,11 +42,12 @@ export function maskValue(value: unknown): void {
 
 /** The line with every secret field and known secret value replaced by the mask. */
 export function maskLine(line: string): string {
+  const { json, scalar, escaped, query } = maskPatterns();
   let out = line
-    .replace(JSON_STRING, `$1"${MASK}"`)
-    .replace(JSON_SCALAR, `$1"${MASK}"`)
-    .replace(ESCAPED_STRING, `$1\\"${MASK}\\"`)
-    .replace(QUERY_VALUE, `$1${MASK}`);
+    .replace(json, `$1"${MASK}"`)
+    .replace(scalar, `$1"${MASK}"`)
+    .replace(escaped, `$1\\"${MASK}\\"`)
+    .replace(query, `$1${MASK}`);
   for (const secret of secrets) {
     out = out.split(secret).join(MASK);
   }
