@@ -164,7 +164,7 @@ const retentionBody = (ctx: PayContext, plan: PlanLike) => ({
 
 const rewardOffer = (ctx: PayContext) => ctx.launch.userInfo.upgradeVip ?? {};
 
-const reward: PayRow = {
+const reward = (): PayRow => ({
   screen: 'Reward',
   // 'offer' first: without an upgrade offer there is nothing to order (see NO_OFFER_TEXT).
   checks: ['offer', 'installed'],
@@ -219,7 +219,7 @@ const reward: PayRow = {
     unpaid: [{ do: 'hideCashier' }, toast(GIVE_UP_TEXT, short)],
     failed: [{ do: 'hideCashier' }, toast(GIVE_UP_TEXT, short)],
   },
-};
+});
 
 const welfarePaid = toast(PAID_TEXT, overlay(WELFARE_TOAST_MS));
 
@@ -243,7 +243,7 @@ const welfareGiveUp: readonly Step[] = [
   toast(GIVE_UP_TEXT, overlay(WELFARE_TOAST_MS)),
 ];
 
-const welfare: PayRow = {
+const welfare = (): PayRow => ({
   screen: 'Welfare',
   checks: ['selection', 'hostLookups', 'login', 'installed'],
   checkToast: overlay(CHECK_TOAST_MS),
@@ -271,11 +271,11 @@ const welfare: PayRow = {
   paidFeedback: () =>
     getTouristMode() ? welfareTouristFeedback() : [{ do: 'hideCashier' }, welfarePaid],
   giveUp: { unpaid: welfareGiveUp, failed: welfareGiveUp },
-};
+});
 
 const groupGiveUp: readonly Step[] = [{ do: 'hideCashier' }, toast(GIVE_UP_TEXT, short)];
 
-const group: PayRow = {
+const group = (): PayRow => ({
   screen: 'Group',
   checks: ['installed', 'login'],
   checkToast: short,
@@ -320,7 +320,7 @@ const group: PayRow = {
     { do: 'after', ms: CLOSE_AFTER_PAID, run: 'close' },
   ],
   giveUp: { unpaid: groupGiveUp, failed: groupGiveUp },
-};
+});
 
 const discountGiveUp: readonly Step[] = [
   { do: 'hideCashier' },
@@ -328,8 +328,8 @@ const discountGiveUp: readonly Step[] = [
   { do: 'after', ms: BACK_AFTER_GIVE_UP, run: 'back' },
 ];
 
-const discount: PayRow = {
-  ...group,
+const discount = (): PayRow => ({
+  ...group(),
   screen: 'Discount',
   loginReqId: 'discountLogin',
   cashier: 'white',
@@ -356,12 +356,17 @@ const discount: PayRow = {
     { do: 'after', ms: CLOSE_AFTER_PAID_SLOW, run: 'close' },
   ],
   giveUp: { unpaid: discountGiveUp, failed: discountGiveUp },
-};
+});
 
-/** The rows, one per selling screen. */
-export const payRows: Readonly<Record<PayScreen, PayRow>> = {
+const makeRow: Readonly<Record<PayScreen, () => PayRow>> = {
   Reward: reward,
   Welfare: welfare,
   Group: group,
   Discount: discount,
 };
+const made: Partial<Record<PayScreen, PayRow>> = {};
+
+/** The screen's row, built when the screen first asks for it: a launch shows one screen. */
+export function payRow(screen: PayScreen): PayRow {
+  return (made[screen] ??= makeRow[screen]());
+}

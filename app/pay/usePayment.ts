@@ -6,7 +6,7 @@ import { logged } from '../platform/log';
 import type { Launch } from '../root/launch';
 import type { PayLive, PressInput } from './checks';
 import { PaymentRoad, type PayActions, type PaymentCore, type PressOutcome } from './payment';
-import { payRows, type PayScreen } from './rows';
+import { payRow, type PayScreen } from './rows';
 import { useScreenScope, type Scope } from './scope';
 import type { WebCashierProps } from './WebCashier';
 
@@ -54,7 +54,7 @@ export function usePayment(
   live: PayLive,
   actions: PayActions,
 ): Payment {
-  const row = payRows[screen];
+  const row = payRow(screen);
   const [loading, setLoading] = useState(false);
   const [cashierState, setCashierState] = useState<CashierState>({
     visible: false,
