@@ -1,5 +1,5 @@
 // Small typed fixtures for launch records, users and plans.
-import type { PlanLike } from '../app/pay';
+import type { PlanLike } from '../app/pay/rows';
 import type { GroupInfo, LaunchParams, LaunchUser, UpgradeVip } from '../app/root/launch';
 
 /** A dated member's upgrade offer (the `upgradeVip` of Reward's user). */

@@ -3,7 +3,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../app/root/App';
-import { paymentInFlight } from '../app/pay';
+import { paymentInFlight } from '../app/store/paymentsInFlight';
 import { makeLaunch, makeUser, OFFER } from './fixtures';
 import { diagnosticLines, exitCount, freshHost, host, shortToasts } from './host';
 import { deferred, ota } from './ota';

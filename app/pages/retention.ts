@@ -8,7 +8,8 @@ import {
   type HostUser,
   type LoginReqId,
 } from '../bridge';
-import { queryInstalled, type Installed } from '../pay';
+import { queryInstalled } from '../pay/checks';
+import type { Installed } from '../pay/rows';
 import { log } from '../platform/log';
 import { vipStatusOf, type Launch } from '../root/launch';
 import { keepInstalled } from './screen';

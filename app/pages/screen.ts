@@ -2,7 +2,7 @@
 // hardware back button while the screen is there and a new answer on the installed payment apps
 // kept only when it differs.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { Installed } from '../pay';
+import type { Installed } from '../pay/rows';
 import { onBackPress } from '../platform/back';
 import { identityOf, type Launch } from '../root/launch';
 import { setUrlParam } from '../store/urlStore';

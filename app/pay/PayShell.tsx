@@ -17,9 +17,10 @@ export function PayShell({ pay, children }: PayShellProps) {
   return (
     <SafeAreaView style={styles.fill}>
       {children}
-      {/* Mounted whatever the popup shows: a host report mid-payment must not take the cashier away. */}
-      <LoadingOverlay visible={pay.loading} />
-      <WebCashier {...pay.cashier} />
+      {/* Drawn whatever the popup shows: a host report mid-payment must not take the cashier away.
+          Each is named only while shown, so a start before any payment does not evaluate them. */}
+      {pay.loading ? <LoadingOverlay visible /> : null}
+      {pay.cashier.visible ? <WebCashier {...pay.cashier} /> : null}
     </SafeAreaView>
   );
 }

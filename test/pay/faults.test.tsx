@@ -2,7 +2,8 @@
 // screens: each case is a paid order lost, a road that never ends, or feedback after the screen left.
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { paymentInFlight, WECHAT_RETURN_CHECK_DELAY, type PayScreen } from '../../app/pay';
+import { WECHAT_RETURN_CHECK_DELAY, type PayScreen } from '../../app/pay/rows';
+import { paymentInFlight } from '../../app/store/paymentsInFlight';
 import { HOST_CALL_TIMEOUT_MS } from '../../app/bridge';
 import App from '../../app/root/App';
 import { backAndForeground, watchAppState } from '../appState';

@@ -1,5 +1,5 @@
 // Paying inside the host: the "wxPay" call, the one response it handles and the toasts.
-import { goAppPay, wxErrCode } from '../../app/pay';
+import { goAppPay, wxErrCode } from '../../app/pay/goAppPay';
 import { createScope } from '../../app/pay/scope';
 import { diagnosticLines, host, shortToasts } from '../host';
 import { settle } from '../timers';

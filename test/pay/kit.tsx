@@ -3,16 +3,11 @@ import React from 'react';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { HostUser } from '../../app/bridge';
-import {
-  LoadingOverlay,
-  usePayment,
-  WebCashier,
-  type Installed,
-  type Payment,
-  type PayScreen,
-  type PlanLike,
-  type PressInput,
-} from '../../app/pay';
+import { LoadingOverlay } from '../../app/pay/LoadingOverlay';
+import { WebCashier } from '../../app/pay/WebCashier';
+import type { PressInput } from '../../app/pay/checks';
+import type { Installed, PayScreen, PlanLike } from '../../app/pay/rows';
+import { usePayment, type Payment } from '../../app/pay/usePayment';
 import type { PressOutcome } from '../../app/pay/payment';
 import { setToastListener } from '../../app/platform/toast';
 import { identityOf, readLaunch, type LaunchParams, type PayType } from '../../app/root/launch';

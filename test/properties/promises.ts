@@ -1,5 +1,5 @@
 // The promises every generated purchase keeps, read from what the host, service, screen and log saw.
-import { paymentInFlight } from '../../app/pay';
+import { paymentInFlight } from '../../app/store/paymentsInFlight';
 import { diagnosticLines, host } from '../host';
 import type { StandInService } from '../../sim/service';
 import {

@@ -1,7 +1,7 @@
 // The Discount screen's state: the lifetime plan from the service, the pay types it offers, the
 // current user, the payment, the back button and the screen's actions.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { usePayment } from '../../pay';
+import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
 import type { Launch, PayType } from '../../root/launch';

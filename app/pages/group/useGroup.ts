@@ -2,7 +2,7 @@
 // screen's actions.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { jsCallNative, type HostUser } from '../../bridge';
-import { usePayment } from '../../pay';
+import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
 import type { Launch, PayType } from '../../root/launch';

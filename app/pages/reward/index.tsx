@@ -1,7 +1,7 @@
 // The Reward screen: the upgrade popup for dated members, the red packet for non-members.
 import React from 'react';
 import { LoginModel } from '../../components/LoginModel';
-import { PayShell } from '../../pay';
+import { PayShell } from '../../pay/PayShell';
 import type { ScreenProps } from '../../root/launch';
 import { ModalHb } from './ModalHb';
 import { ModalVip } from './ModalVip';

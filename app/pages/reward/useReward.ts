@@ -2,7 +2,10 @@
 // back button, the screen's timers and its actions.
 import { useCallback, useEffect, useState } from 'react';
 import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../../bridge';
-import { queryInstalled, usePayment, type Installed, type Scope } from '../../pay';
+import { queryInstalled } from '../../pay/checks';
+import type { Installed } from '../../pay/rows';
+import type { Scope } from '../../pay/scope';
+import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
 import {

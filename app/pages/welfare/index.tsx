@@ -10,7 +10,7 @@ import { setWidth } from '../../components/scale';
 import { Swiper } from '../../components/Swiper';
 import { VipTypeList } from '../../components/VipTypeList';
 import { staticUrl } from '../../config';
-import { WebCashier } from '../../pay';
+import { WebCashier } from '../../pay/WebCashier';
 import type { ScreenProps } from '../../root/launch';
 import { useWelfare } from './useWelfare';
 
@@ -39,7 +39,7 @@ export default function Welfare({ route }: ScreenProps) {
         </ScrollView>
       </View>
       <BottomPay payType="wxpay" goPay={w.goPay} vipInfo={w.vipInfo} />
-      <WebCashier {...w.cashier} />
+      {w.cashier.visible ? <WebCashier {...w.cashier} /> : null}
       {w.loginVisible ? (
         <LoginModel visiable={w.loginVisible} closeLoginModel={w.closeLoginModel} />
       ) : null}

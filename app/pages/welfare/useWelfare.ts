@@ -3,7 +3,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../../bridge';
 import { commentListInit, featureListInit, vipTypeListInit } from '../../components/welfareLists';
-import { usePayment, type PaySelection, type Scope } from '../../pay';
+import type { PaySelection } from '../../pay/rows';
+import type { Scope } from '../../pay/scope';
+import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
 import { LONG_TOAST_DURATION, showOverlayToast, type OverlayToast } from '../../platform/toast';
