@@ -23,11 +23,35 @@ export function showShortToast(text: string): void {
   showSystemToast(text);
 }
 
+type ToastLayerRun = (show: () => void) => void;
+/** Runs a show once the app's toast layer is drawn (see ToastLayer); none outside the app. */
+let layer: ToastLayerRun | null = null;
+
+export function setToastLayer(next: ToastLayerRun | null): void {
+  layer = next;
+}
+
 /** A text laid over the window in the centre for `duration` milliseconds; can be hidden early. */
 export function showOverlayToast(text: string, duration: number): OverlayToast {
   listener?.('overlay', text, duration);
-  const handle = Toast.show(text, { duration, position: Toast.positions.CENTER });
+  let handle: ReturnType<typeof Toast.show> | null = null;
+  let hidden = false;
+  const show = () => {
+    if (!hidden) {
+      handle = Toast.show(text, { duration, position: Toast.positions.CENTER });
+    }
+  };
+  if (layer) {
+    layer(show);
+  } else {
+    show();
+  }
   return {
-    hide: () => Toast.hide(handle),
+    hide: () => {
+      hidden = true;
+      if (handle) {
+        Toast.hide(handle);
+      }
+    },
   };
 }

@@ -1,13 +1,13 @@
 // The root component: picks the first screen and mounts the transparent, header-less stack.
 import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
   type Metrics,
 } from 'react-native-safe-area-context';
 import { metrics } from '../platform/metrics';
+import { ToastLayer } from '../platform/ToastLayer';
 import { initUpdateEvent, removeUpdateEvent } from '../update';
 import { readLaunch, textOf, type LaunchParams } from './launch';
 import { OverlayStack } from './OverlayStack';
@@ -36,11 +36,10 @@ export default function App(props: LaunchParams) {
     <View style={styles.fill}>
       <ThemeProvider>
         <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics}>
-          <RootSiblingParent>
-            {/* Android is edge-to-edge on this React Native line: the bar is always translucent over a transparent background. */}
-            <StatusBar barStyle="light-content" />
-            <OverlayStack routes={routes} initialRouteName={initial} params={props} />
-          </RootSiblingParent>
+          {/* Android is edge-to-edge on this React Native line: the bar is always translucent over a transparent background. */}
+          <StatusBar barStyle="light-content" />
+          <OverlayStack routes={routes} initialRouteName={initial} params={props} />
+          <ToastLayer />
         </SafeAreaProvider>
       </ThemeProvider>
     </View>

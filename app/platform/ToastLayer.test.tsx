@@ -1,0 +1,66 @@
+import React, { useEffect } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { ToastLayer } from './ToastLayer';
+import { showOverlayToast } from './toast';
+import { useFakeClock, useRealClock } from '../../test/timers';
+
+async function pass(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('ToastLayer', () => {
+  beforeEach(useFakeClock);
+  afterEach(useRealClock);
+
+  it('is built at the first overlay toast and shows every toast asked for, in order', async () => {
+    await render(<ToastLayer />);
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => {
+      showOverlayToast('第一条', 2000);
+      showOverlayToast('第二条', 2000);
+    });
+    await pass(100);
+    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(screen.getByText('第二条')).toBeTruthy();
+
+    // Once built, a toast goes straight to the layer.
+    await act(async () => {
+      showOverlayToast('第三条', 2000);
+    });
+    await pass(100);
+    expect(screen.getByText('第三条')).toBeTruthy();
+    await pass(3000);
+    expect(screen.queryByText('第一条')).toBeNull();
+  });
+
+  it("shows a toast that the screen drawn before it asks for in the screen's first effect", async () => {
+    function Screen() {
+      useEffect(() => {
+        showOverlayToast('您已是会员', 2000);
+      }, []);
+      return null;
+    }
+    await render(
+      <>
+        <Screen />
+        <ToastLayer />
+      </>,
+    );
+    await pass(100);
+    expect(screen.getByText('您已是会员')).toBeTruthy();
+  });
+
+  it('never shows a toast hidden before the layer was there', async () => {
+    await render(<ToastLayer />);
+    await act(async () => {
+      showOverlayToast('已撤回', 2000).hide();
+      showOverlayToast('保留', 2000);
+    });
+    await pass(100);
+    expect(screen.getByText('保留')).toBeTruthy();
+    expect(screen.queryByText('已撤回')).toBeNull();
+  });
+});
