@@ -80,18 +80,22 @@ export class PaymentRoad implements PaymentCore {
   private attached = true;
   /** Waiting for the payment under way to end its road. */
   private readonly afterCurrent = new Set<() => void>();
-  private readonly confirmation: Confirmation;
+  private made: Confirmation | null = null;
   private readonly row: PayRow;
   readonly visible = () => this.attached;
 
   constructor(private readonly deps: PaymentDeps) {
     this.row = deps.row;
-    this.confirmation = new Confirmation({
-      row: deps.row,
+  }
+
+  /** The screen's confirmations, made when its first payment needs them rather than at start. */
+  private get confirmation(): Confirmation {
+    return (this.made ??= new Confirmation({
+      row: this.row,
       context: () => this.context(),
       runSteps: steps => this.runSteps(steps),
       visible: this.visible,
-    });
+    }));
   }
 
   private context(extra: Pick<PayContext, 'login' | 'selection'> = {}): PayContext {
