@@ -41,8 +41,8 @@ declare global {
 }
 
 /**
- * The log's rows and a way to add one; `flush` takes in the service's requests not yet polled
- * (before a reset drops them). The service's health comes from the same polls of the session.
+ * The log's rows and a way to add one; `take` takes in requests of the service's record (those a
+ * new run dropped). The service's health comes from polls of the session's record.
  */
 export function useLiveLog(session: string) {
   const [store] = useState(() => new LogStore());
@@ -57,6 +57,10 @@ export function useLiveLog(session: string) {
 
   const append = useCallback((entry: LogInput) => store.append(entry), [store]);
   const clear = useCallback(() => store.clear(), [store]);
+  const take = useCallback(
+    (requests: readonly RecordedRequest[]) => store.takeRequests(requests),
+    [store],
+  );
 
   const poll = useCallback((): Promise<void> => {
     if (inFlight.current) {
@@ -107,7 +111,7 @@ export function useLiveLog(session: string) {
     };
   }, [store]);
 
-  return { store, append, clear, flush: poll, health };
+  return { store, append, clear, take, health };
 }
 
 function exportRows(rows: LogRow[]): void {
