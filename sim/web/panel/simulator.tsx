@@ -1,7 +1,7 @@
 // The simulator page's content: control panel, the phone frame running the overlay, and the
 // live log, for the page address's query. The panel's sections are components of their own;
 // the run of the phone is usePhoneRun's.
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import type { LaunchParams } from '../../../app/root/launch';
 import type { HostState } from '../../host';
 import type { HostBehaviour } from '../link';
@@ -55,6 +55,11 @@ export function Simulator({ search }: { search: string }) {
     update: updateRef,
   });
   const { launchWith, phone } = run;
+
+  // The controls answer from here on, the link to the phone in place (the benchmark reads it).
+  useEffect(() => {
+    performance.mark('zantrel: panel interactive');
+  }, []);
 
   const launch = () => launchWith(launchText, host, service, presetName);
 
