@@ -4,6 +4,8 @@
 // first complete popup frame and first handled tap against bare react-native-web pages, and the
 // live log at 5,000 rows.
 // Prints a table and writes build/bench.json; fails when the Android bundle holds foreign code.
+// `--only simulator` measures the simulator's start-up alone (into build/bench.simulator.json);
+// `--loads N` takes N fresh loads per page instead of 7.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -23,8 +25,15 @@ const OUT = path.join(project, 'build/bench');
  * phone page's complete frame and handled tap; the whole simulator's, both.
  */
 const GOALS = { bundle: 1.5, complete: 1.5, interactive: 1.5, simulator: 2 };
+const args = process.argv.slice(2);
+const option = name => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const ONLY = option('--only');
 /** Fresh page loads per page; the median is reported. */
-const LOADS = 7;
+const LOADS = Number(option('--loads') ?? 7);
+if ((ONLY !== undefined && ONLY !== 'simulator') || !Number.isInteger(LOADS) || LOADS < 1) {
+  console.error('usage: node scripts/bench.mjs [--only simulator] [--loads N]');
+  process.exit(2);
+}
 const started = Date.now();
 function step(name, work) {
   const t = Date.now();
@@ -41,6 +50,8 @@ const n = bytes => bytes.toLocaleString('en-US');
 const ratio = (a, b) => Math.round((a / b) * 1000) / 1000;
 const median = xs => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const pad = (text, width) => String(text).padStart(width);
+const mark = (value, goal) =>
+  `${value.toFixed(3)} ×  ${value <= goal ? 'meets' : 'misses'} ≤ ${goal}`;
 
 function release(name, entry) {
   const outDir = path.join(OUT, name);
@@ -95,6 +106,15 @@ function ownFolder(source) {
 }
 
 mkdirSync(OUT, { recursive: true });
+if (ONLY === 'simulator') {
+  const figures = await simulatorFigures();
+  writeFileSync(
+    path.join(project, 'build/bench.simulator.json'),
+    `${JSON.stringify({ goals: GOALS, simulatorMs: figures }, null, 2)}\n`,
+  );
+  printSimulator(figures);
+  process.exit(figures ? 0 : 1);
+}
 const app = release('bundle', 'index.js');
 const floor = release('floor', 'scripts/floor-entry.js');
 
@@ -196,8 +216,6 @@ const result = {
 };
 writeFileSync(path.join(project, 'build/bench.json'), `${JSON.stringify(result, null, 2)}\n`);
 
-const mark = (value, goal) =>
-  `${value.toFixed(3)} ×  ${value <= goal ? 'meets' : 'misses'} ≤ ${goal}`;
 console.log('\nRelease bundle against an empty App (same commands, same packages)');
 console.log(`  ${'bytes'.padEnd(16)}${pad('bundle', 13)}${pad('floor', 13)}   ratio`);
 console.log(

@@ -134,8 +134,13 @@ interface Load {
   marks: Record<string, number>;
 }
 
-/** What a frame reports: the time the watcher wrote, and the page's marks. */
+/**
+ * What the page reports: the time the watcher wrote in one of its frames, and the marks of all of
+ * them (the whole simulator's panel marks its own).
+ */
 async function readFrame(page: Page, started: number, field: string): Promise<Load | undefined> {
+  let ms: number | undefined;
+  const marks: Record<string, number> = {};
   for (const frame of page.frames()) {
     const seen = await frame
       .evaluate(name => {
@@ -149,12 +154,10 @@ async function readFrame(page: Page, started: number, field: string): Promise<Lo
         };
       }, field)
       .catch(() => undefined);
-    if (seen?.at !== undefined) {
-      const marks = Object.fromEntries(seen.marks.map(([name, at]) => [name, at - started]));
-      return { ms: seen.at - started, marks };
-    }
+    ms ??= seen?.at === undefined ? undefined : seen.at - started;
+    seen?.marks.forEach(([name, at]) => (marks[name] = at - started));
   }
-  return undefined;
+  return ms === undefined ? undefined : { ms, marks };
 }
 
 /** The centre of the first element matching `selector` in any frame, in the window's coordinates. */

@@ -81,7 +81,32 @@ export async function routePage(
   }
 }
 
-/** A control call: the session's state, a script for an endpoint, a reset, an order paid. */
+const isEndpoint = (name: string) => Object.values(ENDPOINTS).some(e => e.name === name);
+
+/**
+ * A fresh run in one call: the session's record as it stood (so the caller loses none of it),
+ * then a reset and a script for each endpoint named; nothing changes when one name is unknown.
+ */
+function startRun(ex: Exchange, session: ServiceSession, rules: unknown): void {
+  if (typeof rules !== 'object' || rules === null || Array.isArray(rules)) {
+    ex.json(400, { error: 'rules must be an object' });
+    return;
+  }
+  const entries = Object.entries(rules as Record<string, AnswerRule>);
+  if (!entries.every(([endpoint]) => isEndpoint(endpoint))) {
+    ex.json(400, { error: 'unknown endpoint' });
+    return;
+  }
+  const requests = [...session.requests];
+  session.reset();
+  entries.forEach(([endpoint, rule]) => session.script(endpoint as EndpointName, rule ?? {}));
+  ex.json(200, { ok: true, requests });
+}
+
+/**
+ * A control call: the session's state, a script for an endpoint, a reset, a fresh run with its
+ * scripts, an order paid.
+ */
 export function routeControl(
   ex: Exchange,
   session: ServiceSession,
@@ -94,7 +119,7 @@ export function routeControl(
   if (action === 'state' && method === 'GET') {
     ex.json(200, { origin, orders: [...session.orders.values()], requests: session.requests });
   } else if (action === 'script' && method === 'POST' && typeof input?.endpoint === 'string') {
-    if (!Object.values(ENDPOINTS).some(e => e.name === input.endpoint)) {
+    if (!isEndpoint(input.endpoint)) {
       ex.json(400, { error: 'unknown endpoint' });
       return;
     }
@@ -103,6 +128,8 @@ export function routeControl(
   } else if (action === 'reset' && method === 'POST') {
     session.reset();
     ex.json(200, { ok: true });
+  } else if (action === 'start' && method === 'POST') {
+    startRun(ex, session, input?.rules);
   } else if (action === 'paid' && method === 'POST' && input) {
     ex.json(200, { ok: session.book.markPaid(String(input.orderNo)) });
   } else {

@@ -1,5 +1,6 @@
 // The stand-in service's sessions: each "/s/<id>/" prefix has its own orders, scripts and record,
-// and a browser's repeat of a dropped request joins the request it repeats.
+// a fresh run is started in one call, and a browser's repeat of a dropped request joins the
+// request it repeats.
 import { plainRequest } from '../../test/plainHttp';
 import { startService, type ServiceRequest, type StandInService } from './index';
 import { MAX_SESSIONS, SessionTable } from './session';
@@ -60,6 +61,28 @@ describe('sessions', () => {
     await call('POST', '/s/b/__service/reset', {});
     expect((await state('/s/b')).requests).toHaveLength(0);
     expect((await state('/s/a')).requests).toHaveLength(1);
+  });
+
+  it('starts a fresh run in one call: answers the record as it stood, then resets and scripts', async () => {
+    await call('POST', '/s/r/app/vip/buy', { payType: 'wxpay', vipType: 3 });
+    const refused = await call('POST', '/s/r/__service/start', {
+      rules: { plan: { code: 601 }, bogus: {} },
+    });
+    expect(refused.status).toBe(400);
+    // Nothing changed: the order and its request are still there.
+    expect((await state('/s/r')).orders).toHaveLength(1);
+
+    const started = await call('POST', '/s/r/__service/start', {
+      rules: { plan: { code: 601, message: '不符合条件' }, buy: {} },
+    });
+    expect(started.status).toBe(200);
+    const { requests } = JSON.parse(started.text) as { requests: ServiceRequest[] };
+    expect(requests.map(r => r.url)).toEqual(['/app/vip/buy']);
+    expect(await state('/s/r')).toEqual(expect.objectContaining({ requests: [], orders: [] }));
+    const plan = await call('GET', '/s/r/app/vip/plan');
+    expect(JSON.parse(plan.text).code).toBe(601);
+    // Another session's script is its own.
+    expect(JSON.parse((await call('GET', '/s/q/app/vip/plan')).text).code).toBe(200);
   });
 
   it("builds the cashier's address and its pay call inside the session", async () => {

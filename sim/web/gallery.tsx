@@ -45,9 +45,12 @@ function TileView({
     // The session is new (the service makes it on first use): only the tile's behaviour to script
     // before its phone boots.
     const ready = applyService(session, service);
-    // The service prices orders at what this tile's screen sells at.
+    // The service prices orders at what this tile's screen sells at (the phone attaches as its
+    // app starts, which may be before the first script is in).
     const priced = (api: PhoneApi) =>
-      api.soldAmount === null ? Promise.resolve() : applyService(session, service, api.soldAmount);
+      api.soldAmount === null
+        ? Promise.resolve()
+        : ready.then(() => applyService(session, service, api.soldAmount));
     const run = new TileRun(tile, () => frame.current, priced, session, ready);
     window.zantrelTiles = { ...window.zantrelTiles, [id]: run.link };
     let live = true;

@@ -86,8 +86,13 @@ export interface PhoneApi {
 
 /** What the panel offers the phone (as `window.zantrelPanel` of the parent page). */
 export interface PanelLink {
-  /** The launch to run; a promise while the panel still prepares the service for it. */
-  boot(): PhoneBoot | Promise<PhoneBoot>;
+  /** The launch to run. */
+  boot(): PhoneBoot;
+  /**
+   * Settles once the service session is ready for that launch: the app starts at once, and its
+   * requests wait for this.
+   */
+  serviceReady(): Promise<void>;
   attach(phone: PhoneApi): void;
   report(entry: LogInput): void;
   exited(): void;
@@ -97,7 +102,8 @@ export interface PanelLink {
 
 /**
  * Sent on the panel page's window once `zantrelPanel` is in place: a phone frame that the page's
- * HTML already held can load before the panel's script has run.
+ * HTML already held loads, and boots the tab's first launch, before the panel's script has run;
+ * it links up then.
  */
 export const PANEL_READY_EVENT = 'zantrel-panel-ready';
 /** The panel page's marker on its root element: a phone frame in it waits for the link. */

@@ -3,7 +3,7 @@
 // First: a gallery tile's timers go through the stoppable clock, the app's fetch is watched and
 // the device's status bar has its height.
 import { isTile, stopClock } from './clock';
-import { onAppRequest } from './requestTag';
+import { holdRequestsUntil, onAppRequest } from './requestTag';
 import './nativeParts';
 import React from 'react';
 import { flushSync } from 'react-dom';
@@ -37,13 +37,18 @@ import { presets } from './presets';
 import { readPrerendered } from './prerender/record';
 import { adoptPicturesDrawnAhead } from './prerender/pictures';
 import { webRegistry } from './webRegistry';
-import { setPhoneSession } from './session';
+import { setPhoneSession, tabSession } from './session';
+import { addressOptions, firstRun } from './panel/launchOptions';
 import { installSimUpdate, logRow, setSimUpdateScenario } from './update';
 
 // Every module of the phone has been evaluated by now (the benchmark reads these marks).
 performance.mark('zantrel: imports evaluated');
 
-/** The page that drives this phone: the panel, or the gallery for the tile named in `?tile=`. */
+/**
+ * The page that drives this phone: the panel, or the gallery for the tile named in `?tile=`. The
+ * frame the panel page's HTML held may get here before the panel's script has run: then the link
+ * comes later.
+ */
 function findPanel(): PanelLink | Promise<PanelLink> | undefined {
   if (window.parent === window) {
     return undefined;
@@ -53,7 +58,6 @@ function findPanel(): PanelLink | Promise<PanelLink> | undefined {
   if (isTile && tile) {
     return parent.zantrelTiles?.[tile];
   }
-  // A frame the panel page's HTML held may get here before the panel's script has run.
   if (parent.zantrelPanel || parent.document.documentElement.dataset.sim !== PANEL_PAGE) {
     return parent.zantrelPanel;
   }
@@ -64,7 +68,11 @@ function findPanel(): PanelLink | Promise<PanelLink> | undefined {
   );
 }
 
-const panel = await findPanel();
+const found = findPanel();
+/** The driving page's link; until it is there, the phone's rows wait in `early`. */
+let panel: PanelLink | undefined = found instanceof Promise ? undefined : found;
+const linking = found instanceof Promise ? found : null;
+const early: LogInput[] = [];
 
 /** Without a panel (the page opened alone) the preset named in `?preset=` runs, else the first. */
 function standaloneBoot(): PhoneBoot {
@@ -76,13 +84,27 @@ function standaloneBoot(): PhoneBoot {
   };
 }
 
+/**
+ * The tab's first launch, ahead of the panel: the panel starts it for its page address, in the
+ * tab's session, and the launch record, host and update scenario follow from the address alone.
+ */
+function firstBootOfPanelPage(): PhoneBoot | null {
+  const parent = window.parent;
+  return firstRun(addressOptions(parent.location.search), tabSession(parent))?.boot ?? null;
+}
+
 /** Now, below the millisecond (the service stamps its requests on the same clock). */
 function now(): number {
   return performance.timeOrigin + performance.now();
 }
 
 function report(entry: LogInput): void {
-  panel?.report({ ...entry, at: entry.at ?? now() });
+  const row = { ...entry, at: entry.at ?? now() };
+  if (panel) {
+    panel.report(row);
+  } else if (linking) {
+    early.push(row);
+  }
 }
 
 /** One row for one statistics call: the catalogue event the shown screen sends with that record. */
@@ -121,9 +143,16 @@ const SOLD_AT: Partial<Record<RouteName, (launch: Launch) => unknown>> = {
   Discount: launch => launch.price,
 };
 
-// The frame loads while the panel prepares the service; the app starts once that is done.
-const boot = panel ? await panel.boot() : standaloneBoot();
+// The app starts at once; its requests wait until the driving page has the service ready.
+const bootAhead = linking ? firstBootOfPanelPage() : null;
+if (linking && !bootAhead) {
+  panel = await linking;
+}
+const boot: PhoneBoot = panel ? panel.boot() : (bootAhead ?? standaloneBoot());
 setPhoneSession(boot.session ?? '');
+holdRequestsUntil(
+  panel ? panel.serviceReady() : (linking?.then(link => link.serviceReady()) ?? Promise.resolve()),
+);
 const route: RouteName = initialRouteName(boot.launch) ?? routes[0].name;
 const sold = SOLD_AT[route]?.(readLaunch(boot.launch));
 const host = installSimHost(new SimHost(boot.host.state));
@@ -172,6 +201,7 @@ report({
 const overlay = document.getElementById('overlay') as HTMLElement;
 webRegistry.registerComponent(appName, () => App);
 let running: { unmount(): void } | null = null;
+let overlayExited = false;
 /** An exit asked for while App was still being started (a screen that failed at once). */
 let exitWhileStarting = false;
 
@@ -215,6 +245,7 @@ function leave(): void {
   running = null;
   overlay.remove();
   report({ kind: 'sim', name: 'exit', text: 'the overlay exited; the host app is back' });
+  overlayExited = true;
   panel?.exited();
 }
 setExitListener(leave);
@@ -278,4 +309,16 @@ const api: PhoneApi = {
   stopClock,
 };
 window.zantrelPhone = api;
-panel?.attach(api);
+if (panel) {
+  panel.attach(api);
+} else {
+  // Linked up once the panel's script is in: it gets what happened so far, in order.
+  linking?.then(link => {
+    panel = link;
+    early.splice(0).forEach(row => link.report(row));
+    link.attach(api);
+    if (overlayExited) {
+      link.exited();
+    }
+  });
+}

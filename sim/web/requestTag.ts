@@ -1,7 +1,9 @@
 // The phone's view of its app's requests: each fetch gets a request id header (the browser
 // repeats it when it retries a dropped connection, so the service files those as attempts of one
 // request) and is told to the log as it is sent; the images it loads from the static host (the
-// same for every session) are told once loaded. Imported before the app, which keeps `fetch`.
+// same for every session) are told once loaded. A request waits to go out until the page that
+// drives the phone has its service session ready, so none meets the service before its script.
+// Imported before the app, which keeps `fetch`.
 import { REQUEST_ID_HEADER, splitSession } from '../service/session';
 import { currentSession, sessionPrefix } from './session';
 
@@ -23,6 +25,13 @@ const load = Math.random().toString(36).slice(2, 8);
 let serial = 0;
 let listener: ((request: AppRequest) => void) | null = null;
 const early: AppRequest[] = [];
+/** Settles once the service session is ready for the app's requests. */
+let serviceReady: Promise<unknown> = Promise.resolve();
+
+/** Holds the app's requests until `ready` settles (either way: a failure is the page's to tell). */
+export function holdRequestsUntil(ready: Promise<unknown>): void {
+  serviceReady = ready.catch(() => undefined);
+}
 
 /** Tells a request to the listener, or keeps it until there is one. */
 function tellOrKeep(request: AppRequest): void {
@@ -64,7 +73,7 @@ window.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response>
     at: performance.timeOrigin + performance.now(),
   };
   tellOrKeep(sent);
-  return realFetch(request);
+  return serviceReady.then(() => realFetch(request));
 };
 
 /** Images from the static host: their loads reach no session's record, so the phone tells them. */

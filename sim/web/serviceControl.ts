@@ -118,9 +118,18 @@ export async function applyService(
   );
 }
 
-/** Drops the service's orders, rules and recorded requests, as for a fresh run. */
-export async function resetService(session: string): Promise<void> {
-  await control(session, 'reset', {});
+/**
+ * A fresh run of the session in one call: drops its orders, rules and recorded requests (answering
+ * the requests it had recorded) and scripts every endpoint for the behaviour.
+ */
+export async function startService(
+  session: string,
+  behaviour: ServiceBehaviour,
+): Promise<RecordedRequest[]> {
+  const answer = (await control(session, 'start', { rules: rulesFor(behaviour) })) as {
+    requests?: RecordedRequest[];
+  };
+  return answer.requests ?? [];
 }
 
 export interface ServiceState {

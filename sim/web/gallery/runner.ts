@@ -73,23 +73,21 @@ export class TileRun {
   ) {}
 
   readonly link: PanelLink = {
-    boot: () =>
-      this.serviceReady.then(
-        () => {
-          const preset = presetOf(this.tile);
-          const host = hostFor(preset);
-          return {
-            launch: preset.launch,
-            host: { ...host, state: mergeRecords(host.state, this.tile.host) },
-            preset: preset.name,
-            session: this.session,
-          };
-        },
-        (e: Error) => {
-          this.fail(`the service session could not be prepared: ${e.message}`);
-          throw e;
-        },
-      ),
+    boot: () => {
+      const preset = presetOf(this.tile);
+      const host = hostFor(preset);
+      return {
+        launch: preset.launch,
+        host: { ...host, state: mergeRecords(host.state, this.tile.host) },
+        preset: preset.name,
+        session: this.session,
+      };
+    },
+    serviceReady: () =>
+      this.serviceReady.catch((e: Error) => {
+        this.fail(`the service session could not be prepared: ${e.message}`);
+        throw e;
+      }),
     attach: api => {
       this.api = api;
       const win = this.frame()?.contentWindow;

@@ -1,11 +1,14 @@
-// What the panel starts from: the preset and page-address options, and the host a preset describes.
+// What the panel starts from: the preset and page-address options, the host a preset describes,
+// and the boot record of a launch (the first run's is computed alike by the panel and by the
+// phone frame its page holds, which boots before the panel's script has run).
 import type { HostUser } from '../../../app/bridge/catalogue';
 import type { LaunchParams } from '../../../app/root/launch';
 import type { HostState } from '../../host';
 import { deployment } from '../deployment';
-import { defaultHostState, type HostBehaviour } from '../link';
+import { defaultHostState, type HostBehaviour, type PhoneBoot } from '../link';
 import { presets, type Preset, type ServiceBehaviour } from '../presets';
 import { DEFAULT_SERVICE } from '../serviceControl';
+import type { SimUpdateScenario } from '../update';
 
 const defaultAvatar = `${deployment.testStaticOrigin}/material/comment/comment_1.jpeg`;
 
@@ -140,4 +143,38 @@ export function addressOptions(search: string): AddressOptions {
     },
     errors: [],
   };
+}
+
+/** The update scenario the panel starts with. */
+export const FIRST_UPDATE: SimUpdateScenario = 'upToDate';
+
+/** The launch row's name for a record: the preset's, marked when the record was edited. */
+export function launchLabel(name: string, launch: LaunchParams): string {
+  const preset = presets.find(p => p.name === name);
+  return !preset || pretty(preset.launch) === pretty(launch) ? name : `${name}, edited`;
+}
+
+/** What the phone boots with for a launch of the record under a preset's name. */
+export function bootFor(
+  name: string,
+  launch: LaunchParams,
+  host: HostBehaviour,
+  update: SimUpdateScenario,
+  session: string,
+): PhoneBoot {
+  return { launch, host, preset: launchLabel(name, launch), update, session };
+}
+
+/** The tab's first launch for its page address, and the service it runs against; null for none. */
+export function firstRun(
+  address: AddressOptions,
+  session: string,
+): { boot: PhoneBoot; service: ServiceBehaviour } | null {
+  const { preset } = address;
+  return (
+    preset && {
+      boot: bootFor(preset.name, preset.launch, hostFor(preset), FIRST_UPDATE, session),
+      service: serviceFor(preset),
+    }
+  );
 }

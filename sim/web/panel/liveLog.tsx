@@ -40,9 +40,23 @@ declare global {
   }
 }
 
+/** Whether the service line would read the same: a poll that changed nothing redraws nothing. */
+function sameHealth(a: ServiceHealth, b: ServiceHealth): boolean {
+  const [x, y] = [a.last, b.last];
+  return (
+    a.origin === b.origin &&
+    a.reachable === b.reachable &&
+    a.error === b.error &&
+    x?.id === y?.id &&
+    x?.method === y?.method &&
+    x?.url === y?.url &&
+    x?.outcome === y?.outcome
+  );
+}
+
 /**
- * The log's rows and a way to add one; `flush` takes in the service's requests not yet polled
- * (before a reset drops them). The service's health comes from the same polls of the session.
+ * The log's rows and a way to add one; `take` takes in requests of the service's record (those a
+ * new run dropped). The service's health comes from polls of the session's record.
  */
 export function useLiveLog(session: string) {
   const [store] = useState(() => new LogStore());
@@ -57,6 +71,10 @@ export function useLiveLog(session: string) {
 
   const append = useCallback((entry: LogInput) => store.append(entry), [store]);
   const clear = useCallback(() => store.clear(), [store]);
+  const take = useCallback(
+    (requests: readonly RecordedRequest[]) => store.takeRequests(requests),
+    [store],
+  );
 
   const poll = useCallback((): Promise<void> => {
     if (inFlight.current) {
@@ -68,13 +86,11 @@ export function useLiveLog(session: string) {
         unreachableLogged.current = false;
         const api = requests.filter(r => r.endpoint !== null);
         const last = api[api.length - 1] ?? requests[requests.length - 1] ?? null;
-        setHealth(prev => ({
-          origin,
-          reachable: true,
-          error: '',
+        setHealth(prev => {
           // A reset empties the record: the last outcome seen stays on show.
-          last: last ?? prev.last,
-        }));
+          const next = { origin, reachable: true, error: '', last: last ?? prev.last };
+          return sameHealth(prev, next) ? prev : next;
+        });
       })
       .catch((e: Error) => {
         // One row when the service stops answering, not one per poll.
@@ -82,7 +98,10 @@ export function useLiveLog(session: string) {
           unreachableLogged.current = true;
           append({ kind: 'sim', name: 'service-log', text: e.message });
         }
-        setHealth(prev => ({ ...prev, reachable: false, error: e.message }));
+        setHealth(prev => {
+          const next = { ...prev, reachable: false, error: e.message };
+          return sameHealth(prev, next) ? prev : next;
+        });
       })
       .finally(() => {
         inFlight.current = null;
@@ -107,7 +126,7 @@ export function useLiveLog(session: string) {
     };
   }, [store]);
 
-  return { store, append, clear, flush: poll, health };
+  return { store, append, clear, take, health };
 }
 
 function exportRows(rows: LogRow[]): void {
@@ -192,10 +211,13 @@ function LogRows({
   const top = follow.current ? Math.max(0, count * ROW_HEIGHT - height) : view.top;
   const [first, last] = windowOf(top, height, count);
 
+  /** Where the rows were last scrolled to: reading the position back would force a layout. */
+  const placed = useRef(0);
   useLayoutEffect(() => {
     const el = box.current;
-    if (el && follow.current && el.scrollTop !== top) {
+    if (el && follow.current && placed.current !== top) {
       el.scrollTop = top;
+      placed.current = top;
     }
   });
   useEffect(() => {
@@ -217,6 +239,7 @@ function LogRows({
     if (!el) {
       return;
     }
+    placed.current = el.scrollTop;
     follow.current = el.scrollTop + el.clientHeight >= el.scrollHeight - ROW_HEIGHT / 2;
     // While following, the window comes from the row count: no second draw per row.
     if (!follow.current) {

@@ -30,9 +30,16 @@ function requestText(r: RecordedRequest): string {
   return `${r.method} ${r.url}${body}`;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A row's local time as "HH:MM:SS.mmm". Put together by hand: the first locale-aware format in a
+ * page loads the locale's data, some 20 ms of the panel's start-up.
+ */
 export function clock(at: number): string {
   const time = new Date(at);
-  return `${time.toLocaleTimeString('en-GB')}.${String(time.getMilliseconds()).padStart(3, '0')}`;
+  const hms = `${two(time.getHours())}:${two(time.getMinutes())}:${two(time.getSeconds())}`;
+  return `${hms}.${String(time.getMilliseconds()).padStart(3, '0')}`;
 }
 
 /** What follows a row's text: the service's answer, the attempts, the lateness. */

@@ -1,6 +1,7 @@
 // One run of the phone at a time: the launch (the boot record, a fresh service session state
 // with its behaviour, a new phone frame), the link the phone frame finds the panel by, and what
-// the run reports back (exit, errors).
+// the run reports back (exit, errors). The phone starts its app at once; its requests wait for
+// the service.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LaunchParams } from '../../../app/root/launch';
 import type { HostState } from '../../host';
@@ -13,15 +14,16 @@ import {
   type PhoneBoot,
 } from '../link';
 import { presets, type Preset, type ServiceBehaviour } from '../presets';
-import { applyService, resetService } from '../serviceControl';
+import { applyService, startService, type RecordedRequest } from '../serviceControl';
 import type { SimUpdateScenario } from '../update';
-import { hostFor, pretty, type AddressOptions } from './launchOptions';
-
-/** The launch row's name for a record: the preset's, marked when the record was edited. */
-export function launchLabel(name: string, launch: LaunchParams): string {
-  const preset = presets.find(p => p.name === name);
-  return !preset || pretty(preset.launch) === pretty(launch) ? name : `${name}, edited`;
-}
+import {
+  bootFor,
+  firstRun,
+  hostFor,
+  launchLabel,
+  pretty,
+  type AddressOptions,
+} from './launchOptions';
 
 /**
  * The preset a launch runs unedited, with the host as the preset describes it: the build drew its
@@ -38,8 +40,8 @@ export interface PhoneRunInput {
   firstHost: HostBehaviour;
   session: string;
   append(entry: LogInput): void;
-  /** Takes in the service's requests not yet polled. */
-  flush(): Promise<void>;
+  /** Takes in the service's record of requests (the last run's, as a new run drops it). */
+  take(requests: readonly RecordedRequest[]): void;
   /** The panel's current service behaviour and update scenario (read when the phone attaches). */
   service: { current: ServiceBehaviour };
   update: { current: SimUpdateScenario };
@@ -51,7 +53,7 @@ export function usePhoneRun({
   firstHost,
   session,
   append,
-  flush,
+  take,
   service,
   update,
 }: PhoneRunInput) {
@@ -59,13 +61,15 @@ export function usePhoneRun({
   const [addressErrors, setAddressErrors] = useState<string[]>(address.errors);
   const [launchError, setLaunchError] = useState('');
   const [serviceError, setServiceError] = useState('');
+  /** The launch the page address asks for; the phone frame the page's HTML holds boots it too. */
+  const [start] = useState(() => firstRun(address, session));
   // A page address naming a preset launches it with the panel's first draw: the phone frame is
-  // in it, and its boot waits for the service set up by the launch effect of the panel.
-  const [run, setRun] = useState(address.preset ? 1 : 0);
+  // in it.
+  const [run, setRun] = useState(start ? 1 : 0);
   /** False until the first launch; a launch replaces the frame, so the old overlay goes first. */
-  const [phoneOn, setPhoneOn] = useState(Boolean(address.preset));
+  const [phoneOn, setPhoneOn] = useState(Boolean(start));
   const [firstFramePreset] = useState(() =>
-    address.preset ? drawnAheadFor(first.name, first.launch, firstHost.state) : null,
+    start ? drawnAheadFor(first.name, first.launch, firstHost.state) : null,
   );
   /** The preset the next phone frame runs unedited: the frame asks for the page drawn for it. */
   const framePreset = useRef(firstFramePreset);
@@ -73,25 +77,68 @@ export function usePhoneRun({
   /** The launch the phone runs, as the bar above it names it. */
   const [shownLabel, setShownLabel] = useState(first.name);
   const phone = useRef<PhoneApi | null>(null);
-  const boot = useRef<PhoneBoot>({ launch: first.launch, host: firstHost, session });
+  const boot = useRef<PhoneBoot>(start?.boot ?? { launch: first.launch, host: firstHost, session });
+  /** The session's control calls, one after the other, so no two scripts interleave. */
+  const controls = useRef<Promise<void>>(Promise.resolve());
   /** Settles once the service is ready for the launch in `boot`. */
   const serviceReady = useRef<Promise<void>>(Promise.resolve());
   /** What the shown screen sells at: the service prices its orders so. */
   const soldAmount = useRef<string | null>(null);
+  /** The phone's rows while a new run's service is prepared: they follow the last run's record. */
+  const held = useRef<LogInput[] | null>(null);
+
+  const inTurn = useCallback((work: () => Promise<void>): Promise<void> => {
+    const done = controls.current.then(work).then(
+      () => setServiceError(''),
+      (e: Error) => setServiceError(e.message),
+    );
+    controls.current = done;
+    return done;
+  }, []);
 
   const scriptService = useCallback(
     (behaviour: ServiceBehaviour) => {
-      applyService(session, behaviour, soldAmount.current)
-        .then(() => setServiceError(''))
-        .catch((e: Error) => setServiceError(e.message));
+      inTurn(() => applyService(session, behaviour, soldAmount.current));
     },
-    [session],
+    [inTurn, session],
   );
 
-  // The phone frame finds the panel here when it loads.
+  /**
+   * A fresh service (no orders, no record) with its behaviour before the launch's first request;
+   * the last run's requests reach the log. The new frame replaces the old one at once, so none of
+   * the old overlay's requests land in the next run's record; the new app's wait for this.
+   */
+  const prepareService = useCallback(
+    (behaviour: ServiceBehaviour) => {
+      held.current ??= [];
+      const ready: Promise<void> = inTurn(() => startService(session, behaviour).then(take)).then(
+        () => {
+          // The rows wait for the last launch's service, when launches came in quick succession.
+          if (serviceReady.current === ready) {
+            held.current?.forEach(append);
+            held.current = null;
+          }
+        },
+      );
+      serviceReady.current = ready;
+    },
+    [append, inTurn, session, take],
+  );
+
+  // The first launch's service, before the link below is in place for its phone.
+  const prepared = useRef(false);
+  useEffect(() => {
+    if (start && !prepared.current) {
+      prepared.current = true;
+      prepareService(start.service);
+    }
+  }, [start, prepareService]);
+
+  // The phone frame finds the panel here when it loads (the first one may be running already).
   useEffect(() => {
     const link: PanelLink = {
-      boot: () => serviceReady.current.then(() => boot.current),
+      boot: () => boot.current,
+      serviceReady: () => serviceReady.current,
       attach: api => {
         phone.current = api;
         if (api.soldAmount !== soldAmount.current) {
@@ -99,7 +146,7 @@ export function usePhoneRun({
           scriptService(service.current);
         }
       },
-      report: append,
+      report: entry => (held.current ? held.current.push(entry) : append(entry)),
       exited: () => setExited(true),
       // The bundle restarts into the new version: the same launch again, as its first start.
       restart: () => {
@@ -116,14 +163,7 @@ export function usePhoneRun({
   }, [append, scriptService, service]);
 
   const launchWith = useCallback(
-    (
-      text: string,
-      behaviour: HostBehaviour,
-      serviceBehaviour: ServiceBehaviour,
-      name: string,
-      /** False for the launch whose phone frame the first draw already holds. */
-      newFrame = true,
-    ) => {
+    (text: string, behaviour: HostBehaviour, serviceBehaviour: ServiceBehaviour, name: string) => {
       let launch: LaunchParams;
       try {
         launch = JSON.parse(text) as LaunchParams;
@@ -135,32 +175,15 @@ export function usePhoneRun({
       setAddressErrors([]);
       phone.current = null;
       soldAmount.current = null;
-      const label = launchLabel(name, launch);
-      boot.current = {
-        launch,
-        host: behaviour,
-        preset: label,
-        update: update.current,
-        session,
-      };
-      setShownLabel(label);
-      // A fresh service (no orders, no record) with its behaviour before the overlay's first
-      // request; the last run's requests reach the log first. The new frame replaces the old one
-      // at once, so none of the old overlay's requests land in the next run's record, and loads
-      // meanwhile: its app starts when `boot` answers, after this.
-      serviceReady.current = flush()
-        .then(() => resetService(session))
-        .then(() => applyService(session, serviceBehaviour))
-        .then(() => setServiceError(''))
-        .catch((e: Error) => setServiceError(e.message));
-      if (newFrame) {
-        framePreset.current = drawnAheadFor(name, launch, behaviour.state);
-        setExited(false);
-        setRun(n => n + 1);
-        setPhoneOn(true);
-      }
+      boot.current = bootFor(name, launch, behaviour, update.current, session);
+      setShownLabel(launchLabel(name, launch));
+      prepareService(serviceBehaviour);
+      framePreset.current = drawnAheadFor(name, launch, behaviour.state);
+      setExited(false);
+      setRun(n => n + 1);
+      setPhoneOn(true);
     },
-    [flush, session, update],
+    [prepareService, session, update],
   );
 
   return {

@@ -6,11 +6,11 @@ import type { LaunchParams } from '../../../app/root/launch';
 import type { HostState } from '../../host';
 import type { HostBehaviour } from '../link';
 import { presets, type ServiceBehaviour } from '../presets';
-import { newSessionId } from '../session';
+import { newSessionId, tabSession } from '../session';
 import type { SimUpdateScenario } from '../update';
 import { HostControls } from './hostControls';
 import { LaunchControls } from './launchControls';
-import { addressOptions, hostFor, pretty, serviceFor } from './launchOptions';
+import { addressOptions, FIRST_UPDATE, hostFor, pretty, serviceFor } from './launchOptions';
 import { LiveLog, useLiveLog } from './liveLog';
 import { AddressErrors, PhoneBar, PhoneFrame } from './phoneFrame';
 import { usePhoneRun } from './phoneRun';
@@ -34,35 +34,32 @@ export function Simulator({ search }: { search: string }) {
   const [launchText, setLaunchText] = useState(pretty(first.launch));
   const [host, setHost] = useState<HostBehaviour>(() => hostFor(first));
   const [service, setService] = useState<ServiceBehaviour>(() => serviceFor(first));
-  const [update, setUpdate] = useState<SimUpdateScenario>('upToDate');
-  /** This tab's own session of the stand-in service. */
-  const [session] = useState(newSessionId);
+  const [update, setUpdate] = useState<SimUpdateScenario>(FIRST_UPDATE);
+  /** This tab's own session of the stand-in service (drawn outside a browser: one of its own). */
+  const [session] = useState(() =>
+    typeof window === 'undefined' ? newSessionId() : tabSession(window),
+  );
   const log = useLiveLog(session);
   const serviceRef = useRef(service);
   serviceRef.current = service;
   const updateRef = useRef(update);
   updateRef.current = update;
-  const hostRef = useRef(host);
-  hostRef.current = host;
   const run = usePhoneRun({
     address,
     first,
     firstHost: host,
     session,
     append: log.append,
-    flush: log.flush,
+    take: log.take,
     service: serviceRef,
     update: updateRef,
   });
   const { launchWith, phone } = run;
 
-  // Starts the first launch once the link is in place, unless the page address was wrong.
+  // The controls answer from here on, the link to the phone in place (the benchmark reads it).
   useEffect(() => {
-    if (address.preset) {
-      const { name, launch } = address.preset;
-      launchWith(pretty(launch), hostRef.current, serviceFor(address.preset), name, false);
-    }
-  }, [address, launchWith]);
+    performance.mark('zantrel: panel interactive');
+  }, []);
 
   const launch = () => launchWith(launchText, host, service, presetName);
 
