@@ -6,7 +6,7 @@ import App from '../app/root/App';
 import type { HostCall } from '../sim/host';
 import { ALIPAY_PACKAGE, WECHAT_PACKAGE } from '../app/bridge/catalogue';
 import type { LaunchParams, LaunchUser } from '../app/root/launch';
-import { makeLaunch, makeUser } from './fixtures';
+import { makeLaunch, makeUser, OFFER } from './fixtures';
 import type { StandInService } from '../sim/service';
 import { freshHost, host } from './host';
 import { advance, settle, until } from './timers';
@@ -23,7 +23,7 @@ export interface CallCase {
 const DATED = makeUser({
   vipStatus: 1,
   vipEndDate: '2027-03-01',
-  upgradeVip: { vipType: 3, price: '99', corner: '限时', originalPrice: '199' },
+  upgradeVip: OFFER,
 });
 
 export const CALL_CASES: CallCase[] = [

@@ -10,7 +10,7 @@ import type { LaunchParams, LaunchUser } from '../../app/root/launch';
 import { guardedOnDemand } from '../../app/root/ScreenBoundary';
 import Reward from '../../app/pages/reward';
 import App from '../../app/root/App';
-import { makeLaunch, makeUser } from '../fixtures';
+import { makeLaunch, makeUser, OFFER } from '../fixtures';
 import { diagnosticLines, exitCount, freshHost, host, shortToasts } from '../host';
 import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
 import { cashierUri, postToCashier, handledQueries, pressHardwareBack, withStandIn } from './kit';
@@ -19,7 +19,6 @@ const service = withStandIn();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 
-const OFFER = { vipType: 3, price: '99', corner: '限时', originalPrice: '199' };
 const DATED = makeUser({ vipStatus: 1, vipEndDate: '2027-03-01', upgradeVip: OFFER });
 const HOSTILE = 'http://pages.invalid';
 

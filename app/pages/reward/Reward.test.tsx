@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { LaunchParams, LaunchUser } from '../../root/launch';
 import { readUrlParam } from '../../store/urlStore';
-import { makeLaunch, makeUser } from '../../../test/fixtures';
+import { makeLaunch, makeUser, OFFER } from '../../../test/fixtures';
 import { exitCount, freshHost, host, shortToasts } from '../../../test/host';
 import {
   postToCashier,
@@ -22,7 +22,6 @@ const service = withStandIn();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 
-const OFFER = { vipType: 3, price: '99', corner: '限时', originalPrice: '199' };
 const DATED = makeUser({ vipStatus: 1, vipEndDate: '2027-03-01', upgradeVip: OFFER });
 const LIFETIME = makeUser({ vipStatus: 1, vipEndDate: '' });
 const NON_MEMBER = makeUser({ vipStatus: 2 });
