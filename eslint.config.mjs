@@ -20,8 +20,20 @@ const otaLibrary = [
   'react-native-update/src/core',
 ].map(name => ({ name, message: 'Only app/update/otaClient.ts imports the OTA library.' }));
 
+/** React Native's own Text scales with the system font size; app/components/Text.tsx does not. */
+const nativeText = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Use app/components/Text: it keeps the designed font size.',
+};
+/** Private files of React Native move or close in a minor release. */
+const privateFiles = {
+  group: ['react-native/Libraries/*', 'react-native/Libraries/**'],
+  message: "Import from 'react-native' itself: its Libraries/ files are private.",
+};
+
 function boundaries(...paths) {
-  return ['error', { paths }];
+  return ['error', { paths: [...paths, nativeText], patterns: [privateFiles] }];
 }
 
 export default tseslint.config(
@@ -100,6 +112,19 @@ export default tseslint.config(
         platformOnly,
         rootToast,
       ),
+    },
+  },
+  {
+    // The one place that draws React Native's own Text.
+    files: ['app/components/Text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [nativeOnlyInBridge, platformOnly, rootToast, ...otaLibrary],
+          patterns: [privateFiles],
+        },
+      ],
     },
   },
   {

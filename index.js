@@ -1,10 +1,6 @@
-// Entry the host starts: text keeps its designed size, then `App` registers under "Zantrel".
+// Entry the host starts: `App` registers under "Zantrel".
 import { AppRegistry } from 'react-native';
-import { disableFontScaling } from './app/platform/fontScaling';
+import App from './app/root/App';
 import { name } from './app.json';
-
-// Before any screen module loads, so nothing captures the original text components.
-disableFontScaling();
-const App = require('./app/root/App').default;
 
 AppRegistry.registerComponent(name, () => App);

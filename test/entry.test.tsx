@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppRegistry, TextInput } from 'react-native';
+import { AppRegistry } from 'react-native';
 import { render, waitFor } from '@testing-library/react-native';
 import { routes } from '../app/root/routes';
 import type { LaunchParams } from '../app/root/launch';
@@ -29,9 +29,5 @@ describe('entry', () => {
       }
       await view.unmount();
     }
-    // Read from react-native after the entry ran, as a screen would.
-    const input = await render(<TextInput testID="input" />);
-    expect(input.getByTestId('input').props.allowFontScaling).toBe(false);
-    await input.unmount();
   });
 });

@@ -1,7 +1,8 @@
 // A pressable button on a left-to-right gradient with its label as text: the popups' and the pay
 // bar's purchase buttons.
 import React from 'react';
-import { Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from './Text';
 import LinearGradient from './Gradient';
 import { LabelledButton } from './LabelledButton';
 

@@ -1,6 +1,7 @@
 // The Welfare page's header bar: status-bar inset, a centred title and an optional back button.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { staticUrl } from '../config';
 import { metrics } from '../platform/metrics';
 import { decorative } from './decorative';

@@ -1,6 +1,7 @@
 // The login suggestion dialog shown after a purchase made without an account.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { jsCallNative } from '../bridge';
 import { staticUrl } from '../config';

@@ -3,12 +3,12 @@ import React from 'react';
 import {
   Image,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './Text';
 import { staticUrl } from '../config';
 import { PressArea } from './PressArea';
 import type { PayType } from '../root/launch';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from './Text';
 import { act, render, screen } from '@testing-library/react-native';
 import { PopupFrame } from './PopupFrame';
 import { POPUP_ENTRANCE_MS } from './popupTiming';

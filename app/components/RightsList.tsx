@@ -1,6 +1,7 @@
 // The Welfare page's benefit table: a heading, three column titles and one row per benefit.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { staticUrl } from '../config';
 import type { Feature } from '../service/vip';
 import { setWidth } from './scale';

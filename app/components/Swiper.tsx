@@ -1,6 +1,7 @@
 // The Welfare page's testimonial carousel: one card at a time, moving on every few seconds.
 import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { staticUrl } from '../config';
 import type { Comment } from '../service/vip';
 import { setWidth } from './scale';

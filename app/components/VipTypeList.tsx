@@ -1,6 +1,7 @@
 // The Welfare page's plan card: the plan's title, its price and a tinted strip with its subtitle.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import type { VipPlan } from '../service/vip';
 import { setWidth } from './scale';
 import { textOrEmpty as text } from '../platform/text';

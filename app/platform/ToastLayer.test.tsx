@@ -1,7 +1,9 @@
 import React, { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { ToastLayer } from './ToastLayer';
 import { showOverlayToast } from './toast';
+import { Text } from '../components/Text';
 import { useFakeClock, useRealClock } from '../../test/timers';
 
 async function pass(ms: number) {
@@ -62,5 +64,19 @@ describe('ToastLayer', () => {
     await pass(100);
     expect(screen.getByText('保留')).toBeTruthy();
     expect(screen.queryByText('已撤回')).toBeNull();
+  });
+
+  it.each([
+    ["the app's text component, at the designed size", Text, false],
+    ["the library's own text without one", undefined, undefined],
+  ])('draws the toast text with %s', async (_name, text, allowFontScaling) => {
+    await render(<ToastLayer text={text} />);
+    await act(async () => {
+      showOverlayToast('支付成功', 2000);
+    });
+    await pass(100);
+    const node = screen.getByText('支付成功');
+    expect(node.props.allowFontScaling).toBe(allowFontScaling);
+    expect(StyleSheet.flatten(node.props.style)).toMatchObject({ fontSize: 16, color: '#fff' });
   });
 });

@@ -1,4 +1,6 @@
 // Toasts of both kinds: the platform's short system toast and the overlay toast laid over the window.
+import React from 'react';
+import type { TextStyle } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { showSystemToast } from './systemToast';
 
@@ -31,6 +33,16 @@ export function setToastLayer(next: ToastLayerRun | null): void {
   layer = next;
 }
 
+/** The app's text component, which keeps the designed font size; the library's own otherwise. */
+export type ToastText = React.ComponentType<{ style: TextStyle; children: string }>;
+let toastText: ToastText | null = null;
+/** The library's own toast text style, kept when the text is drawn with the app's component. */
+const TOAST_TEXT_STYLE: TextStyle = { fontSize: 16, color: '#fff', textAlign: 'center' };
+
+export function setToastText(next: ToastText | null): void {
+  toastText = next;
+}
+
 /** A text laid over the window in the centre for `duration` milliseconds; can be hidden early. */
 export function showOverlayToast(text: string, duration: number): OverlayToast {
   listener?.('overlay', text, duration);
@@ -38,7 +50,10 @@ export function showOverlayToast(text: string, duration: number): OverlayToast {
   let hidden = false;
   const show = () => {
     if (!hidden) {
-      handle = Toast.show(text, { duration, position: Toast.positions.CENTER });
+      const message = toastText
+        ? React.createElement(toastText, { style: TOAST_TEXT_STYLE, children: text })
+        : text;
+      handle = Toast.show(message, { duration, position: Toast.positions.CENTER });
     }
   };
   if (layer) {

@@ -11,7 +11,7 @@ import { settle, until } from '../../test/timers';
 
 const seenParams: unknown[] = [];
 jest.mock('../pages/discount', () => {
-  const { Text } = require('react-native');
+  const { Text } = require('../components/Text');
   return function DiscountProbe({ route }: { route: { params: unknown } }) {
     seenParams.push(route.params);
     return <Text>discount probe</Text>;

@@ -12,6 +12,7 @@ import { initUpdateEvent, removeUpdateEvent } from '../update';
 import { readLaunch, textOf, type LaunchParams } from './launch';
 import { OverlayStack } from './OverlayStack';
 import { ThemeProvider } from '../components/theme';
+import { Text } from '../components/Text';
 import { initialRouteName, routes } from './routes';
 
 // The device's insets when the native side knows them at start, else the window and no insets:
@@ -39,7 +40,7 @@ export default function App(props: LaunchParams) {
           {/* Android is edge-to-edge on this React Native line: the bar is always translucent over a transparent background. */}
           <StatusBar barStyle="light-content" />
           <OverlayStack routes={routes} initialRouteName={initial} params={props} />
-          <ToastLayer />
+          <ToastLayer text={Text} />
         </SafeAreaProvider>
       </ThemeProvider>
     </View>

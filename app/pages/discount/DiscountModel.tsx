@@ -1,7 +1,8 @@
 // The discount popup: the lifetime plan at today's price with a same-day coupon, the pay types
 // the plan allows and the confirm button.
 import React from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { PictureButton } from '../../components/PictureButton';
 import { PopupFrame } from '../../components/PopupFrame';

@@ -1,7 +1,8 @@
 // The group-buy popup: grows out of the host's group card, shows the members already in the group
 // with a live countdown, the pay types and the purchase button, and shrinks back when closed.
 import React from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 import { CornerClose } from '../../components/CornerClose';
 import LinearGradient from '../../components/Gradient';
 import { GradientButton } from '../../components/GradientButton';

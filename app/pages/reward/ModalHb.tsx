@@ -1,6 +1,7 @@
 // The 300-yuan red packet offered to non-members; accepting it leads to the VIP purchase page.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 import { PictureBox } from '../../components/PictureBox';
 import { PopupFrame } from '../../components/PopupFrame';
 import { PressArea } from '../../components/PressArea';

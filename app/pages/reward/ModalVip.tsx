@@ -1,6 +1,7 @@
 // The upgrade popup: a dated member is offered lifetime membership and pays on the spot.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 import { CornerClose } from '../../components/CornerClose';
 import { GradientButton } from '../../components/GradientButton';
 import { PayTypeCells } from '../../components/PayTypeCells';

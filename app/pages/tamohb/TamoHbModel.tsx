@@ -1,6 +1,7 @@
 // The Tamo red-packet popup: a title chosen by the host over the packet, a confirm button and a close button.
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 import { PopupFrame } from '../../components/PopupFrame';
 import { staticUrl } from '../../config';
 import { metrics } from '../../platform/metrics';

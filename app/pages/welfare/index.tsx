@@ -1,6 +1,7 @@
 // The Welfare screen: the newcomer payment page with its plan, benefits, testimonials and pay bar.
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/Text';
 import { BottomPay, BOTTOM_PAY_HEIGHT } from '../../components/BottomPay';
 import { Header } from '../../components/Header';
 import { LoginModel } from '../../components/LoginModel';
