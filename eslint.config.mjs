@@ -36,6 +36,26 @@ function boundaries(...paths) {
   return ['error', { paths: [...paths, nativeText], patterns: [privateFiles] }];
 }
 
+/** What `import` restrictions cannot see: a `require` of a private file, a patched export. */
+const publicApisOnly = [
+  'error',
+  {
+    selector:
+      "CallExpression[callee.name='require'][arguments.0.value=/^react-native\\/Libraries\\//]",
+    message: "Require from 'react-native' itself: its Libraries/ files are private.",
+  },
+  {
+    selector:
+      "CallExpression[callee.object.name='Object'][callee.property.name=/^define(Property|Properties)$/]",
+    message: "Never redefine a library's exports: it changes them for every module in the bundle.",
+  },
+  {
+    selector:
+      "VariableDeclarator[init.callee.name='require'][init.arguments.0.value='react-native'] > ObjectPattern > Property[key.name='Text']",
+    message: 'Use app/components/Text: it keeps the designed font size.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -90,6 +110,7 @@ export default tseslint.config(
         rootToast,
         ...otaLibrary,
       ),
+      'no-restricted-syntax': publicApisOnly,
     },
   },
   {

@@ -1,11 +1,10 @@
 // The Welfare page's header bar: status-bar inset, a centred title and an optional back button.
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, Pressable } from 'react-native';
 import { Text } from './Text';
 import { staticUrl } from '../config';
 import { metrics } from '../platform/metrics';
 import { decorative } from './decorative';
-import { PressArea } from './PressArea';
 
 export const HEADER_BAR_HEIGHT = 44;
 export const BACK_BUTTON_SIZE = 44;
@@ -35,7 +34,7 @@ export function Header({ title, isBack, goback }: HeaderProps) {
         {title}
       </Text>
       {isBack ? (
-        <PressArea
+        <Pressable
           testID="header-back"
           accessibilityRole="button"
           accessibilityLabel={BACK_LABEL}
@@ -48,7 +47,7 @@ export function Header({ title, isBack, goback }: HeaderProps) {
             resizeMode="contain"
             {...decorative}
           />
-        </PressArea>
+        </Pressable>
       ) : null}
     </View>
   );

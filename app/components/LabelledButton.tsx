@@ -1,8 +1,7 @@
-// A press area the screen reader announces as a button with its label: what every button of the
+// A pressable the screen reader announces as a button with its label: what every button of the
 // popups is built on.
 import React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { PressArea } from './PressArea';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface LabelledButtonProps {
   label: string;
@@ -14,7 +13,7 @@ export interface LabelledButtonProps {
 
 export function LabelledButton({ label, onPress, testID, style, children }: LabelledButtonProps) {
   return (
-    <PressArea
+    <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -22,6 +21,6 @@ export function LabelledButton({ label, onPress, testID, style, children }: Labe
       style={style}
     >
       {children}
-    </PressArea>
+    </Pressable>
   );
 }

@@ -7,10 +7,10 @@ import {
   type StyleProp,
   type TextStyle,
   type ViewStyle,
+  Pressable,
 } from 'react-native';
 import { Text } from './Text';
 import { staticUrl } from '../config';
-import { PressArea } from './PressArea';
 import type { PayType } from '../root/launch';
 import { setWidth } from './scale';
 import { decorative } from './decorative';
@@ -71,7 +71,7 @@ export function PayTypeCells({
                 style={[styles.divider, dividerColor ? { backgroundColor: dividerColor } : null]}
               />
             ) : null}
-            <PressArea
+            <Pressable
               testID={`${testIDPrefix}-${cell.value}`}
               accessibilityRole="radio"
               accessibilityLabel={cell.label}
@@ -96,7 +96,7 @@ export function PayTypeCells({
                 style={styles.check}
                 resizeMode="contain"
               />
-            </PressArea>
+            </Pressable>
           </React.Fragment>
         );
       })}

@@ -1,12 +1,17 @@
 // Per-screen statistics tools: `Tracking` sends a record over base fields, `TrackBox` reports
 // the show and press of what it holds.
 import React, { useEffect, useState } from 'react';
-import { type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { PressArea, type PressAreaProps } from '../components/PressArea';
+import {
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+  Pressable,
+  type PressableProps,
+} from 'react-native';
 import { log } from '../platform/log';
 import { sendStat, type StatRecord } from './record';
 
-export interface TrackBoxProps extends Omit<PressAreaProps, 'onPress' | 'style' | 'children'> {
+export interface TrackBoxProps extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
   pageName?: string;
   type?: string;
   exposure?: StatRecord;
@@ -55,9 +60,9 @@ function makeTrackTools(base: StatRecord): TrackTools {
       }
     };
     return (
-      <PressArea {...rest} style={style} onPress={onPress}>
+      <Pressable {...rest} style={style} onPress={onPress}>
         {children}
-      </PressArea>
+      </Pressable>
     );
   }
   return { Tracking, TrackBox };

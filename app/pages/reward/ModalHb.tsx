@@ -1,10 +1,9 @@
 // The 300-yuan red packet offered to non-members; accepting it leads to the VIP purchase page.
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, Pressable } from 'react-native';
 import { Text } from '../../components/Text';
 import { PictureBox } from '../../components/PictureBox';
 import { PopupFrame } from '../../components/PopupFrame';
-import { PressArea } from '../../components/PressArea';
 import { staticUrl } from '../../config';
 import { metrics } from '../../platform/metrics';
 // The packaged picture by import rather than require(): the web bundle hands a required asset over as a module record.
@@ -27,7 +26,7 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
   return (
     <PopupFrame visiable={visiable} boxStyle={styles.box} testID="modal-hb">
       <PictureBox source={packetPicture} style={styles.picture} resizeMode="contain">
-        <PressArea
+        <Pressable
           accessibilityRole="button"
           accessibilityLabel="立即使用"
           onPress={onConfirm}
@@ -41,7 +40,7 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
           >
             <Text style={styles.buttonText}>立即使用</Text>
           </PictureBox>
-        </PressArea>
+        </Pressable>
         {/* Over the button's area, not in it: the button's name is its label, and every word it
             shows is in that name; presses pass through to the button. */}
         <View style={[styles.area, styles.texts]} pointerEvents="none">
@@ -49,7 +48,7 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
           <Text style={styles.amount}>300元</Text>
         </View>
       </PictureBox>
-      <PressArea
+      <Pressable
         testID="modal-hb-close"
         accessibilityRole="button"
         accessibilityLabel="关闭"
@@ -61,7 +60,7 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
           style={styles.closeIcon}
           resizeMode="contain"
         />
-      </PressArea>
+      </Pressable>
     </PopupFrame>
   );
 }
