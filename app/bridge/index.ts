@@ -13,6 +13,14 @@ export interface Subscription {
 /** How long a road that waits on the host gives it to answer (the service's own time-out). */
 export const HOST_CALL_TIMEOUT_MS = 10000;
 
+/** The caller's own limit passed before the host answered: not an answer of the host. */
+export class HostCallTimeout extends Error {
+  constructor(method: string, ms: number) {
+    super(`host method ${method} did not answer in ${ms} ms`);
+    this.name = 'HostCallTimeout';
+  }
+}
+
 export interface CallOptions {
   /** Fail the call when the host has not answered within this many milliseconds. */
   timeoutMs?: number;
@@ -81,7 +89,7 @@ export function jsCallNative<M extends HostMethod>(
     }
     if (options.timeoutMs !== undefined) {
       const timer = setTimeout(
-        () => reject(new Error(`host method ${method} did not answer in ${options.timeoutMs} ms`)),
+        () => reject(new HostCallTimeout(method, options.timeoutMs as number)),
         options.timeoutMs,
       );
       const stop = () => clearTimeout(timer);

@@ -2,7 +2,7 @@
 // every query carries the six identity parameters, and service status codes become failures.
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { URLSearchParams } from 'react-native-url-polyfill';
-import { HOST_CALL_TIMEOUT_MS, jsCallNative } from '../bridge';
+import { HOST_CALL_TIMEOUT_MS, HostCallTimeout, jsCallNative } from '../bridge';
 import { log } from '../platform/log';
 import { showOverlayToast } from '../platform/toast';
 import { readUrlParam, urlParamGetters, type UrlParamName } from '../store/urlStore';
@@ -71,7 +71,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The body as the host encrypted it; the body itself when the host cannot. */
+/**
+ * The body as the host encrypted it; the body itself when the host cannot. A host that has not
+ * answered within our own limit has not failed: the request fails then, and nothing is sent.
+ */
 async function encryptBody(body: unknown): Promise<unknown> {
   try {
     const answer = await jsCallNative(
@@ -85,6 +88,9 @@ async function encryptBody(body: unknown): Promise<unknown> {
     return { data: answer.encryptText };
   } catch (error) {
     log('encryptString:', error);
+    if (error instanceof HostCallTimeout) {
+      throw error;
+    }
     return body;
   }
 }

@@ -233,8 +233,8 @@ describe('an order that cannot be paid is a failure', () => {
 describe('a host that never answers', () => {
   const noIdentity = { appInfo: { env: 'online', packageName: 'com.pelvan.alder' } };
   it.each([
-    // Without the host's cipher the body goes as it is, as when the host fails.
-    ['encryptString', {}, 'goes on'],
+    // Our own limit is not the host failing: the order fails, and no body goes in the clear.
+    ['encryptString', {}, 'fails'],
     ['getAppInfo', noIdentity, 'goes on'],
     ['decryptString', {}, 'fails'],
     // The payment may still happen in WeChat: it stays, listening for its response.
