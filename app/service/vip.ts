@@ -89,17 +89,22 @@ export function listsOrder(list: Partial<ReportList> | null | undefined, orderNo
   return Array.isArray(orders) && orders.some(entry => entry?.orderNo === orderNo);
 }
 
-export function getPlanList(URL: string, nouid: unknown): Promise<ServiceAnswer<PlanListing>> {
+/** Whether the service's message may be shown now; the screens' requests pass their screen's. */
+type ShowsMessage = (() => boolean) | undefined;
+
+export function getPlanList(
+  URL: string,
+  nouid: unknown,
+  showsMessage?: ShowsMessage,
+): Promise<ServiceAnswer<PlanListing>> {
   return getJson<PlanListing>({
     url: `${URL}/app/vip/plan?${formQuery([
       ['welfare', 1],
       ['nouid', nouid],
     ])}`,
+    showsMessage,
   });
 }
-
-/** Whether the service's message may be shown now; the payment road's requests pass their screen's. */
-type ShowsMessage = (() => boolean) | undefined;
 
 export function createOrder(
   URL: string,

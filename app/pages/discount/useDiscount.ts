@@ -40,7 +40,7 @@ function useLifetimePlan(launch: Launch): DiscountPlan {
   const { URL, nouidOrZero } = launch;
   useEffect(() => {
     let alive = true;
-    getPlanList(URL, nouidOrZero)
+    getPlanList(URL, nouidOrZero, () => alive)
       .then(answer => {
         const list = answer.data?.vipTypeList;
         const lifetime = Array.isArray(list) ? list.filter(entry => entry?.isForever === true) : [];

@@ -105,7 +105,7 @@ function useWelfarePlan(launch: Launch, checkVipStatus: (reason?: string) => voi
 
   useEffect(() => {
     let alive = true;
-    getPlanList(launch.URL, launch.nouidOrZero).then(
+    getPlanList(launch.URL, launch.nouidOrZero, () => alive).then(
       answer => {
         if (!alive) {
           return;
