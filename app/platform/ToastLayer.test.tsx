@@ -16,9 +16,8 @@ describe('ToastLayer', () => {
   beforeEach(useFakeClock);
   afterEach(useRealClock);
 
-  it('is built at the first overlay toast and shows every toast asked for, in order', async () => {
+  it('shows every toast asked for, in order', async () => {
     await render(<ToastLayer />);
-    expect(screen.toJSON()).toBeNull();
 
     await act(async () => {
       showOverlayToast('第一条', 2000);
@@ -28,7 +27,6 @@ describe('ToastLayer', () => {
     expect(screen.getByText('第一条')).toBeTruthy();
     expect(screen.getByText('第二条')).toBeTruthy();
 
-    // Once built, a toast goes straight to the layer.
     await act(async () => {
       showOverlayToast('第三条', 2000);
     });
@@ -55,7 +53,7 @@ describe('ToastLayer', () => {
     expect(screen.getByText('您已是会员')).toBeTruthy();
   });
 
-  it('never shows a toast hidden before the layer was there', async () => {
+  it('never shows a toast hidden before it was drawn', async () => {
     await render(<ToastLayer />);
     await act(async () => {
       showOverlayToast('已撤回', 2000).hide();

@@ -25,14 +25,6 @@ export function showShortToast(text: string): void {
   showSystemToast(text);
 }
 
-type ToastLayerRun = (show: () => void) => void;
-/** Runs a show once the app's toast layer is drawn (see ToastLayer); none outside the app. */
-let layer: ToastLayerRun | null = null;
-
-export function setToastLayer(next: ToastLayerRun | null): void {
-  layer = next;
-}
-
 /** The app's text component, which keeps the designed font size; the library's own otherwise. */
 export type ToastText = React.ComponentType<{ style: TextStyle; children: string }>;
 let toastText: ToastText | null = null;
@@ -46,27 +38,11 @@ export function setToastText(next: ToastText | null): void {
 /** A text laid over the window in the centre for `duration` milliseconds; can be hidden early. */
 export function showOverlayToast(text: string, duration: number): OverlayToast {
   listener?.('overlay', text, duration);
-  let handle: ReturnType<typeof Toast.show> | null = null;
-  let hidden = false;
-  const show = () => {
-    if (!hidden) {
-      const message = toastText
-        ? React.createElement(toastText, { style: TOAST_TEXT_STYLE, children: text })
-        : text;
-      handle = Toast.show(message, { duration, position: Toast.positions.CENTER });
-    }
-  };
-  if (layer) {
-    layer(show);
-  } else {
-    show();
-  }
+  const message = toastText
+    ? React.createElement(toastText, { style: TOAST_TEXT_STYLE, children: text })
+    : text;
+  const handle = Toast.show(message, { duration, position: Toast.positions.CENTER });
   return {
-    hide: () => {
-      hidden = true;
-      if (handle) {
-        Toast.hide(handle);
-      }
-    },
+    hide: () => Toast.hide(handle),
   };
 }
