@@ -1,5 +1,6 @@
-// The checks before an order: an offer to order, the pay bar's selection, the host's user and
-// payment apps, a signed-in buyer and the chosen payment app installed, as the screen's row lists.
+// The checks before an order: an offer to order, a buyer who is no member yet, the pay bar's
+// selection, the host's user and payment apps, a signed-in buyer and the chosen payment app
+// installed, as the screen's row lists.
 import {
   ALIPAY_PACKAGE,
   HOST_CALL_TIMEOUT_MS,
@@ -10,7 +11,7 @@ import {
 } from '../bridge';
 import { log, logged } from '../platform/log';
 import { showOverlayToast, showShortToast } from '../platform/toast';
-import type { Launch } from '../root/launch';
+import { vipStatusOf, type Launch } from '../root/launch';
 import type { StatEvent } from '../stats';
 import { getTouristMode } from '../store/touristModeStore';
 import {
@@ -89,6 +90,13 @@ export async function runChecks(
         }
         break;
       }
+      case 'notMember':
+        // The buyer a login report names, else the current user.
+        if (vipStatusOf((input.login ?? live().user).vipStatus) === 1) {
+          log('pay: the buyer is a member; the press is dropped');
+          return false;
+        }
+        break;
       case 'selection':
         // A vipType of 0 counts as missing; the placeholder plan's -1 does not.
         if (!input.selection?.payType || !input.selection.vipType) {

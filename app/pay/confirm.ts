@@ -30,7 +30,10 @@ export interface ConfirmDeps {
 type Outcome =
   { kind: 'paid'; state: QueryState } | { kind: 'unpaid'; code: unknown } | { kind: 'failed' };
 
-/** One query of the loop: which attempt of the screen's life it was, and what it came back with. */
+/**
+ * One query: which attempt of the screen's life it was (0 for a check, which counts against none
+ * of them), and what it came back with.
+ */
 interface Queried {
   attempt: number;
   ctx: PayContext;
@@ -90,12 +93,14 @@ export class Confirmation {
   /**
    * Asks once whether a session still paying has been paid (the channel kept silent): paid runs
    * the paid road as a confirmation would; anything else hands the session to `unsettled`, quietly.
+   * The check takes none of the screen's attempts: a success reported later still gets them all.
+   * `paid` hears when the check found the order paid.
    */
-  checkOnce(session: PaymentSession, unsettled: () => void): void {
+  checkOnce(session: PaymentSession, unsettled: () => void, paid?: () => void): void {
     if (session.phase !== 'paying' || session.querying > 0) {
       return;
     }
-    this.query(session)
+    queryOnce(this.deps, session, 0)
       .then(({ ctx, outcome }) => {
         // The channel may have answered meanwhile: its own confirmation goes on.
         if (session.phase !== 'paying') {
@@ -103,6 +108,7 @@ export class Confirmation {
         }
         if (outcome.kind === 'paid') {
           session.confirm();
+          paid?.();
           this.paidRoad(session, ctx, outcome.state);
         } else {
           unsettled();
@@ -187,7 +193,11 @@ export class Confirmation {
     );
   }
 
-  /** Host notice, success event and feedback in the row's order; the report once the host took the event. */
+  /**
+   * Host notice, success event and feedback in the row's order; the report once the host took the
+   * event. A host slow to take it holds the road (the press guard, the in-flight mark) no longer
+   * than any host call; the report still follows when it takes the event later.
+   */
   private paidRoad(session: PaymentSession, ctx: PayContext, answer: QueryState): void {
     const { row } = this.deps;
     jsCallNative('notifyPaySuccess').catch(logged('notifyPaySuccess failed:'));
@@ -203,15 +213,23 @@ export class Confirmation {
     if (row.eventBeforeFeedback) {
       this.paidFeedback(ctx);
     }
+    const limit = session.later(HOST_CALL_TIMEOUT_MS, () =>
+      session.finish('paid; the host has not taken the success event yet'),
+    );
     success.then(
-      () => this.report(session, ctx),
-      () => session.finish('paid; the host refused (or never took) the success event'),
+      () => {
+        limit.cancel();
+        this.report(session, ctx);
+      },
+      () => {
+        limit.cancel();
+        session.finish('paid; the host refused the success event');
+      },
     );
   }
 
-  /** The road waits for the success event as long as for any host call, then goes on without it. */
   private send(event: StatEvent): Promise<unknown> {
-    const sent = sendEvent(event, { timeoutMs: HOST_CALL_TIMEOUT_MS });
+    const sent = sendEvent(event);
     return this.deps.row.logsEventFailure
       ? sent.catch(error => {
           log('---err', error);
@@ -233,27 +251,32 @@ export class Confirmation {
     steps.then(s => this.deps.runSteps(s)).catch(logged('paid feedback failed:'));
   }
 
-  /** The report check, then the one completion report of the screen's life; the road ends either way. */
+  /**
+   * The report check, then the one completion report of the screen's life; the road ends either
+   * way (it may have ended already, when the host took the success event late).
+   */
   private report(session: PaymentSession, ctx: PayContext): void {
     const { row, visible } = this.deps;
     const query = row.reportQuery(ctx);
     const { orderNo } = session;
+    const finish = (why: string) =>
+      session.open ? session.finish(why) : log(`pay: ${orderNo}: ${why}`);
     checkReport(ctx.URL, query, visible).then(
       answer => {
         if (!listsOrder(answer.data, orderNo) || !this.reportPending) {
-          session.finish('paid; no completion report due');
+          finish('paid; no completion report due');
           return;
         }
         this.reportPending = false;
         finishReport(ctx.URL, query, orderNo, visible).then(
-          () => session.finish('paid and reported'),
+          () => finish('paid and reported'),
           error => {
             log('finishReport', error);
-            session.finish('paid; the completion report failed');
+            finish('paid; the completion report failed');
           },
         );
       },
-      () => session.finish('paid; the report check failed'),
+      () => finish('paid; the report check failed'),
     );
   }
 }

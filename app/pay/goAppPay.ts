@@ -1,23 +1,22 @@
 // Pays an order inside the host through the WeChat SDK and hands the order on when it went through.
-import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../bridge';
+import { jsCallNative, parsePayload, registerHandler } from '../bridge';
 import { log } from '../platform/log';
 import { showShortToast } from '../platform/toast';
+import { beginPayment } from '../store/paymentsInFlight';
 
 /** The WeChat SDK's response codes. */
 export const wxErrCode = Object.freeze({ 成功: 0, 用户取消: -2, 错误: -1 } as const);
 
 export const WX_ERROR_TEXT = '请重新下单';
 export const WX_CANCEL_TEXT = '用户取消支付';
-
-/** Who keeps the response subscription, so that it also ends when the screen goes away. */
-export interface SubscriptionOwner {
-  adopt(subscription: Subscription): Subscription;
-}
+/**
+ * How long a payment's response is waited for, whatever became of its screen: WeChat may answer
+ * long after the buyer paid, and a paid order must still be confirmed.
+ */
+export const WECHAT_RESPONSE_LIMIT_MS = 15 * 60 * 1000;
 
 export interface WeChatOptions {
-  /** Keeps the response subscription; it ends with its owner (the screen). */
-  owner?: SubscriptionOwner;
-  /** Hears of every way the payment ends without going through: a failed "wxPay", a cancel, an error, a newer payment. */
+  /** Hears of every way the payment ends without going through: a failed "wxPay", a cancel, an error, a newer payment, the limit. */
   ended?(why: string): void;
   /** Whether the buyer can still be told (the screen is there); the log hears either way. */
   visible?(): boolean;
@@ -27,20 +26,31 @@ export interface WeChatOptions {
  * The WeChat payment waiting for its response. The SDK runs one payment at a time, so a response
  * belongs to the latest "wxPay": a newer payment takes the place of a waiting one.
  */
-let waiting: { subscription: Subscription; superseded(): void } | null = null;
+let waiting: { orderNo: string; end(why: string): void } | null = null;
+
+/**
+ * Stops waiting for the response of the WeChat payment under way, if any, or only when it pays
+ * `orderNo` (its order was found paid without it; the runtime is going away).
+ */
+export function endWeChatWait(why: string, orderNo?: string): void {
+  if (orderNo === undefined || waiting?.orderNo === orderNo) {
+    waiting?.end(why);
+  }
+}
 
 /**
  * Calls host "wxPay" with a copy of `wxSdkParam` and handles the first "onWxPayResponse" only.
  * The subscription is in place from the call on: a slow host may answer "wxPay" late, or only
  * once WeChat has returned, and the response must not find nobody listening. It lasts until the
- * response, a newer payment or the owner's end; a "wxPay" that never answers leaves it in place.
+ * response, a failed "wxPay", a newer payment or WECHAT_RESPONSE_LIMIT_MS, outliving the screen,
+ * and while it lasts the payment counts as in flight (an update does not restart under it).
  * Completes once "wxPay" has answered (or its failure has been logged); never fails.
  */
 export function goAppPay(
   orderNo: string,
   wxSdkParam: unknown,
   paid: (orderNo: string) => void,
-  { owner, ended = () => {}, visible = () => true }: WeChatOptions = {},
+  { ended = () => {}, visible = () => true }: WeChatOptions = {},
 ): Promise<void> {
   const param =
     wxSdkParam && typeof wxSdkParam === 'object'
@@ -52,19 +62,19 @@ export function goAppPay(
       showShortToast(text);
     }
   };
-  const previous = waiting;
-  waiting = null;
-  previous?.subscription.remove();
-  previous?.superseded();
-  /** This payment has its outcome: its listener goes, and it no longer waits. */
+  waiting?.end('a newer WeChat payment took its place');
+  const leaveInFlight = beginPayment();
+  /** This payment has its outcome, or none will come: its listener goes, and it no longer waits. */
   const settle = () => {
     handled = true;
     subscription.remove();
-    if (waiting?.subscription === subscription) {
+    clearTimeout(limit);
+    leaveInFlight();
+    if (waiting === mine) {
       waiting = null;
     }
   };
-  const listener = registerHandler('onWxPayResponse', payload => {
+  const subscription = registerHandler('onWxPayResponse', payload => {
     if (handled) {
       return;
     }
@@ -81,24 +91,27 @@ export function goAppPay(
       ended('the buyer cancelled in WeChat');
     }
   });
-  const subscription = owner ? owner.adopt(listener) : listener;
-  waiting = {
-    subscription,
-    superseded: () => {
-      handled = true;
-      ended('a newer WeChat payment took its place');
+  const mine = {
+    orderNo,
+    end: (why: string) => {
+      if (!handled) {
+        settle();
+        log(`wxPay: ${orderNo}: no longer waiting for WeChat: ${why}`);
+        ended(why);
+      }
     },
   };
+  waiting = mine;
+  const limit = setTimeout(
+    () => mine.end('no WeChat response within the limit'),
+    WECHAT_RESPONSE_LIMIT_MS,
+  );
   return jsCallNative('wxPay', param).then(
     () => {},
     (error: unknown) => {
       log('wxPay failed:', error);
-      if (handled) {
-        return;
-      }
       // The host did not take the payment: no response will come.
-      settle();
-      ended('wxPay failed');
+      mine.end('wxPay failed');
     },
   );
 }

@@ -1,15 +1,16 @@
 // The payment road shared by the selling screens: one payment session at a time per screen,
 // from the press through the checks and order creation to the WeChat SDK or the web cashier,
 // whose trusted "pay" hands the order to its confirmation.
-import { jsCallNative } from '../bridge';
+import { HOST_CALL_TIMEOUT_MS, jsCallNative } from '../bridge';
 import { onForeground } from '../platform/appState';
 import { log, logged } from '../platform/log';
 import { fireEvent } from '../stats';
 import { runChecks, showToast, type PayLive, type PressInput } from './checks';
 import { Confirmation } from './confirm';
-import { goAppPay } from './goAppPay';
+import { endWeChatWait, goAppPay } from './goAppPay';
 import { paysInHost, placeOrder, type Order } from './order';
 import {
+  CASHIER_RETURN_CHECK_DELAY,
   LOADING_HIDE_DELAY,
   WECHAT_RETURN_CHECK_DELAY,
   type PayContext,
@@ -36,7 +37,7 @@ export interface PayActions {
 export interface PaymentDeps {
   row: PayRow;
   launch: PayContext['launch'];
-  /** The screen's own timers and subscriptions (feedback delays, the loading overlay, WeChat's listener). */
+  /** The screen's own timers and subscriptions (feedback delays, the loading overlay). */
   scope: Scope;
   live(): PayLive;
   actions(): PayActions;
@@ -56,18 +57,17 @@ export interface PaymentCore {
   clearRetries(): void;
   /**
    * Runs `fn` once the payment under way has ended its road (paid and reported, or given up); at
-   * once when none is. The answer withdraws it.
+   * once when none is, or when it is still at its checks and order. Once asked, it runs whatever
+   * happens meanwhile, unless the screen goes away first.
    */
-  afterRoad(fn: () => void): () => void;
+  afterRoad(fn: () => void): void;
   /** The screen is there again (a remount). */
   attach(): void;
-  /** The screen went away or the overlay exited: feedback stops, a paid order is still confirmed. */
-  detach(): void;
   /**
-   * After detach, the screen is gone for good: a WeChat payment still without its response ends
-   * with it.
+   * The screen went away or the overlay exited: feedback stops, a paid order is still confirmed,
+   * and a WeChat payment still waits for its response.
    */
-  dispose(): void;
+  detach(): void;
 }
 
 /** One screen's payment road; its operations are bound, so a screen may hand them on. */
@@ -162,6 +162,10 @@ export class PaymentRoad implements PaymentCore {
         return 'failed';
       }
       session.orderNo = order.orderNo;
+      // The host hears of every order created, whether or not a payment follows it.
+      if (this.row.notifyOrdered) {
+        jsCallNative('notifyOrdered').catch(logged('notifyOrdered failed:'));
+      }
       if (!this.attached) {
         session.giveUp('created after the overlay left: no payment started');
         return 'stopped';
@@ -180,23 +184,44 @@ export class PaymentRoad implements PaymentCore {
   /** ordering → paying, through the host's WeChat SDK or the web cashier. */
   private dispatch(session: PaymentSession, order: Order, ctx: PayContext): void {
     session.pay(order.orderNo);
-    if (this.row.notifyOrdered) {
-      jsCallNative('notifyOrdered').catch(logged('notifyOrdered failed:'));
-    }
     if (paysInHost(order)) {
       this.payInHost(session, order);
       return;
     }
     this.cashier = { session, origins: cashierOrigins(order.jump, ctx.URL) };
     this.deps.showCashierView(order.jump, this.cashier.origins);
+    // Back from the task switcher to a cashier that has said nothing: its order is asked for.
+    session.adopt(
+      onForeground(() => {
+        session.later(CASHIER_RETURN_CHECK_DELAY, () => {
+          if (this.cashier?.session === session) {
+            this.checkCashierOrder(session);
+          }
+        });
+      }),
+    );
   }
 
   private payInHost(session: PaymentSession, order: Order): void {
-    /** The road let the order go unpaid when the buyer came back; a late success is still ours. */
+    /**
+     * The road let the order go (the buyer came back to an unpaid order, or "wxPay" never
+     * answered): the buy button works again, and a late success is still ours.
+     */
     let letGo = false;
-    this.checkOnReturn(session, () => {
+    const letGoOf = (why: string) => {
       letGo = true;
-      session.giveUp('WeChat kept silent and the order is not paid; listening on');
+      session.giveUp(`${why}; listening on`);
+    };
+    this.checkOnReturn(
+      session,
+      () => letGoOf('WeChat kept silent and the order is not paid'),
+      // Confirmed without WeChat: its response is no longer waited for.
+      () => endWeChatWait('the order was found paid', order.orderNo),
+    );
+    const wxPayLimit = session.later(HOST_CALL_TIMEOUT_MS, () => {
+      if (session.phase === 'paying') {
+        letGoOf('"wxPay" has not answered');
+      }
     });
     const paid = () => {
       if (session.phase === 'paying') {
@@ -207,16 +232,17 @@ export class PaymentRoad implements PaymentCore {
         log(`pay: ${order.orderNo}: WeChat answered after the road went on without it`);
       }
     };
+    // The listener may outlast the session (see letGo) and the screen.
     goAppPay(order.orderNo, order.wxSdkParam, paid, {
-      // The listener ends with the screen; it may outlast the session (see checkOnReturn).
-      owner: this.deps.scope,
       visible: this.visible,
       ended: why => {
         if (session.phase === 'paying') {
           session.giveUp(why);
         }
       },
-    }).catch(logged('wxPay:'));
+    })
+      .then(() => wxPayLimit.cancel())
+      .catch(logged('wxPay:'));
   }
 
   /**
@@ -224,14 +250,27 @@ export class PaymentRoad implements PaymentCore {
    * asked for once. Paid goes on as a paid response would; otherwise the press guard drops and
    * the response listener stays for a late answer.
    */
-  private checkOnReturn(session: PaymentSession, unpaid: () => void): void {
+  private checkOnReturn(session: PaymentSession, unpaid: () => void, paid: () => void): void {
     session.adopt(
       onForeground(() => {
         session.later(WECHAT_RETURN_CHECK_DELAY, () =>
-          this.confirmation.checkOnce(session, unpaid),
+          this.confirmation.checkOnce(session, unpaid, paid),
         );
       }),
     );
+  }
+
+  /**
+   * The cashier's page may have taken the payment without posting "pay": its order is asked for
+   * once. Paid goes on as a "pay" would; otherwise the road ends quietly once the cashier is gone
+   * (while it is still shown, a later "pay" still counts).
+   */
+  private checkCashierOrder(session: PaymentSession): void {
+    this.confirmation.checkOnce(session, () => {
+      if (this.cashier?.session !== session) {
+        session.giveUp('the cashier closed without a payment, and the order is not paid');
+      }
+    });
   }
 
   /** WeChat said paid after the road had let the order go: it is confirmed on a road of its own. */
@@ -273,7 +312,7 @@ export class PaymentRoad implements PaymentCore {
     this.cashier = null;
     this.deps.hideCashierView();
     if (open.session.phase === 'paying') {
-      open.session.giveUp('the cashier closed without a payment');
+      this.checkCashierOrder(open.session);
     }
     return true;
   };
@@ -312,15 +351,14 @@ export class PaymentRoad implements PaymentCore {
 
   // the screen's life.
 
-  readonly afterRoad = (fn: () => void): (() => void) => {
-    if (!this.current) {
+  readonly afterRoad = (fn: () => void): void => {
+    // Only a payment handed to the buyer (WeChat asked, the cashier shown) or being confirmed
+    // holds it; a press still at its checks or its order does not.
+    if (!this.current || this.current.phase === 'ordering') {
       fn();
-      return () => {};
+      return;
     }
     this.afterCurrent.add(fn);
-    return () => {
-      this.afterCurrent.delete(fn);
-    };
   };
 
   readonly attach = (): void => {
@@ -335,14 +373,7 @@ export class PaymentRoad implements PaymentCore {
     const open = this.cashier;
     this.cashier = null;
     if (open?.session.phase === 'paying') {
-      open.session.giveUp('the cashier went away with the screen');
-    }
-  };
-
-  readonly dispose = (): void => {
-    // After detach the cashier's payment has ended, so a payment still paying is WeChat's.
-    if (this.current?.phase === 'paying') {
-      this.current.giveUp('the screen went away before WeChat answered');
+      this.checkCashierOrder(open.session);
     }
   };
 }

@@ -26,6 +26,8 @@ export const WELFARE_TOAST_MS = 3000;
  * this long for the SDK's own response before it asks the service.
  */
 export const WECHAT_RETURN_CHECK_DELAY = 3000;
+/** Likewise for a cashier still shown and silent when the buyer comes back to the app. */
+export const CASHIER_RETURN_CHECK_DELAY = 3000;
 
 /** Queries a screen makes before it gives up (the counter lives as long as the screen). */
 export const MAX_ATTEMPTS = 2;
@@ -79,7 +81,7 @@ export interface PayContext {
   selection?: PaySelection;
 }
 
-export type CheckName = 'offer' | 'selection' | 'hostLookups' | 'login' | 'installed';
+export type CheckName = 'offer' | 'notMember' | 'selection' | 'hostLookups' | 'login' | 'installed';
 
 /** A piece of feedback the road gives; the screen supplies close, back and the login suggestion. */
 export type Step =
@@ -277,7 +279,8 @@ const groupGiveUp: readonly Step[] = [{ do: 'hideCashier' }, toast(GIVE_UP_TEXT,
 
 const group = (): PayRow => ({
   screen: 'Group',
-  checks: ['installed', 'login'],
+  // 'notMember' first: the screen closes for members, so their press is dropped without a word.
+  checks: ['notMember', 'installed', 'login'],
   checkToast: short,
   wechatMissing: '请先安装微信',
   alipayMissing: '请先安装支付宝',
@@ -331,6 +334,8 @@ const discountGiveUp: readonly Step[] = [
 const discount = (): PayRow => ({
   ...group(),
   screen: 'Discount',
+  // Discount offers the lifetime plan to whoever is there, members with an end date included.
+  checks: ['installed', 'login'],
   loginReqId: 'discountLogin',
   cashier: 'white',
   orderBody: ctx => {

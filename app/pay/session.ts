@@ -4,6 +4,7 @@
 import type { Subscription } from '../bridge';
 import { log } from '../platform/log';
 import { beginPayment } from '../store/paymentsInFlight';
+import { endWeChatWait } from './goAppPay';
 import type { TimerHandle } from './scope';
 
 /**
@@ -19,8 +20,9 @@ export type Phase = 'ordering' | 'paying' | 'confirming' | 'done' | 'given up';
 /** Every session whose road has not ended, whichever screen started it. */
 const openSessions = new Set<PaymentSession>();
 
-/** Ends every open road (a test's teardown; a runtime that is going away). */
+/** Ends every open road and the WeChat response waited for (a test's teardown; a runtime that is going away). */
 export function endAllSessions(why: string): void {
+  endWeChatWait(why);
   [...openSessions].forEach(session => session.giveUp(why));
 }
 

@@ -22,11 +22,12 @@ export interface Payment {
   /** Clears both retry slots (the close actions of the screens). */
   clearRetries(): void;
   /**
-   * Runs `fn` once the payment under way has ended its road, at once when none is; the answer
-   * withdraws it. A close that a host report asks for goes through it, so a payment in flight
-   * keeps its cashier and its confirmation.
+   * Runs `fn` once the payment under way has ended its road, at once when none is (or when it is
+   * still at its checks and order); once asked, it runs whatever later reports say, unless the
+   * screen goes away first. A close that a host report asks for goes through it, so a payment
+   * in flight keeps its cashier and its confirmation.
    */
-  afterRoad(fn: () => void): () => void;
+  afterRoad(fn: () => void): void;
   loading: boolean;
   cashierShown: boolean;
   /** Spread into `<WebCashier />`, which the screen keeps mounted whatever its popup shows. */
@@ -94,7 +95,6 @@ export function usePayment(
     return () => {
       exit.remove();
       core.detach();
-      core.dispose();
     };
   }, [core]);
 

@@ -1,8 +1,8 @@
 // Paying inside the host: the "wxPay" call, the one response it handles and the toasts.
-import { goAppPay, wxErrCode } from '../../app/pay/goAppPay';
-import { createScope } from '../../app/pay/scope';
+import { goAppPay, WECHAT_RESPONSE_LIMIT_MS, wxErrCode } from '../../app/pay/goAppPay';
+import { paymentInFlight } from '../../app/store/paymentsInFlight';
 import { diagnosticLines, host, shortToasts } from '../host';
-import { settle } from '../timers';
+import { advance, settle, useFakeClock, useRealClock } from '../timers';
 
 const PARAM = { appid: 'wx-sim-app', prepayid: 'prepay-1', sign: 'simulated' };
 
@@ -54,11 +54,32 @@ describe('goAppPay', () => {
     expect(diagnosticLines()).toContain('wxPay failed: no sdk');
   });
 
-  it('ends its subscription with its owner', async () => {
-    const scope = createScope();
-    await goAppPay('ZT5', PARAM, jest.fn(), { owner: scope });
-    expect(host().listenerCount('onWxPayResponse')).toBe(1);
-    scope.dispose();
-    expect(host().listenerCount('onWxPayResponse')).toBe(0);
+  it('waits for its response, in flight, until the limit, then listens to nothing', async () => {
+    useFakeClock();
+    try {
+      const ended = jest.fn();
+      await goAppPay('ZT5', PARAM, jest.fn(), { ended });
+      await advance(WECHAT_RESPONSE_LIMIT_MS - 1);
+      expect(host().listenerCount('onWxPayResponse')).toBe(1);
+      expect(paymentInFlight()).toBe(true);
+      await advance(1);
+      expect(host().listenerCount('onWxPayResponse')).toBe(0);
+      expect(paymentInFlight()).toBe(false);
+      expect(ended).toHaveBeenCalledTimes(1);
+    } finally {
+      useRealClock();
+    }
+  });
+
+  it('a newer payment takes the place of a waiting one', async () => {
+    const first = { paid: jest.fn(), ended: jest.fn() };
+    const second = jest.fn();
+    await goAppPay('ZT6', PARAM, first.paid, { ended: first.ended });
+    await goAppPay('ZT7', PARAM, second);
+    expect(first.ended).toHaveBeenCalledWith('a newer WeChat payment took its place');
+    host().emit('onWxPayResponse', { respCode: 0 });
+    expect(first.paid).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith('ZT7');
+    expect(paymentInFlight()).toBe(false);
   });
 });

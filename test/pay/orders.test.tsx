@@ -7,7 +7,7 @@ import { metrics } from '../../app/platform/metrics';
 import { setTouristMode } from '../../app/store/touristModeStore';
 import { GROUP_INFO, makeLaunch, makeUser, OFFER, PLAN } from '../fixtures';
 import { diagnosticLines, freshHost, host, shortToasts } from '../host';
-import { advance, until, useFakeClock, useRealClock } from '../timers';
+import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
 import { pressNow, queryOf, renderProbe, timeline, withStandIn } from './kit';
 
 const service = withStandIn();
@@ -449,11 +449,13 @@ describe('double tap', () => {
     expect(orders()).toHaveLength(1);
     expect(timeline.filter(t => t.startsWith('stat:'))).toEqual(['stat:click/home/upwindowyes']);
     await advance(300);
-    // While the cashier has the order, a press starts nothing; once it closed unpaid, one orders again.
+    // While the cashier has the order, a press starts nothing; once it closed unpaid (its one
+    // query said so), one orders again.
     expect(await pressNow(probe)).toBe('ignored');
     await act(() => {
       probe.payment().hideCashier();
     });
+    await settle();
     expect(await pressNow(probe)).toBe('ordered');
     expect(orders()).toHaveLength(2);
   });

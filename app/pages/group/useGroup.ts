@@ -44,18 +44,21 @@ function useShowRule(
   user: HostUser,
   isGroupon: unknown,
   closed: RefObject<boolean>,
-  /** Closes, now or once the payment under way has ended; the answer withdraws a waiting close. */
-  close: () => () => void,
+  /** Closes, now or once the payment under way has ended. */
+  close: () => void,
 ): boolean {
   const [shown, setShown] = useState(false);
+  // A close asked for happens, whatever a later answer says.
+  const closing = useRef(false);
   const member = isMember(user);
   useEffect(() => {
-    // A closed screen stays closed, whatever a later answer says.
-    if (closed.current) {
+    if (closed.current || closing.current) {
       return;
     }
     if (member || isGroupon !== true) {
-      return close();
+      closing.current = true;
+      close();
+      return;
     }
     setShown(true);
   }, [member, user, isGroupon, closed, close]);
