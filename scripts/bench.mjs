@@ -1,40 +1,100 @@
-// `npm run bench`: the release bundle against an empty App built the same way, our own code and
-// the biggest packages in it, a check that no browser or test code reached the Android bundle,
-// device start-up under the pinned Hermes VM (device/bench), and (with Chromium) the simulator's
-// first complete popup frame and first handled tap against bare react-native-web pages, and the
-// live log at 5,000 rows.
-// Prints a table and writes build/bench.json; fails when the Android bundle holds foreign code.
-// `--only simulator` measures the simulator's start-up alone (into build/bench.simulator.json);
-// `--loads N` takes N fresh loads per page instead of 7.
+// `npm run bench`: the release bundle against an empty App built the same way (with our own code
+// and the biggest packages in it, and a check that no browser or test code reached it), device
+// start-up of every route against its own floor under the pinned Hermes VM (device/bench), and,
+// with Chromium, the simulator's first complete frame and handled tap (sim/web/bench) and its live
+// log at 5,000 rows. Prints a table and writes build/bench.json.
+//
+//   --check            exit 1 when a goal is missed (the table is printed either way)
+//   --only simulator   the simulator alone, into build/bench.simulator.json
+//   --only device      the release bundle and device start-up alone (no browser)
+//   --loads N          N fresh page loads per simulator page instead of 7
+//   --floors           write each route's floor again from the app's committed tree
+//
+// It always fails when the Android bundle holds foreign code.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { require as tsRequire } from 'tsx/cjs/api';
 import { bundleJs, compileHermes } from './release.mjs';
 
+const project = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const OUT = path.join(project, 'build/bench');
 const { foreignSources, packageOf, sizesBySource } = tsRequire(
-  './bundleSources.ts',
+  './bundle-sources.ts',
   import.meta.url,
 );
 const deviceBench = tsRequire('../device/bench/index.ts', import.meta.url);
+const floorWriter = tsRequire('../device/bench/floors/generate.ts', import.meta.url);
+const simulatorBench = tsRequire('../sim/web/bench/index.ts', import.meta.url);
+const liveLogBench = tsRequire('../sim/web/bench/liveLog.ts', import.meta.url);
+/** The release bundle in JS and in bytecode, as a ratio to the empty App's. */
+const BUNDLE_GOAL = 1.5;
+const USAGE =
+  'usage: node scripts/bench.mjs [--check] [--only simulator|device] [--loads N] [--floors]';
 
-const project = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const OUT = path.join(project, 'build/bench');
-/**
- * Goals, as ratios to the floor measured in the same run: the bundle in JS and in bytecode; the
- * phone page's complete frame and handled tap; the whole simulator's, both.
- */
-const GOALS = { bundle: 1.5, complete: 1.5, interactive: 1.5, simulator: 2 };
-const args = process.argv.slice(2);
-const option = name => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
-const ONLY = option('--only');
-/** Fresh page loads per page; the median is reported. */
-const LOADS = Number(option('--loads') ?? 7);
-if ((ONLY !== undefined && ONLY !== 'simulator') || !Number.isInteger(LOADS) || LOADS < 1) {
-  console.error('usage: node scripts/bench.mjs [--only simulator] [--loads N]');
-  process.exit(2);
+async function main() {
+  const options = parseOptions(process.argv.slice(2));
+  const started = Date.now();
+  mkdirSync(OUT, { recursive: true });
+  if (options.floors) {
+    await writeFloorFiles();
+    return 0;
+  }
+  if (options.only === 'simulator') {
+    const simulator = await measureSimulator(options.loads);
+    writeJson('build/bench.simulator.json', { simulatorMs: simulator });
+    printSimulator(simulator);
+    return verdict(options, missedGoals({ simulator }), []);
+  }
+  const bundle = measureBundle();
+  const device = await measureDevice(bundle);
+  const browser = options.only !== 'device';
+  const simulator = browser ? await measureSimulator(options.loads) : null;
+  const liveLog = simulator ? await step('live log: 5,000 rows', liveLogBench.benchLiveLog) : null;
+  const result = { bundle, device, simulator, liveLog };
+  writeJson('build/bench.json', benchJson(result));
+  printBundle(bundle);
+  printDevice(device);
+  if (browser) {
+    printSimulator(simulator);
+  }
+  if (liveLog) {
+    console.log(`\n${liveLogBench.liveLogLines(liveLog).join('\n')}`);
+  }
+  console.log(`\nbuild/bench.json written; ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
+  return verdict(options, missedGoals(result), bundle.foreign);
 }
-const started = Date.now();
+
+function parseOptions(args) {
+  const option = name => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+  const options = {
+    check: args.includes('--check'),
+    floors: args.includes('--floors'),
+    only: option('--only'),
+    /** Fresh page loads per page; the median is reported. */
+    loads: Number(option('--loads') ?? 7),
+  };
+  const known = new Set([
+    '--check',
+    '--floors',
+    '--only',
+    '--loads',
+    options.only,
+    option('--loads'),
+  ]);
+  if (
+    args.some(arg => !known.has(arg)) ||
+    (options.only !== undefined && !['simulator', 'device'].includes(options.only)) ||
+    !Number.isInteger(options.loads) ||
+    options.loads < 1
+  ) {
+    console.error(USAGE);
+    process.exit(2);
+  }
+  return options;
+}
+
+/** Runs a named step of the bench and prints how long it took. */
 function step(name, work) {
   const t = Date.now();
   process.stdout.write(`▸ ${name} …\n`);
@@ -46,12 +106,30 @@ function step(name, work) {
   return result instanceof Promise ? result.then(done) : done(result);
 }
 
-const n = bytes => bytes.toLocaleString('en-US');
-const ratio = (a, b) => Math.round((a / b) * 1000) / 1000;
-const median = xs => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const pad = (text, width) => String(text).padStart(width);
-const mark = (value, goal) =>
-  `${value.toFixed(3)} ×  ${value <= goal ? 'meets' : 'misses'} ≤ ${goal}`;
+// The release bundle.
+
+/** The app's and the empty App's release builds: sizes, our own code, packages, foreign code. */
+function measureBundle() {
+  const app = release('bundle', 'index.js');
+  const empty = release('floor', deviceBench.EMPTY_ENTRY);
+  const own = tally(app.sources, ownFolder);
+  const emptyPackages = new Map(tally(empty.sources, packageOf));
+  return {
+    app,
+    empty,
+    ratio: { js: ratio(app.js, empty.js), bytecode: ratio(app.hbc, empty.hbc) },
+    own,
+    ownTotal: own.reduce((sum, [, bytes]) => sum + bytes, 0),
+    packages: tally(app.sources, packageOf)
+      .slice(0, 10)
+      .map(([name, bytes]) => ({
+        name,
+        bytes,
+        aboveFloor: bytes - (emptyPackages.get(name) ?? 0),
+      })),
+    foreign: foreignSources(app.sources.keys(), project),
+  };
+}
 
 function release(name, entry) {
   const outDir = path.join(OUT, name);
@@ -60,6 +138,7 @@ function release(name, entry) {
   );
   const hbc = step(`${name}: Hermes bytecode`, () => compileHermes(js.js));
   return {
+    file: js.js,
     js: js.bytes,
     hbc: hbc.bytes,
     sources: sizesBySource(js.js, js.map),
@@ -105,184 +184,179 @@ function ownFolder(source) {
   return parts[0] === 'app' && parts.length > 2 ? `app/${parts[1]}` : relative;
 }
 
-mkdirSync(OUT, { recursive: true });
-if (ONLY === 'simulator') {
-  const figures = await simulatorFigures();
-  writeFileSync(
-    path.join(project, 'build/bench.simulator.json'),
-    `${JSON.stringify({ goals: GOALS, simulatorMs: figures }, null, 2)}\n`,
-  );
-  printSimulator(figures);
-  process.exit(figures ? 0 : 1);
-}
-const app = release('bundle', 'index.js');
-const floor = release('floor', 'scripts/floor-entry.js');
+// Device start-up.
 
-let deviceStartup = null;
-if (deviceBench.vmAvailable()) {
-  const primitives = step('primitives floor: Metro bundle', () =>
-    bundleJs({
-      entry: deviceBench.PRIMITIVES_ENTRY,
-      outDir: path.join(OUT, 'primitives'),
-      quiet: true,
-    }),
+/** Every route against its own floor under the Hermes VM; null where that VM cannot run. */
+async function measureDevice(bundle) {
+  if (!deviceBench.vmAvailable()) {
+    return null;
+  }
+  const floors = Object.fromEntries(
+    deviceBench.ROUTES.map(route => [
+      route.name,
+      step(`${route.name} floor: Metro bundle`, () =>
+        bundleJs({ entry: route.floor, outDir: path.join(OUT, 'floors', route.name), quiet: true }),
+      ).js,
+    ]),
   );
-  deviceStartup = await step('device start-up under the Hermes VM', () =>
+  return step('device start-up under the Hermes VM', () =>
     deviceBench.measureDeviceStartup({
-      app: path.join(OUT, 'bundle/index.android.bundle.js'),
-      empty: path.join(OUT, 'floor/index.android.bundle.js'),
-      primitives: primitives.js,
+      app: bundle.app.file,
+      empty: bundle.empty.file,
+      floors,
       outDir: path.join(OUT, 'device'),
       log: line => console.log(`    ${line}`),
     }),
   );
 }
 
-const own = tally(app.sources, ownFolder);
-const ownTotal = own.reduce((sum, [, bytes]) => sum + bytes, 0);
-const floorPackages = new Map(tally(floor.sources, packageOf));
-const packages = tally(app.sources, packageOf).slice(0, 10);
-const foreign = foreignSources(app.sources.keys(), project);
+/** Writes each route's floor again from the app's release bundle, formatted. */
+async function writeFloorFiles() {
+  const app = step('bundle: Metro bundle of index.js', () =>
+    bundleJs({ entry: 'index.js', outDir: path.join(OUT, 'bundle'), quiet: true }),
+  );
+  const routes = [];
+  for (const route of deviceBench.ROUTES) {
+    const target = await deviceBench.routeTarget(route, route.name, app.js);
+    routes.push({ target, entrance: route.entrance, floor: route.floor });
+  }
+  const written = await floorWriter.writeFloors(routes, path.join(OUT, 'device'));
+  spawnSync('npx', ['prettier', '--write', ...written], { stdio: 'inherit' });
+  console.log(`floors written: ${written.join(', ')}`);
+}
 
-/** Per page, the median of each mark of the loads. */
-function medianMarks(marks) {
-  return Object.fromEntries(
-    Object.entries(marks).map(([page, byName]) => [
-      page,
-      Object.fromEntries(Object.entries(byName).map(([name, at]) => [name, median(at)])),
-    ]),
+// The simulator.
+
+/** The simulator's figures; null without Chromium. */
+async function measureSimulator(loads) {
+  if (!simulatorBench.findChromium()) {
+    return null;
+  }
+  return step(`simulator: builds, then ${loads} fresh loads of each page`, () =>
+    simulatorBench.measureSimulator(loads, line => console.log(`    ${line}`)),
   );
 }
 
-/** One measure's medians and ratios to its bare page. */
-function pageFigures({ marks, ...samples }) {
-  const bare = median(samples.bare);
+// Goals and the report.
+
+function missedGoals({ bundle, device, simulator }) {
+  const missed = [];
+  if (bundle && bundle.ratio.js > BUNDLE_GOAL) {
+    missed.push(`minified JS ${bundle.ratio.js} × the empty App`);
+  }
+  if (bundle && bundle.ratio.bytecode > BUNDLE_GOAL) {
+    missed.push(`Hermes bytecode ${bundle.ratio.bytecode} × the empty App`);
+  }
+  for (const [name, route] of Object.entries(device?.routes ?? {})) {
+    if (!route.meets) {
+      missed.push(
+        `${name}: ${route.complete.cpu} × its floor's CPU, ${route.complete.bytes} × its bytes${route.sameNodeTypes ? '' : ', other node types than its floor'}`,
+      );
+    }
+  }
+  if (simulator && !simulatorBench.simulatorMeets(simulator)) {
+    missed.push(
+      `phone page: ${simulator.complete.ratio.phone} × to a complete frame, ${simulator.interactive.ratio.phone} × to a handled tap`,
+    );
+  }
+  return missed;
+}
+
+/** The exit code: foreign code in the Android bundle always fails; a missed goal with --check. */
+function verdict(options, missed, foreign) {
+  if (missed.length) {
+    console.log(`\nGoals missed:\n  ${missed.join('\n  ')}`);
+  } else {
+    console.log('\nEvery goal measured is met');
+  }
+  if (foreign.length) {
+    console.error(`\nThe Android bundle holds code it must not:\n  ${foreign.join('\n  ')}`);
+    return 1;
+  }
+  console.log('Android bundle: no simulator, test, react-native-web, react-dom or .web. code');
+  return options.check && missed.length ? 1 : 0;
+}
+
+function benchJson({ bundle, device, simulator, liveLog }) {
   return {
-    samples,
-    steps: medianMarks(marks),
-    bare,
-    phone: median(samples.phone),
-    simulator: median(samples.simulator),
-    ratio: {
-      phone: ratio(median(samples.phone), bare),
-      simulator: ratio(median(samples.simulator), bare),
+    bundle: { js: bundle.app.js, bytecode: bundle.app.hbc, pictures: bundle.app.pictures },
+    floor: { js: bundle.empty.js, bytecode: bundle.empty.hbc },
+    ratio: bundle.ratio,
+    goals: {
+      bundle: BUNDLE_GOAL,
+      device: deviceBench.STARTUP_GOALS,
+      simulator: simulatorBench.SIMULATOR_GOALS,
     },
+    ownCode: {
+      total: bundle.ownTotal,
+      share: ratio(bundle.ownTotal, bundle.app.js),
+      byFolder: Object.fromEntries(bundle.own),
+    },
+    packages: bundle.packages,
+    foreignInAndroidBundle: bundle.foreign,
+    deviceStartup: device,
+    simulatorMs: simulator,
+    liveLog: liveLog && { ...liveLog, goals: liveLogBench.LOG_GOALS },
   };
 }
 
-/** The simulator's complete frame and handled tap against the bare pages; null without Chromium. */
-async function simulatorFigures() {
-  const sim = tsRequire('./firstFrame.ts', import.meta.url);
-  if (!sim.findChromium()) {
-    return null;
-  }
-  await step('simulator: production build', () => {
-    const built = spawnSync('node', ['scripts/build-sim.mjs'], { stdio: 'inherit' });
-    if (built.status !== 0) {
-      throw new Error('the simulator build failed');
-    }
-  });
-  await step('bare react-native-web pages: build', () => sim.buildBarePage());
-  const times = await step(
-    `complete frame and handled tap: ${LOADS} fresh loads of each page`,
-    () => sim.timeSimulator(LOADS, line => console.log(`    ${line}`)),
-  );
-  return { complete: pageFigures(times.complete), interactive: pageFigures(times.interactive) };
+function writeJson(file, value) {
+  writeFileSync(path.join(project, file), `${JSON.stringify(value, null, 2)}\n`);
 }
 
-const simulator = await simulatorFigures();
-
-// The live log at 5,000 rows (sim/web/bench/liveLog.ts), against its own goals.
-const liveLogBench = tsRequire('../sim/web/bench/liveLog.ts', import.meta.url);
-const liveLog = simulator
-  ? await step('live log: 5,000 rows', () => liveLogBench.benchLiveLog())
-  : null;
-
-const result = {
-  bundle: { js: app.js, bytecode: app.hbc, pictures: app.pictures },
-  floor: { js: floor.js, bytecode: floor.hbc },
-  ratio: { js: ratio(app.js, floor.js), bytecode: ratio(app.hbc, floor.hbc) },
-  goals: GOALS,
-  ownCode: { total: ownTotal, share: ratio(ownTotal, app.js), byFolder: Object.fromEntries(own) },
-  packages: packages.map(([name, bytes]) => ({
-    name,
-    bytes,
-    aboveFloor: bytes - (floorPackages.get(name) ?? 0),
-  })),
-  foreignInAndroidBundle: foreign,
-  deviceStartup,
-  simulatorMs: simulator,
-  liveLog: liveLog && { ...liveLog, goals: liveLogBench.LOG_GOALS },
-};
-writeFileSync(path.join(project, 'build/bench.json'), `${JSON.stringify(result, null, 2)}\n`);
-
-console.log('\nRelease bundle against an empty App (same commands, same packages)');
-console.log(`  ${'bytes'.padEnd(16)}${pad('bundle', 13)}${pad('floor', 13)}   ratio`);
-console.log(
-  `  ${'minified JS'.padEnd(16)}${pad(n(app.js), 13)}${pad(n(floor.js), 13)}   ${mark(result.ratio.js, GOALS.bundle)}`,
-);
-console.log(
-  `  ${'Hermes bytecode'.padEnd(16)}${pad(n(app.hbc), 13)}${pad(n(floor.hbc), 13)}   ${mark(result.ratio.bytecode, GOALS.bundle)}`,
-);
-console.log(
-  `  ${'pictures'.padEnd(16)}${pad(n(app.pictures.total), 13)}${pad(n(floor.pictures.total), 13)}   (${Object.entries(
-    app.pictures.byDensity,
-  )
+function printBundle({ app, empty, ratio: r, own, ownTotal, packages }) {
+  const row = (name, a, b, value) =>
+    `  ${name.padEnd(16)}${pad(n(a), 13)}${pad(n(b), 13)}   ${value}`;
+  const densities = Object.entries(app.pictures.byDensity)
     .map(([folder, bytes]) => `${folder.replace('drawable-', '')} ${n(bytes)}`)
-    .join(', ')})`,
-);
-console.log(
-  `\nOur own code: ${n(ownTotal)} B, ${(result.ownCode.share * 100).toFixed(1)} % of the JS`,
-);
-for (const [folder, bytes] of own) {
-  console.log(`  ${folder.padEnd(28)}${pad(n(bytes), 9)}`);
-}
-console.log('\nTen biggest packages (JS bytes; above the floor)');
-for (const p of result.packages) {
-  console.log(`  ${p.name.padEnd(36)}${pad(n(p.bytes), 9)}${pad(n(p.aboveFloor), 10)}`);
-}
-/** The simulator's table: per measure, the bare page, the phone page and the whole simulator. */
-function printSimulator(figures) {
-  if (!figures) {
-    console.log('\nSimulator: not measured (no chromium on PATH and no CHROMIUM_PATH)');
-    return;
+    .join(', ');
+  console.log('\nRelease bundle against an empty App (same commands, same packages)');
+  console.log(`  ${'bytes'.padEnd(16)}${pad('bundle', 13)}${pad('floor', 13)}   ratio`);
+  console.log(row('minified JS', app.js, empty.js, mark(r.js, BUNDLE_GOAL)));
+  console.log(row('Hermes bytecode', app.hbc, empty.hbc, mark(r.bytecode, BUNDLE_GOAL)));
+  console.log(row('pictures', app.pictures.total, empty.pictures.total, `(${densities})`));
+  console.log(
+    `\nOur own code: ${n(ownTotal)} B, ${((ownTotal / app.js) * 100).toFixed(1)} % of the JS`,
+  );
+  for (const [folder, bytes] of own) {
+    console.log(`  ${folder.padEnd(28)}${pad(n(bytes), 9)}`);
   }
-  const rows = [
-    ['complete', 'First complete frame (pictures painted)', 'bare page: one Text, one Image'],
-    ['interactive', "First handled tap on the popup's button", 'bare page: one Pressable'],
-  ];
-  const pageNames = { bare: 'bare page', phone: 'phone page', simulator: 'whole simulator' };
-  for (const [measure, title, bareName] of rows) {
-    const f = figures[measure];
-    console.log(`\n${title}, median of ${LOADS} fresh loads (ms)`);
-    console.log(`  ${bareName.padEnd(34)}${pad(Math.round(f.bare), 6)}`);
-    console.log(
-      `  ${pageNames.phone.padEnd(34)}${pad(Math.round(f.phone), 6)}   ${mark(f.ratio.phone, GOALS[measure])}`,
-    );
-    console.log(
-      `  ${pageNames.simulator.padEnd(34)}${pad(Math.round(f.simulator), 6)}   ${mark(f.ratio.simulator, GOALS.simulator)}`,
-    );
-    for (const [page, steps] of Object.entries(f.steps)) {
-      const line = Object.entries(steps).map(([name, at]) => `${name} ${Math.round(at)}`);
-      console.log(`    ${pageNames[page].padEnd(32)}${line.join(', ')}`);
-    }
+  console.log('\nTen biggest packages (JS bytes; above the floor)');
+  for (const p of packages) {
+    console.log(`  ${p.name.padEnd(36)}${pad(n(p.bytes), 9)}${pad(n(p.aboveFloor), 10)}`);
   }
 }
 
-if (deviceStartup) {
-  console.log(`\n${deviceBench.startupLines(deviceStartup).join('\n')}`);
-} else {
+function printDevice(device) {
   console.log(
-    '\nDevice start-up: not measured (the Hermes VM of hermes-engine-cli runs on linux x64 only)',
+    device
+      ? `\n${deviceBench.startupLines(device).join('\n')}`
+      : '\nDevice start-up: not measured (the Hermes VM of hermes-engine-cli runs on linux x64 only)',
   );
 }
-printSimulator(simulator);
-if (liveLog) {
-  console.log(`\n${liveLogBench.liveLogLines(liveLog).join('\n')}`);
+
+function printSimulator(simulator) {
+  console.log(
+    simulator
+      ? simulatorBench.simulatorLines(simulator).join('\n')
+      : '\nSimulator: not measured (no chromium on PATH and no CHROMIUM_PATH)',
+  );
 }
-console.log(`\nbuild/bench.json written; ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
-if (foreign.length) {
-  console.error(`\nThe Android bundle holds code it must not:\n  ${foreign.join('\n  ')}`);
-  process.exit(1);
+
+function n(bytes) {
+  return bytes.toLocaleString('en-US');
 }
-console.log('Android bundle: no simulator, test, react-native-web, react-dom or .web. code');
+
+function ratio(a, b) {
+  return Math.round((a / b) * 1000) / 1000;
+}
+
+function pad(text, width) {
+  return String(text).padStart(width);
+}
+
+function mark(value, goal) {
+  return `${value.toFixed(3)} ×  ${value <= goal ? 'meets' : 'misses'} ≤ ${goal}`;
+}
+
+process.exitCode = await main();

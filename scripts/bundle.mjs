@@ -2,7 +2,7 @@
 // the manifest, into build/ (or the folder given with --out).
 import path from 'node:path';
 import { bundleJs, compileHermes } from './release.mjs';
-import { composeSourceMaps, writeManifest } from './releaseRecord.mjs';
+import { composeSourceMaps, writeManifest } from './release-record.mjs';
 
 const at = process.argv.indexOf('--out');
 const outDir = at > 0 && process.argv[at + 1] ? process.argv[at + 1] : 'build';

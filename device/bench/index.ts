@@ -1,36 +1,90 @@
-// `npm run bench`'s device start-up: every route of the release bundle against the empty app and
-// the primitives floor under the pinned Hermes VM, with medians, spreads and the goals judged.
-import path from 'node:path';
+// `npm run bench`'s device start-up: every route of the release bundle against its own floor (the
+// same tree drawn with bare primitives) and the empty app under the pinned Hermes VM, up to the
+// route's complete tree and up to its entrance's first frame, with medians, spreads and goals.
+import '../harness/aliasReactNative';
+import { SimHost } from '../../sim/host';
+import type { HostMethod } from '../../app/bridge/catalogue';
 import { findPreset } from '../harness/presets';
+import type { Entrance } from './floors/generate';
 import {
+  calibrate,
   compileTarget,
   sampleInterleaved,
   spread,
-  STARTUP_GOALS,
   vmAvailable,
+  type PrintedNode,
   type Sample,
   type Spread,
+  type StartupTarget,
+  type StopAt,
 } from './startup';
 
 export { vmAvailable };
 
-/** The entry of the primitives floor, for Metro. */
-export const PRIMITIVES_ENTRY = path.relative(
-  path.resolve(__dirname, '../..'),
-  path.join(__dirname, 'primitives-entry.tsx'),
-);
+/** Goals: each route to its complete tree against its own floor, in CPU time and in bytes. */
+export const STARTUP_GOALS = { floor: 1.2 };
 
-/** Each route with the simulator preset whose launch record starts it. */
-const ROUTE_PRESETS: Record<string, string> = {
-  Reward: 'Reward',
-  Welfare: 'Welfare',
-  Tamohb: 'Tamohb',
-  Group: 'Group: two members',
-  Discount: 'Discount amounts',
-};
+export interface Route {
+  name: string;
+  /** The simulator preset whose launch record and host start it. */
+  preset: string;
+  /** Host methods that answer at once, as a host does that has what the screen asks for. */
+  answered: HostMethod[];
+  entrance: Entrance;
+  /** Its floor's entry, from the project's root. */
+  floor: string;
+}
+
+const FLOORS = 'device/bench/floors';
+export const ROUTES: Route[] = [
+  { name: 'Reward', preset: 'Reward', answered: [], entrance: 'js', floor: 'reward.tsx' },
+  { name: 'Welfare', preset: 'Welfare', answered: [], entrance: 'none', floor: 'welfare.tsx' },
+  { name: 'Tamohb', preset: 'Tamohb', answered: [], entrance: 'js', floor: 'tamohb.tsx' },
+  {
+    name: 'Group',
+    preset: 'Group: two members',
+    // The popup is drawn once the host has said where its card is and who is in the group.
+    answered: ['getGrouponCardPosition', 'getGrouponInfo'],
+    entrance: 'native',
+    floor: 'group.tsx',
+  },
+  {
+    name: 'Discount',
+    preset: 'Discount amounts',
+    answered: [],
+    entrance: 'native',
+    floor: 'discount.tsx',
+  },
+].map(route => ({ ...route, floor: `${FLOORS}/${route.floor}` }) as Route);
+
+/** The empty app's entry: a component that draws nothing, under the same registration name. */
+export const EMPTY_ENTRY = `${FLOORS}/empty.js`;
 
 /** Fresh processes per target unless DEVICE_SAMPLES says otherwise. */
 const DEFAULT_ROUNDS = 41;
+
+/** A route's target on a bundle: its launch record and the host's answers at once. */
+export async function routeTarget(route: Route, name: string, js: string): Promise<StartupTarget> {
+  const preset = findPreset(route.preset);
+  const host = new SimHost(preset.host);
+  const hostAnswers: Record<string, string> = {};
+  for (const method of route.answered) {
+    hostAnswers[method] = JSON.stringify(await host.module[method](''));
+  }
+  return { name, js, launch: preset.launch, hostAnswers };
+}
+
+/** Host node types and how many of each a tree holds. */
+export function nodeTypes(tree: PrintedNode[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  const walk = (list: PrintedNode[]) =>
+    list.forEach(node => {
+      counts[node.type] = (counts[node.type] ?? 0) + 1;
+      walk(node.children);
+    });
+  walk(tree);
+  return Object.fromEntries(Object.entries(counts).sort(([a], [b]) => a.localeCompare(b)));
+}
 
 interface Measured {
   cpuMs: Spread;
@@ -40,18 +94,21 @@ interface Measured {
   nodes: number;
 }
 
-export interface RouteStartup extends Measured {
-  /** Ratios of the medians (the goals' measure), and the spread of the ratios within a round. */
-  cpu: { empty: number; primitives: number; emptySpread: Spread; primitivesSpread: Spread };
-  allocated: { empty: number; primitives: number };
-  meets: { empty: boolean; primitives: boolean };
+export interface RouteStartup {
+  /** The commit that holds the route's complete tree, and whether its floor draws the same. */
+  commit: number;
+  sameNodeTypes: boolean;
+  complete: { route: Measured; floor: Measured; cpu: number; bytes: number; cpuSpread: Spread };
+  entrance: { route: Measured; floor: Measured; cpu: number; bytes: number } | null;
+  cpuVsEmpty: number;
+  meets: boolean;
 }
 
 export interface StartupReport {
   vm: string;
   rounds: number;
   goals: typeof STARTUP_GOALS;
-  floors: { empty: Measured; primitives: Measured };
+  empty: Measured;
   routes: Record<string, RouteStartup>;
 }
 
@@ -71,85 +128,123 @@ function roundRatios(of: Sample[], to: Sample[]): Spread {
   return spread(of.map((s, i) => ratio(s.cpuMs, to[i].cpuMs)));
 }
 
+function compare(route: Measured, floor: Measured) {
+  return {
+    route,
+    floor,
+    cpu: ratio(route.cpuMs.median, floor.cpuMs.median),
+    bytes: ratio(route.allocatedBytes.median, floor.allocatedBytes.median),
+  };
+}
+
 export async function measureDeviceStartup(options: {
-  /** Minified JS of the app, the empty app and the primitives floor (Metro's release output). */
+  /** Minified JS of the app, the empty app and each route's floor (Metro's release output). */
   app: string;
   empty: string;
-  primitives: string;
+  floors: Record<string, string>;
   outDir: string;
   rounds?: number;
   log?: (line: string) => void;
 }): Promise<StartupReport> {
   const rounds = options.rounds ?? (Number(process.env.DEVICE_SAMPLES) || DEFAULT_ROUNDS);
-  const targets = [
-    { name: 'empty', js: options.empty, launch: findPreset('Reward').launch },
-    { name: 'primitives', js: options.primitives, launch: findPreset('Reward').launch },
-    ...Object.entries(ROUTE_PRESETS).map(([route, preset]) => ({
-      name: route,
-      js: options.app,
-      launch: findPreset(preset).launch,
-    })),
+  const runs: { target: StartupTarget; stopAt: StopAt }[] = [
+    {
+      target: { name: 'empty', js: options.empty, launch: findPreset('Reward').launch },
+      stopAt: { commit: 1 },
+    },
   ];
-  const paths = await Promise.all(targets.map(t => compileTarget(t, options.outDir)));
-  const compiled = Object.fromEntries(targets.map((t, i) => [t.name, paths[i]]));
+  const found: Record<string, { commit: number; same: boolean; entrance: boolean }> = {};
+  for (const route of ROUTES) {
+    const app = await routeTarget(route, route.name, options.app);
+    const floor = await routeTarget(route, `${route.name}-floor`, options.floors[route.name]);
+    const [own, bare] = [
+      await calibrate(app, options.outDir),
+      await calibrate(floor, options.outDir),
+    ];
+    const same = JSON.stringify(nodeTypes(own.tree)) === JSON.stringify(nodeTypes(bare.tree));
+    found[route.name] = { commit: own.commit, same, entrance: own.entrance && bare.entrance };
+    runs.push(
+      { target: app, stopAt: { commit: own.commit } },
+      { target: floor, stopAt: { commit: bare.commit } },
+    );
+    if (found[route.name].entrance) {
+      runs.push(
+        { target: { ...app, name: `${route.name}@entrance` }, stopAt: 'entrance' },
+        { target: { ...floor, name: `${route.name}-floor@entrance` }, stopAt: 'entrance' },
+      );
+    }
+  }
+  const paths = await Promise.all(
+    runs.map(run => compileTarget(run.target, run.stopAt, options.outDir)),
+  );
+  const compiled = Object.fromEntries(runs.map((run, i) => [run.target.name, paths[i]]));
   const samples = sampleInterleaved(compiled, rounds, round => {
     if (round % 10 === 0 || round === rounds) {
-      options.log?.(`${round}/${rounds} rounds of ${targets.length} fresh VM processes`);
+      options.log?.(`${round}/${rounds} rounds of ${runs.length} fresh VM processes`);
     }
   });
-  const empty = samples.empty;
-  const primitives = samples.primitives;
-  const floors = { empty: measured(empty), primitives: measured(primitives) };
+  const empty = measured(samples.empty);
   const routes = Object.fromEntries(
-    Object.keys(ROUTE_PRESETS).map(route => {
-      const own = samples[route];
-      const m = measured(own);
-      const cpu = {
-        empty: ratio(m.cpuMs.median, floors.empty.cpuMs.median),
-        primitives: ratio(m.cpuMs.median, floors.primitives.cpuMs.median),
-        emptySpread: roundRatios(own, empty),
-        primitivesSpread: roundRatios(own, primitives),
+    ROUTES.map(({ name }) => {
+      const complete = compare(measured(samples[name]), measured(samples[`${name}-floor`]));
+      const entrance = found[name].entrance
+        ? compare(
+            measured(samples[`${name}@entrance`]),
+            measured(samples[`${name}-floor@entrance`]),
+          )
+        : null;
+      const result: RouteStartup = {
+        commit: found[name].commit,
+        sameNodeTypes: found[name].same,
+        complete: { ...complete, cpuSpread: roundRatios(samples[name], samples[`${name}-floor`]) },
+        entrance,
+        cpuVsEmpty: ratio(complete.route.cpuMs.median, empty.cpuMs.median),
+        meets:
+          found[name].same &&
+          complete.cpu <= STARTUP_GOALS.floor &&
+          complete.bytes <= STARTUP_GOALS.floor,
       };
-      const allocated = {
-        empty: ratio(m.allocatedBytes.median, floors.empty.allocatedBytes.median),
-        primitives: ratio(m.allocatedBytes.median, floors.primitives.allocatedBytes.median),
-      };
-      const meets = {
-        empty: cpu.empty <= STARTUP_GOALS.empty,
-        primitives: cpu.primitives <= STARTUP_GOALS.primitives,
-      };
-      return [route, { ...m, cpu, allocated, meets }];
+      return [name, result];
     }),
   );
   return {
     vm: 'hermes-engine-cli 0.12.0 (bytecode 89)',
     rounds,
     goals: STARTUP_GOALS,
-    floors,
+    empty,
     routes,
   };
 }
 
-/** The report as the bench prints it: one line per floor and per route, each goal judged. */
+/** The report as the bench prints it: the empty app, then per route its floor and the goals. */
 export function startupLines(report: StartupReport): string[] {
   const ms = (s: Spread) => `${s.median.toFixed(2)} ms (${s.min.toFixed(2)}–${s.max.toFixed(2)})`;
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
-  const judge = (value: number, goal: number) =>
-    `${value.toFixed(3)} × ${value <= goal ? 'meets' : 'misses'} ≤ ${goal}`;
+  const judge = (value: number) =>
+    `${value.toFixed(3)} × ${value <= report.goals.floor ? 'meets' : 'misses'} ≤ ${report.goals.floor}`;
   const row = (name: string, m: Measured) =>
-    `  ${name.padEnd(12)}${ms(m.cpuMs).padEnd(28)}${kb(m.allocatedBytes.median).padStart(8)} (${kb(m.allocatedBeforeStart)} before the start)  ${m.nodes} nodes`;
+    `  ${name.padEnd(14)}${ms(m.cpuMs).padEnd(28)}${kb(m.allocatedBytes.median).padStart(8)} (${kb(m.allocatedBeforeStart)} before the start)  ${m.nodes} nodes`;
   const lines = [
-    `Device start-up to the first commit, ${report.vm}, median of ${report.rounds} interleaved fresh processes (min–max)`,
-    row('empty app', report.floors.empty),
-    row('primitives', report.floors.primitives),
+    `Device start-up to each route's complete tree, ${report.vm}, median of ${report.rounds} interleaved fresh processes (min–max)`,
+    row('empty app', report.empty),
   ];
-  for (const [route, r] of Object.entries(report.routes)) {
+  for (const [name, r] of Object.entries(report.routes)) {
+    const { complete, entrance } = r;
     lines.push(
-      row(route, r),
-      `    CPU vs empty      ${judge(r.cpu.empty, report.goals.empty)}   (per round ${r.cpu.emptySpread.min}–${r.cpu.emptySpread.max})`,
-      `    CPU vs primitives ${judge(r.cpu.primitives, report.goals.primitives)}   (per round ${r.cpu.primitivesSpread.min}–${r.cpu.primitivesSpread.max})`,
-      `    allocated bytes   ${r.allocated.empty} × empty, ${r.allocated.primitives} × primitives`,
+      row(name, complete.route),
+      row('  its floor', complete.floor),
+      `    complete tree (commit ${r.commit}): CPU ${judge(complete.cpu)} (per round ${complete.cpuSpread.min}–${complete.cpuSpread.max}), bytes ${judge(complete.bytes)}; CPU ${r.cpuVsEmpty} × empty`,
     );
+    if (!r.sameNodeTypes) {
+      lines.push(
+        '    its floor commits other host node types: regenerate it (npm run bench -- --floors)',
+      );
+    }
+    if (entrance) {
+      lines.push(
+        `    to the entrance's first frame: ${entrance.route.cpuMs.median.toFixed(2)} ms, ${kb(entrance.route.allocatedBytes.median)}; CPU ${entrance.cpu} ×, bytes ${entrance.bytes} × its floor's`,
+      );
+    }
   }
   return lines;
 }

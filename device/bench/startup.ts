@@ -1,7 +1,8 @@
 // Device start-up under the pinned Hermes VM (hermes-engine-cli 0.12.0): each release bundle,
 // with the headless device's native layer as its prelude and a driver that starts the app,
 // compiled by that package's own hermesc (bytecode 89) and run as fresh processes, interleaved.
-// A run ends at the first commit: CPU time of the process and bytes allocated by then.
+// A run ends at the route's complete tree (or at its entrance's first frame): CPU time of the
+// process and bytes allocated by then.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,8 +10,8 @@ import { name as registrationName } from '../../app.json';
 import { HOST_METHODS } from '../../app/bridge/catalogue';
 import { PHONE_WINDOW, preludeSource, type NativeOptions } from '../harness/prelude';
 
-/** The layer's options inside the VM: the phone's window and the host's methods (never answered). */
-const OPTIONS: NativeOptions = { window: PHONE_WINDOW, hostMethods: HOST_METHODS };
+/** The layer's options inside the VM: the phone's window and the host's methods. */
+const BASE_OPTIONS: NativeOptions = { window: PHONE_WINDOW, hostMethods: HOST_METHODS };
 
 const VM_DIR = path.join(
   path.dirname(require.resolve('hermes-engine-cli/package.json')),
@@ -20,14 +21,23 @@ const HERMES = path.join(VM_DIR, 'hermes');
 const HERMESC = path.join(VM_DIR, 'hermesc');
 /** A device's Hermes has promises, proxies and a microtask queue; this VM switches them on. */
 const VM_FLAGS = ['-Xes6-promise', '-Xes6-proxy', '-Xmicrotask-queue', '-gc-print-stats'];
-/** Goals: each route's start to its first commit against the two floors (medians). */
-export const STARTUP_GOALS = { empty: 1.8, primitives: 1.3 };
+/** Frames of the device's clock a calibration run waits for an entrance before it gives up. */
+const CALIBRATION_FRAMES = 240;
+
+/**
+ * Where a run ends: at its `commit`-th commit (the complete tree), at the entrance's first frame
+ * (its first setNativeProps, or the animation handed to the native driver), or, to calibrate,
+ * at the entrance's first frame or after CALIBRATION_FRAMES, printing the tree then committed.
+ */
+export type StopAt = { commit: number } | 'entrance' | 'calibrate';
 
 export interface StartupTarget {
   name: string;
   /** The minified release bundle (Metro's output). */
   js: string;
   launch: unknown;
+  /** Envelopes (JSON) the host answers at once, by method; the other methods never answer. */
+  hostAnswers?: Record<string, string>;
 }
 
 export interface Sample {
@@ -36,6 +46,22 @@ export interface Sample {
   /** Of those, allocated before the app was started: the bundle's own evaluation. */
   allocatedBeforeStart: number;
   nodes: number;
+  /** Commits by the end of the run. */
+  commits: number;
+}
+
+/** A tree node as the driver prints it: type, props, children. */
+export interface PrintedNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: PrintedNode[];
+}
+
+export interface Calibration {
+  /** The commit the entrance started after (the complete tree), or the last one without one. */
+  commit: number;
+  entrance: boolean;
+  tree: PrintedNode[];
 }
 
 export interface Spread {
@@ -44,45 +70,79 @@ export interface Spread {
   max: number;
 }
 
-/** What the driver prints at the first commit. */
-interface FirstCommit {
-  allocatedBytes: number;
-  allocatedBeforeStart: number;
-  nodes: number;
+/** What the driver prints where the run ends. */
+interface Stopped extends Omit<Sample, 'cpuMs'> {
+  entrance: boolean;
+  tree?: PrintedNode[];
   unknownModules: string[];
   redBoxes: string[];
 }
 
-/** Runs after the bundle: starts the app and pumps the runtime until React's first commit. */
-function driver(launch: unknown): string {
+/** Runs after the bundle: starts the app and pumps the runtime until the run's end. */
+function driver(launch: unknown, stopAt: StopAt): string {
   return `
 ;(function () {
   var device = globalThis.__device;
-  var first = null;
+  var stopAt = ${JSON.stringify(stopAt)};
+  var done = false;
+  var commits = 0;
+  var last = [];
+  var entrance = false;
   var beforeStart = HermesInternal.getInstrumentedStats().js_totalAllocatedBytes;
   function count(list) {
     var n = 0;
     for (var i = 0; i < list.length; i++) { n += 1 + count(list[i].children); }
     return n;
   }
-  device.fabric.onCommit(function (commit) {
-    if (first) { return; }
+  function copy(list) {
+    return list.map(function (node) {
+      return { type: node.type, props: node.props, children: copy(node.children) };
+    });
+  }
+  function stop() {
+    if (done) { return; }
+    done = true;
     var stats = HermesInternal.getInstrumentedStats();
     device.halt();
-    first = {
+    var stopped = {
       allocatedBytes: stats.js_totalAllocatedBytes,
       allocatedBeforeStart: beforeStart,
-      nodes: count(commit.children),
+      nodes: count(last),
+      commits: commits,
+      entrance: entrance,
       unknownModules: device.modules.unknown,
       redBoxes: device.events.filter(function (e) { return e.kind === 'red-box'; }).map(function (e) { return e.data.message; })
     };
-    print('FIRST_COMMIT ' + JSON.stringify(first));
+    if (stopAt === 'calibrate') { stopped.tree = copy(last); }
+    print('STOPPED ' + JSON.stringify(stopped));
+  }
+  function entranceFrame() {
+    if (entrance || done) { return; }
+    entrance = true;
+    if (stopAt === 'entrance' || stopAt === 'calibrate') { stop(); }
+  }
+  // The entrance's first frame: a view's props written from the JS thread, or an animation
+  // handed to the native driver.
+  var writes = device.fabric.nativeProps;
+  var push = writes.push;
+  writes.push = function () { entranceFrame(); return push.apply(writes, arguments); };
+  var report = device.report;
+  device.report = function (kind) {
+    if (kind === 'animation-start') { entranceFrame(); }
+    return report.apply(device, arguments);
+  };
+  device.fabric.onCommit(function (commit) {
+    if (done) { return; }
+    commits += 1;
+    last = commit.children;
+    if (typeof stopAt === 'object' && commits === stopAt.commit) { stop(); }
   });
   device.start(${JSON.stringify(registrationName)}, ${JSON.stringify(launch)});
-  var rounds = 0;
+  var frames = 0;
   function pump() {
-    if (first) { return; }
-    if (++rounds > 100000) { print('NO_COMMIT'); return; }
+    if (done) { return; }
+    if (++frames > ${CALIBRATION_FRAMES} && stopAt === 'calibrate') { stop(); return; }
+    if (frames > 100000) { print('NO_END'); return; }
     // One frame of the device's clock per turn of the job queue.
     device.clock.step(device.clock.now() + 16);
     Promise.resolve().then(pump);
@@ -92,14 +152,23 @@ function driver(launch: unknown): string {
 `;
 }
 
-/** Writes prelude + bundle + driver and compiles it with the VM's own hermesc; answers the bytecode's path. */
-export async function compileTarget(target: StartupTarget, outDir: string): Promise<string> {
+/**
+ * Writes prelude + bundle + driver and compiles it with the VM's own hermesc; answers the
+ * bytecode's path.
+ */
+export async function compileTarget(
+  target: StartupTarget,
+  stopAt: StopAt,
+  outDir: string,
+): Promise<string> {
   mkdirSync(outDir, { recursive: true });
-  const js = path.join(outDir, `${target.name}.device.js`);
-  const hbc = path.join(outDir, `${target.name}.device.hbc`);
-  const options = `var __deviceOptions = ${JSON.stringify(OPTIONS)};`;
+  const file = `${target.name}.${typeof stopAt === 'object' ? 'commit' : stopAt}`;
+  const js = path.join(outDir, `${file}.device.js`);
+  const hbc = path.join(outDir, `${file}.device.hbc`);
+  const nativeOptions: NativeOptions = { ...BASE_OPTIONS, hostAnswers: target.hostAnswers };
+  const options = `var __deviceOptions = ${JSON.stringify(nativeOptions)};`;
   const bundle = readFileSync(target.js, 'utf8');
-  writeFileSync(js, `${options}\n${preludeSource()}\n${bundle}\n${driver(target.launch)}`);
+  writeFileSync(js, `${options}\n${preludeSource()}\n${bundle}\n${driver(target.launch, stopAt)}`);
   return new Promise((resolve, reject) => {
     const compiler = spawn(HERMESC, ['-emit-binary', '-O', '-w', `-out=${hbc}`, js], {
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -114,33 +183,45 @@ export async function compileTarget(target: StartupTarget, outDir: string): Prom
   });
 }
 
-/** One fresh VM process of a compiled target. */
-function runOnce(hbc: string): Sample {
+/** One fresh VM process of a compiled target: what the driver printed, and the CPU time. */
+function runProcess(hbc: string): { stopped: Stopped; cpuMs: number } {
   const run = spawnSync(HERMES, ['-b', ...VM_FLAGS, hbc], {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
-  const line = run.stdout.split('\n').find(l => l.startsWith('FIRST_COMMIT '));
+  const line = run.stdout.split('\n').find(l => l.startsWith('STOPPED '));
   const cpu = /"totalCPUTime":\s*([0-9.e-]+)/.exec(run.stderr);
   if (run.status !== 0 || !line || !cpu) {
     throw new Error(
-      `${path.basename(hbc)} never reached its first commit:\n${run.stdout.slice(-2000)}${run.stderr.slice(0, 2000)}`,
+      `${path.basename(hbc)} never reached its end:\n${run.stdout.slice(-2000)}${run.stderr.slice(0, 2000)}`,
     );
   }
-  const first = JSON.parse(line.slice('FIRST_COMMIT '.length)) as FirstCommit;
+  const stopped = JSON.parse(line.slice('STOPPED '.length)) as Stopped;
   const faults = [
-    ...first.redBoxes.map(m => `red box: ${m}`),
-    ...first.unknownModules.map(m => `unknown module: ${m}`),
+    ...stopped.redBoxes.map(m => `red box: ${m}`),
+    ...stopped.unknownModules.map(m => `unknown module: ${m}`),
   ];
   if (faults.length) {
     throw new Error(`${path.basename(hbc)}: ${faults.join('; ')}`);
   }
+  return { stopped, cpuMs: Number(cpu[1]) * 1000 };
+}
+
+function runOnce(hbc: string): Sample {
+  const { stopped, cpuMs } = runProcess(hbc);
   return {
-    cpuMs: Number(cpu[1]) * 1000,
-    allocatedBytes: first.allocatedBytes,
-    allocatedBeforeStart: first.allocatedBeforeStart,
-    nodes: first.nodes,
+    cpuMs,
+    allocatedBytes: stopped.allocatedBytes,
+    allocatedBeforeStart: stopped.allocatedBeforeStart,
+    nodes: stopped.nodes,
+    commits: stopped.commits,
   };
+}
+
+/** Finds a target's complete tree: the commit its entrance starts after, and that tree. */
+export async function calibrate(target: StartupTarget, outDir: string): Promise<Calibration> {
+  const { stopped } = runProcess(await compileTarget(target, 'calibrate', outDir));
+  return { commit: stopped.commits, entrance: stopped.entrance, tree: stopped.tree ?? [] };
 }
 
 function median(xs: readonly number[]): number {

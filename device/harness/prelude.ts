@@ -23,6 +23,8 @@ export function preludeSource(): string {
 export interface NativeOptions {
   window: { width: number; height: number; scale?: number; fontScale?: number };
   hostMethods: readonly string[];
+  /** Without a harness: the envelope (JSON) a host method answers at once; the rest never answer. */
+  hostAnswers?: Record<string, string>;
   absentModules?: readonly string[];
   /** View types the native side fails to create (a broken view manager). */
   failingViews?: readonly string[];

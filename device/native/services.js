@@ -84,14 +84,18 @@
   });
 
   // The host app's module: each method takes one text and answers an envelope. Without a
-  // harness (the start-up bench) the calls stay unanswered: start-up never waits for them.
+  // harness (the start-up bench) a method answers at once with the envelope the options hold for
+  // it, and the others stay unanswered.
   define('OrvelModule', function () {
     var module = {};
+    var answers = options.hostAnswers || {};
     (options.hostMethods || []).forEach(function (method) {
       module[method] = function (arg) {
         device.report('host-call', { method: method, arg: arg });
         if (!bridge) {
-          return new Promise(noop);
+          return answers[method] === undefined
+            ? new Promise(noop)
+            : Promise.resolve(JSON.parse(answers[method]));
         }
         return new Promise(function (resolve, reject) {
           bridge.hostCall(
@@ -165,6 +169,7 @@
     var running = {};
     var module = withEmitter({
       startAnimatingNode: function (animationId, nodeTag, config, endCallback) {
+        device.report('animation-start', { animationId: animationId, nodeTag: nodeTag });
         var frames = (config && config.frames && config.frames.length) || 0;
         var ms = config && config.duration !== undefined ? config.duration : (frames * 1000) / 60;
         running[animationId] = {

@@ -1,16 +1,16 @@
-// The benchmark's browser half: builds the bare react-native-web pages with the simulator's own
+// The simulator bench's browser runs: builds the bare react-native-web pages with the simulator's own
 // Vite configuration, then times in fresh Chromium page loads the first complete frame (the popup
 // with its pictures painted) and the first tap on the popup's button that the page handles.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../test/browser/harness';
-import { startSimulator } from '../sim/web/launcher';
-import { startSimServer } from '../sim/web/server';
-import { PHONE_HEIGHT, PHONE_WIDTH } from '../sim/web/link';
+import { chromiumArgs, findChromium } from '../../../test/browser/harness';
+import { startSimulator } from '../launcher';
+import { startSimServer } from '../server';
+import { PHONE_HEIGHT, PHONE_WIDTH } from '../link';
 
-const project = path.resolve(__dirname, '..');
+const project = path.resolve(__dirname, '../../..');
 const CONFIG = path.join(project, 'sim/web/vite.config.mts');
 export const BARE_DIST = path.join(project, 'build/bench/bare');
 
