@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import App from './App';
 import { initialRouteName, routes } from './routes';
 import { makeLaunch } from '../../test/fixtures';
 import { backAndForeground, watchAppState } from '../../test/appState';
 import { diagnosticLines } from '../../test/host';
 import { ota } from '../../test/ota';
-import { settle, until } from '../../test/timers';
+import { settle, until, useFakeClock, useRealClock } from '../../test/timers';
 
 const seenParams: unknown[] = [];
 jest.mock('../pages/discount', () => {
@@ -115,5 +115,21 @@ describe('App', () => {
     backAndForeground();
     await settle();
     expect(ota().calls).toEqual(['check:jest-key-alder', 'check:jest-key-alder']);
+  });
+
+  it('starts the first update check once the first frame is drawn, not before', async () => {
+    useFakeClock();
+    try {
+      const view = await render(<App {...makeLaunch({ pageTag: 'Discount' })} />);
+      expect(screen.getByText('discount probe')).toBeTruthy();
+      expect(ota().calls).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(20);
+      });
+      expect(ota().calls).toEqual(['check:jest-key-alder']);
+      await view.unmount();
+    } finally {
+      useRealClock();
+    }
   });
 });

@@ -27,8 +27,18 @@ export default function App(props: LaunchParams) {
   const initial = initialRouteName(props);
 
   useEffect(() => {
-    void initUpdateEvent(packageName);
-    return removeUpdateEvent;
+    // The first check waits until the first screen has drawn its first frame: the update client
+    // it loads draws nothing, and a start must not wait for it.
+    let frame: number | null = requestAnimationFrame(() => {
+      frame = null;
+      void initUpdateEvent(packageName);
+    });
+    return () => {
+      if (frame !== null) {
+        cancelAnimationFrame(frame);
+      }
+      removeUpdateEvent();
+    };
     // The checks start once, for the package the overlay was launched with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
