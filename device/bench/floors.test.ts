@@ -37,6 +37,7 @@ function bundleFloor(entry: string, name: string): string {
       expect(floor.entrance).toBe(route.entrance !== 'none');
       expect(app.entrance).toBe(route.entrance !== 'none');
     },
-    60000,
+    // Two release builds (Metro, then the VM's hermesc) per route; a busy machine slows them.
+    300000,
   );
 });
