@@ -44,7 +44,7 @@ async function main() {
     const simulator = await measureSimulator(options.loads);
     writeJson('build/bench.simulator.json', { simulatorMs: simulator });
     printSimulator(simulator);
-    return verdict(options, missedGoals({ simulator }), []);
+    return verdict(options, missedGoals({ simulator }), null);
   }
   const bundle = measureBundle();
   const device = await measureDevice(bundle);
@@ -262,18 +262,23 @@ function missedGoals({ bundle, device, simulator }) {
   return missed;
 }
 
-/** The exit code: foreign code in the Android bundle always fails; a missed goal with --check. */
+/**
+ * The exit code: foreign code in the Android bundle (null when no bundle was built) always fails;
+ * a missed goal fails with --check.
+ */
 function verdict(options, missed, foreign) {
   if (missed.length) {
     console.log(`\nGoals missed:\n  ${missed.join('\n  ')}`);
   } else {
     console.log('\nEvery goal measured is met');
   }
-  if (foreign.length) {
+  if (foreign?.length) {
     console.error(`\nThe Android bundle holds code it must not:\n  ${foreign.join('\n  ')}`);
     return 1;
   }
-  console.log('Android bundle: no simulator, test, react-native-web, react-dom or .web. code');
+  if (foreign) {
+    console.log('Android bundle: no simulator, test, react-native-web, react-dom or .web. code');
+  }
   return options.check && missed.length ? 1 : 0;
 }
 

@@ -223,9 +223,12 @@ function gradient(w: Writer, view: PrintedNode, depth: number): string {
   const colours = (native.props.colors as number[]).map(colour);
   const [sx, sy] = native.props.startPoint as number[];
   const [ex, ey] = native.props.endPoint as number[];
+  const locations = Array.isArray(native.props.locations)
+    ? ` locations={${JSON.stringify(native.props.locations)}}`
+    : '';
   const name = styleName(w, style);
   const inner = children.map(c => element(w, c, depth + 1)).join('\n');
-  return `${pad}<LinearGradient colors={${JSON.stringify(colours)}} start={{ x: ${sx}, y: ${sy} }} end={{ x: ${ex}, y: ${ey} }}${attributes(kept)}${name ? ` style={${name}}` : ''}>\n${inner}\n${pad}</LinearGradient>`;
+  return `${pad}<LinearGradient colors={${JSON.stringify(colours)}} start={{ x: ${sx}, y: ${sy} }} end={{ x: ${ex}, y: ${ey} }}${locations}${attributes(kept)}${name ? ` style={${name}}` : ''}>\n${inner}\n${pad}</LinearGradient>`;
 }
 
 /** The floor's source: the tree under the app's root view, which AppRegistry draws itself. */
