@@ -15,10 +15,8 @@ const platformOnly = {
 };
 const rootToast = { name: 'react-native-root-toast', message: 'Use app/platform/toast.' };
 const otaLibrary = [
-  'react-native-update',
-  'react-native-update/src/client',
-  'react-native-update/src/core',
-].map(name => ({ name, message: 'Only app/update/otaClient.ts imports the OTA library.' }));
+  { name: 'react-native-update', message: 'Only app/update/otaClient.ts imports the OTA library.' },
+];
 
 /** React Native's own Text scales with the system font size; app/components/Text.tsx does not. */
 const nativeText = {

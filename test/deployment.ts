@@ -1,5 +1,5 @@
-// jest's deployment settings: every environment reaches the stand-in service on 127.0.0.1,
-// whose port a test sets once the service listens.
+// jest's deployment settings: every environment, the cashier and the update service are the
+// stand-in service on 127.0.0.1, whose port a test sets once the service listens.
 import type { Deployment } from '../app/config/deployment';
 
 export const deployment: Deployment & { useService(origin: string): void } = {
@@ -7,6 +7,9 @@ export const deployment: Deployment & { useService(origin: string): void } = {
   testServicePattern: 'http://127.0.0.1:9',
   staticOrigin: 'http://127.0.0.1:9',
   testStaticOrigin: 'http://127.0.0.1:9',
+  cashierOrigins: ['http://127.0.0.1:9'],
+  updateServers: ['http://127.0.0.1:9/api'],
+  updateDownloadOrigins: ['http://127.0.0.1:9'],
   // Rows 5 and 6 share their application, as in the built-in table.
   otaCredentials: [
     { packageName: 'com.pelvan.cedar', appId: 10001, appKey: 'jest-key-cedar' },
@@ -21,5 +24,8 @@ export const deployment: Deployment & { useService(origin: string): void } = {
     this.testServicePattern = origin;
     this.staticOrigin = origin;
     this.testStaticOrigin = origin;
+    this.cashierOrigins = [origin];
+    this.updateServers = [`${origin}/api`];
+    this.updateDownloadOrigins = [origin];
   },
 };

@@ -1,7 +1,7 @@
 // A scripted stand-in for the OTA library at its module boundary (installed by test/setup.ts):
 // the start signals, the answers to checks and downloads, and a record of what was asked.
 import { NativeModules } from 'react-native';
-import type { CheckResult, ClientOptions, ProgressData } from 'react-native-update/src/client';
+import type { CheckResult, ClientOptions, ProgressData } from 'react-native-update';
 
 /** The update client's native module, which the adapter looks up before loading the library. */
 export function setOtaNativeModule(present: boolean): void {
@@ -72,26 +72,38 @@ function answer<T>(value: T | Error | Deferred<T>): Promise<T> {
   return Promise.resolve(value as T);
 }
 
+let clientOptions: ClientOptions | null = null;
+
+/** The options the update client was made with (it is made once per test file), or null. */
+export function otaOptions(): ClientOptions | null {
+  return clientOptions;
+}
+
 class Pushy {
-  private appKey: string;
+  private options: ClientOptions;
 
   constructor(options: ClientOptions) {
     if (!options.appKey) {
       throw new Error('appKey is required');
     }
-    this.appKey = options.appKey;
+    this.options = { ...options };
+    clientOptions = this.options;
   }
 
   setOptions(options: Partial<ClientOptions>): void {
-    this.appKey = options.appKey ?? this.appKey;
+    Object.assign(this.options, options);
   }
 
   async markSuccess(): Promise<void> {
     script.calls.push('markSuccess');
   }
 
-  checkUpdate(): Promise<CheckResult> {
-    script.calls.push(`check:${this.appKey}`);
+  // As the library does: the hooks answer first, and false skips the step.
+  async checkUpdate(): Promise<CheckResult | undefined> {
+    if ((await this.options.beforeCheckUpdate?.()) === false) {
+      return undefined;
+    }
+    script.calls.push(`check:${this.options.appKey}`);
     return answer(script.check);
   }
 
@@ -99,6 +111,9 @@ class Pushy {
     info: CheckResult,
     onDownloadProgress?: (data: ProgressData) => void,
   ): Promise<string | undefined> {
+    if ((await this.options.beforeDownloadUpdate?.(info)) === false) {
+      return undefined;
+    }
     script.calls.push(`download:${String(info.hash)}`);
     for (const [received, total] of script.progress) {
       onDownloadProgress?.({ hash: String(info.hash), received, total });
@@ -115,18 +130,13 @@ class Pushy {
   }
 }
 
-/** The library's client module, as `jest.mock('react-native-update/src/client')` gives it. */
-export const otaLibrary = { Pushy, Cresc: Pushy };
-
 /** The library's native start signals, read at the moment they are asked. */
-export const otaCore = {
-  get isFirstTime() {
-    return script.isFirstTime;
-  },
-  get isRolledBack() {
-    return script.isRolledBack;
-  },
-  get rolledBackVersion() {
-    return script.isRolledBack ? 'rolled-back' : '';
-  },
+const PushyModule = {
+  getConstants: () => ({
+    isFirstTime: script.isFirstTime,
+    rolledBackVersion: script.isRolledBack ? 'rolled-back' : '',
+  }),
 };
+
+/** The library's public entry, as `jest.mock('react-native-update')` gives it. */
+export const otaLibrary = { Pushy, Cresc: Pushy, PushyModule };

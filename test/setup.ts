@@ -28,8 +28,7 @@ jest.mock('react-native-linear-gradient', () => {
 
 // The OTA library throws at import without its native module: a scripted client stands in, and
 // the native module's presence is what the adapter looks up before loading the library.
-jest.mock('react-native-update/src/client', () => require('./ota').otaLibrary);
-jest.mock('react-native-update/src/core', () => require('./ota').otaCore);
+jest.mock('react-native-update', () => require('./ota').otaLibrary);
 require('./ota').setOtaNativeModule(true);
 
 // Android's short toast module.

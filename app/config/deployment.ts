@@ -1,4 +1,5 @@
-// Deployment settings built into the bundle: service and image origins, OTA credentials per host.
+// Deployment settings built into the bundle: service, image, cashier and update addresses, OTA
+// credentials per host.
 
 export interface OtaCredentials {
   packageName: string;
@@ -15,6 +16,15 @@ export interface Deployment {
   staticOrigin: string;
   /** Test static-content origin, which serves the default testimonial avatar. */
   testStaticOrigin: string;
+  /**
+   * Origins the service's H5 cashier may open on; "{env}" stands for one environment's DNS
+   * label. Only HTTPS here: a loopback origin belongs to a test deployment alone.
+   */
+  cashierOrigins: readonly string[];
+  /** The update service's check endpoints (origin and path, no trailing slash), HTTPS only. */
+  updateServers: readonly string[];
+  /** Origins the update service's packages are downloaded from, HTTPS only. */
+  updateDownloadOrigins: readonly string[];
   /** Over-the-air update application per host package, in this order. */
   otaCredentials: readonly OtaCredentials[];
 }
@@ -24,6 +34,9 @@ export const deployment: Deployment = {
   testServicePattern: 'https://{env}.vip-test.zantrel.app',
   staticOrigin: 'https://static.zantrel.app',
   testStaticOrigin: 'https://static-test.zantrel.app',
+  cashierOrigins: ['https://vip.zantrel.app', 'https://{env}.vip-test.zantrel.app'],
+  updateServers: ['https://update.zantrel.app/api'],
+  updateDownloadOrigins: ['https://update-cdn.zantrel.app'],
   otaCredentials: [
     { packageName: 'com.pelvan.cedar', appId: 31207, appKey: 'cQ8vT2mKx_4RfLp9WnZs0Hd3' },
     { packageName: 'com.pelvan.birch', appId: 31208, appKey: 'Jt6Yb-1NqEo7UaXc5GiVr2Lm' },

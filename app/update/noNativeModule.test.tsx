@@ -9,12 +9,8 @@ import { setOtaNativeModule } from '../../test/ota';
 // A host without the library's native module: the library throws as soon as it is loaded (and in
 // the release bundle that throw is a fatal error no try/catch sees), so it must not be loaded.
 const mockLoaded: string[] = [];
-jest.mock('react-native-update/src/client', () => {
-  mockLoaded.push('client');
-  throw new Error('Failed to load react-native-update native module, please try to recompile');
-});
-jest.mock('react-native-update/src/core', () => {
-  mockLoaded.push('core');
+jest.mock('react-native-update', () => {
+  mockLoaded.push('react-native-update');
   throw new Error('Failed to load react-native-update native module, please try to recompile');
 });
 

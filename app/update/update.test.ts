@@ -1,8 +1,9 @@
 import { initUpdateEvent, removeUpdateEvent } from '.';
 import { beginPayment } from '../store/paymentsInFlight';
+import { maskLine } from '../platform/log';
 import { appStateListeners, backAndForeground, watchAppState } from '../../test/appState';
 import { diagnosticLines } from '../../test/host';
-import { deferred, ota } from '../../test/ota';
+import { deferred, ota, otaOptions } from '../../test/ota';
 import { settle, until } from '../../test/timers';
 
 const ALDER_KEY = 'jest-key-alder';
@@ -207,5 +208,62 @@ describe('an update that says now, while a buyer pays', () => {
     await startAndSettle();
     end();
     expect(ota().calls).toEqual([`check:${ALDER_KEY}`, 'download:h1', 'switchVersionLater:h1']);
+  });
+});
+
+describe('where updates come from', () => {
+  // jest's deployment: the update service is the loopback stand-in on port 9.
+  const OWN = 'http://127.0.0.1:9';
+  const refusedLine = (address: string) =>
+    `update: download refused: the package address ${address} is not on the update service's hosts over HTTPS`;
+
+  it("checks at the deployment's own update servers only, with no endpoint list from elsewhere", async () => {
+    await startAndSettle();
+    expect(otaOptions()?.server).toEqual({ main: [`${OWN}/api`], queryUrls: [] });
+  });
+
+  it.each([
+    ['another host', ['http://evil.example'], 'http://evil.example/full.ppk'],
+    ['a bare host, taken as HTTPS', ['evil.example'], 'https://evil.example/full.ppk'],
+    [
+      'a look-alike host',
+      ['http://127.0.0.1.evil.example:9'],
+      'http://127.0.0.1.evil.example:9/full.ppk',
+    ],
+    ['a user part before another host', [`${OWN}@evil.example`], `${OWN}@evil.example/full.ppk`],
+    ['one foreign among own', [OWN, 'https://evil.example'], 'https://evil.example/full.ppk'],
+  ])('a package on %s is refused, logged and never switched to', async (_name, paths, address) => {
+    Object.assign(ota(), {
+      check: { update: true, hash: 'attacker-1', paths, full: 'full.ppk' },
+      download: 'attacker-1',
+    });
+    await startAndSettle();
+    expect(ota().calls).toEqual([`check:${ALDER_KEY}`]);
+    expect(diagnosticLines()).toContain(refusedLine(address));
+    expect(outcomeLines()).toEqual([
+      `更新失败 the package address ${address} is not on the update service's hosts over HTTPS`,
+    ]);
+  });
+
+  it('package paths that are not a list of texts are refused', async () => {
+    Object.assign(ota(), { check: { update: true, hash: 'h1', paths: 'x', full: 'f' } });
+    await startAndSettle();
+    expect(ota().calls).toEqual([`check:${ALDER_KEY}`]);
+  });
+
+  it("a package on the update service's own host is downloaded and switched to", async () => {
+    Object.assign(ota(), {
+      check: { update: true, hash: 'h1', paths: [OWN, `${OWN}/`], diff: 'd.ppk', full: 'f.ppk' },
+      download: 'h1',
+    });
+    await startAndSettle();
+    expect(ota().calls).toEqual([`check:${ALDER_KEY}`, 'download:h1', 'switchVersion:h1']);
+  });
+
+  it("masks the application key in every later line (the library logs its check's address)", async () => {
+    await startAndSettle();
+    expect(maskLine(`checking https://x/api/checkUpdate/${ALDER_KEY}`)).toBe(
+      'checking https://x/api/checkUpdate/***',
+    );
   });
 });

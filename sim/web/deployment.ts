@@ -29,7 +29,11 @@ export function simDeployment(port: number, session: () => string = () => ''): D
     },
     staticOrigin: `http://static.localhost:${port}`,
     testStaticOrigin: `http://static-test.localhost:${port}`,
-    // The update client is simulated: these keys open nothing.
+    // The stand-in service answers the cashier on the host the phone reached it at.
+    cashierOrigins: [`http://vip.localhost:${port}`, `http://{env}.localhost:${port}`],
+    // The update client is simulated: these hosts and keys open nothing.
+    updateServers: [`http://update.localhost:${port}/api`],
+    updateDownloadOrigins: [`http://update.localhost:${port}`],
     otaCredentials: [
       { packageName: 'com.pelvan.cedar', appId: 1, appKey: 'sim-cedar' },
       { packageName: 'com.pelvan.birch', appId: 2, appKey: 'sim-birch' },
