@@ -1,6 +1,6 @@
 // The host bridge: the only way to call the host's native module and to listen to its events.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { log, maskLine } from '../platform/log';
+import { log, maskLine, maskValue } from '../platform/log';
 import type { HostEvent, HostEvents, HostMethod, HostMethods, HostModule } from './catalogue';
 import orvelModule from './NativeOrvelModule';
 
@@ -102,6 +102,7 @@ export function jsCallNative<M extends HostMethod>(
       }
       const answer = envelope as { code?: unknown; data?: unknown } | null | undefined;
       if (answer && answer.code === 200) {
+        learnTicket(answer.data);
         resolve(answer.data as HostMethods[M]['result']);
       } else {
         reject(answer ? answer.data : answer);
@@ -117,12 +118,33 @@ function chain<T>(settle: (value: T) => void, first: () => void): (value: T) => 
   };
 }
 
+/**
+ * A ticket the host hands over (a user record, a login report) is masked in every later line,
+ * whichever screen reads it and wherever it is echoed.
+ */
+function learnTicket(value: unknown): void {
+  let record = value;
+  if (typeof value === 'string' && value.startsWith('{')) {
+    try {
+      record = JSON.parse(value);
+    } catch {
+      return;
+    }
+  }
+  if (record && typeof record === 'object') {
+    maskValue((record as { ticket?: unknown }).ticket);
+  }
+}
+
 /** Listens to a host event; the handler gets the payload as the host emitted it (JSON text). */
 export function registerHandler(
   event: HostEvent,
   handler: (payload: unknown) => void,
 ): Subscription {
-  return DeviceEventEmitter.addListener(event, handler);
+  return DeviceEventEmitter.addListener(event, (payload: unknown) => {
+    learnTicket(payload);
+    handler(payload);
+  });
 }
 
 /** Reads a host event payload: JSON text parsed, a record passed through, anything else null. */

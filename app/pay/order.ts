@@ -5,7 +5,7 @@ import { showOverlayToast, showShortToast } from '../platform/toast';
 import { isServiceError } from '../service/request';
 import { createOrder, PAY_STAGE_IN_HOST } from '../service/vip';
 import { ORDER_FAILED_TEXT, type PayContext, type PayRow } from './rows';
-import { webOrigin } from './trust';
+import { isCashierAddress } from '../config/hosts';
 
 /** The fields of an order answer the road can pay with. */
 export interface Order {
@@ -27,7 +27,10 @@ export function readOrder(data: unknown): Order | null {
   if (typeof number !== 'string' || number === '') {
     return null;
   }
-  if (payStage !== PAY_STAGE_IN_HOST && webOrigin(jump) === null) {
+  // The cashier holds the buyer's ticket and can start payments: only our own cashier hosts, over
+  // HTTPS, whatever address an answer names.
+  if (payStage !== PAY_STAGE_IN_HOST && !isCashierAddress(jump)) {
+    log('createOrder: the cashier address is not on our cashier hosts over HTTPS, refused');
     return null;
   }
   return { orderNo: number, payStage, wxSdkParam, jump: typeof jump === 'string' ? jump : '' };

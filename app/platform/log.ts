@@ -1,58 +1,14 @@
-// Diagnostic log: free-form lines to the platform log, with tickets and payment secrets masked
-// whatever a caller passes (host failures can echo user records, order bodies and SDK params).
+// Diagnostic log: free-form lines to the platform log, through the one masking step (tickets and
+// payment secrets masked whatever a caller passes: host failures can echo user records, order
+// bodies and SDK params), and a console that masks what libraries write to it too.
+import { maskLine } from './mask';
 import { anyText } from './text';
+
+export { MASK, maskLine, maskValue } from './mask';
 
 type LogSink = (line: string) => void;
 
 let sink: LogSink | null = null;
-
-/** Shown in place of a masked value. */
-export const MASK = '***';
-
-/**
- * Fields whose values never reach the log: tickets (and the ticket header), the user id the
- * header falls back to, the WeChat SDK's signature fields, and the host cipher's texts (an order
- * body carries the return address with the ticket).
- */
-const SECRET_KEY = String.raw`[\w-]*ticket|uid|sign|paySign|prepayid|prepay_id|noncestr|nonceStr|plainText|encryptText|frontNotifyUrl`;
-/** The masking patterns, compiled when the first line is masked rather than at start. */
-let patterns: { json: RegExp; scalar: RegExp; escaped: RegExp; query: RegExp } | null = null;
-
-function maskPatterns() {
-  patterns ??= {
-    json: new RegExp(String.raw`("(?:${SECRET_KEY})"\s*:\s*)"(?:[^"\\]|\\.)*"`, 'gi'),
-    scalar: new RegExp(String.raw`("(?:${SECRET_KEY})"\s*:\s*)(-?\d[\d.eE+-]*|true|false)`, 'gi'),
-    /** The same fields inside JSON text that was itself written as a JSON string. */
-    escaped: new RegExp(String.raw`(\\"(?:${SECRET_KEY})\\"\s*:\s*)\\"(?:[^"\\]|\\[^"])*\\"`, 'gi'),
-    query: /((?:^|[?&\s])[\w-]*ticket=)[^&\s"'\\]*/gi,
-  };
-  return patterns;
-}
-
-/** The smallest value treated as a secret when seen anywhere in a line. */
-const MIN_SECRET_LENGTH = 4;
-const secrets = new Set<string>();
-
-/** Masks `value` wherever it appears in later lines (the current ticket, as the stores learn it). */
-export function maskValue(value: unknown): void {
-  if (typeof value === 'string' && value.length >= MIN_SECRET_LENGTH) {
-    secrets.add(value);
-  }
-}
-
-/** The line with every secret field and known secret value replaced by the mask. */
-export function maskLine(line: string): string {
-  const { json, scalar, escaped, query } = maskPatterns();
-  let out = line
-    .replace(json, `$1"${MASK}"`)
-    .replace(scalar, `$1"${MASK}"`)
-    .replace(escaped, `$1\\"${MASK}\\"`)
-    .replace(query, `$1${MASK}`);
-  for (const secret of secrets) {
-    out = out.split(secret).join(MASK);
-  }
-  return out;
-}
 
 function describe(part: unknown): string {
   if (typeof part === 'string') {
@@ -86,4 +42,39 @@ export const logged =
 /** Lets a simulator panel or a test read the diagnostic lines as they are written. */
 export function setLogSink(next: LogSink | null): void {
   sink = next;
+}
+
+/** An argument as the console gets it: text masked; an error kept an error, its texts masked. */
+function maskedPart(part: unknown): unknown {
+  if (part instanceof Error) {
+    const copy = new Error(maskLine(part.message));
+    copy.name = part.name;
+    copy.stack = part.stack === undefined ? undefined : maskLine(part.stack);
+    return copy;
+  }
+  return maskLine(describe(part));
+}
+
+const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug', 'trace'] as const;
+let consoleMasked = false;
+
+/**
+ * Puts the masking step in front of the console, whose lines a release build hands to the
+ * platform log: the libraries' lines (the update client writes its key and check addresses)
+ * pass it as the overlay's own do. Once per runtime, before the first screen loads.
+ */
+export function maskConsole(): void {
+  if (consoleMasked) {
+    return;
+  }
+  consoleMasked = true;
+  const target = console as unknown as Record<string, (...args: unknown[]) => void>;
+  for (const method of CONSOLE_METHODS) {
+    const original = target[method];
+    if (typeof original !== 'function') {
+      continue;
+    }
+    // A line already masked passes unchanged: the mask is its own fixed point.
+    target[method] = (...args: unknown[]) => original.apply(console, args.map(maskedPart));
+  }
 }

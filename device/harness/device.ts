@@ -6,7 +6,7 @@ import vm from 'node:vm';
 import { name as registrationName } from '../../app.json';
 import { HOST_METHODS } from '../../app/bridge/catalogue';
 import type { SimHost } from '../../sim/host';
-import { DeviceNetwork, type DeviceRequest, type Respond } from './network';
+import { DeviceNetwork, type Attacker, type DeviceRequest, type Respond } from './network';
 import { PHONE_WINDOW, preludeSource, type NativeOptions } from './prelude';
 import { attachEventChannel } from './reactNative';
 import { allNodes, findAll, textsOf, type ShadowNode } from './tree';
@@ -57,6 +57,10 @@ export interface DeviceOptions {
   absentModules?: readonly string[];
   /** View types the native side fails to create. */
   failingViews?: readonly string[];
+  /** What the update service answers a check with (by default: up to date). */
+  updateCheck?: unknown;
+  /** The network is an attacker's from the start. */
+  attacker?: Attacker;
   bundle?: string;
 }
 
@@ -97,6 +101,10 @@ export class HeadlessDevice {
   private constructor(options: DeviceOptions) {
     this.host = options.host;
     this.network = new DeviceNetwork(options.serviceOrigin ?? null);
+    this.network.attacker = options.attacker ?? null;
+    if (options.updateCheck !== undefined) {
+      this.network.updateCheck = options.updateCheck;
+    }
     this.unwatch = this.host.watch(activity => {
       if (activity.kind === 'event') {
         this.timeline.push(activity.event);

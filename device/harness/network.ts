@@ -1,5 +1,6 @@
 // The device's network: requests to the deployment's service and image hosts go over real HTTP to
-// the stand-in service, Host header kept; any other host is unreachable from the device.
+// the stand-in service (Host header and scheme kept), those to its update hosts to a stand-in
+// update service; any other host is unreachable. A test can hand the network to an attacker.
 import { request as httpRequest, type ClientRequest } from 'node:http';
 import { deployment } from '../../app/config/deployment';
 
@@ -33,7 +34,27 @@ export function isServiceHost(host: string): boolean {
   );
 }
 
+/** Whether `host` is one of the bundle's update servers or package hosts. */
+export function isUpdateHost(host: string): boolean {
+  return [...deployment.updateServers, ...deployment.updateDownloadOrigins].some(
+    address => new URL(address).host === host,
+  );
+}
+
+/**
+ * A network in an attacker's hands (a café's Wi-Fi): TLS to the update hosts fails, and every
+ * plain-HTTP request, to any host, gets the attacker's answer (JSON text).
+ */
+export type Attacker = (request: DeviceRequest) => string;
+
 export class DeviceNetwork {
+  /** What the stand-in update service answers a check with. */
+  updateCheck: unknown = { upToDate: true };
+  /** When set, the network is the attacker's. */
+  attacker: Attacker | null = null;
+  /** Requests that reached the update hosts (or the attacker), as "METHOD url". */
+  readonly updateRequests: string[] = [];
+
   private open = new Map<number, ClientRequest>();
   /** Ids of the web view's own requests count down from -1, apart from the app's. */
   private pageRequests = 0;
@@ -48,13 +69,36 @@ export class DeviceNetwork {
 
   send(request: DeviceRequest, respond: Respond, fail: (message: string) => void): void {
     const target = new URL(request.url);
+    if (this.attacker && (target.protocol === 'http:' || isUpdateHost(target.host))) {
+      this.updateRequests.push(`${request.method} ${request.url}`);
+      const answer = target.protocol === 'http:' ? this.attacker(request) : null;
+      setImmediate(() =>
+        answer === null
+          ? fail('SSL handshake aborted')
+          : respond(200, { 'content-type': 'application/json' }, request.url, answer, ''),
+      );
+      return;
+    }
+    if (isUpdateHost(target.host)) {
+      this.updateRequests.push(`${request.method} ${request.url}`);
+      const check = request.method === 'POST' && /\/checkUpdate\//.test(target.pathname);
+      const text = check ? JSON.stringify(this.updateCheck) : '';
+      setImmediate(() =>
+        respond(200, { 'content-type': 'application/json' }, request.url, text, ''),
+      );
+      return;
+    }
     if (!this.serviceOrigin || !isServiceHost(target.hostname)) {
       this.unreachable.push(`${request.method} ${request.url}`);
       setImmediate(() => fail(`Unable to resolve host "${target.hostname}"`));
       return;
     }
     const service = new URL(this.serviceOrigin);
-    const headers: Record<string, string> = { host: target.host };
+    // As a TLS-terminating proxy tells the service, so its addresses keep the scheme.
+    const headers: Record<string, string> = {
+      host: target.host,
+      'x-forwarded-proto': target.protocol.replace(':', ''),
+    };
     request.headers.forEach(([name, value]) => (headers[name.toLowerCase()] = value));
     const body =
       request.body === null

@@ -9,6 +9,7 @@ import type { Preset, ServiceBehaviour } from '../../sim/web/presets';
 import { DEFAULT_SERVICE, rulesFor } from '../../sim/web/serviceControl';
 import type { EndpointName } from '../../sim/service/model';
 import { HeadlessDevice } from './device';
+import type { Attacker } from './network';
 import { findPreset } from './presets';
 
 export interface SessionOptions {
@@ -24,6 +25,10 @@ export interface SessionOptions {
   absentModules?: readonly string[];
   /** View types the native side fails to create. */
   failingViews?: readonly string[];
+  /** What the update service answers a check with (by default: up to date). */
+  updateCheck?: unknown;
+  /** The network is an attacker's from the start. */
+  attacker?: Attacker;
   bundle?: string;
 }
 
@@ -56,6 +61,8 @@ export async function openSession(options: SessionOptions): Promise<Session> {
       serviceOrigin: service.origin,
       absentModules: options.absentModules,
       failingViews: options.failingViews,
+      updateCheck: options.updateCheck,
+      attacker: options.attacker,
       bundle: options.bundle,
     });
     return {

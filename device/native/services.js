@@ -114,7 +114,14 @@
     return withEmitter(module);
   });
 
-  // The update client's module: a host without an update yet, where nothing is downloaded.
+  // The update client's module: a host without an update yet. Downloads and switches are
+  // reported (and do nothing), so a road can tell what would have been installed.
+  function updateStep(method) {
+    return function (options) {
+      device.report('update', { method: method, options: options || null });
+      return Promise.resolve(null);
+    };
+  }
   define('Pushy', function () {
     return withEmitter({
       getConstants: constants({
@@ -131,14 +138,14 @@
       setLocalHashInfo: resolved(null),
       getLocalHashInfo: resolved('{}'),
       setUuid: resolved(null),
-      reloadUpdate: resolved(null),
-      restartApp: resolved(null),
-      setNeedUpdate: resolved(null),
+      reloadUpdate: updateStep('reloadUpdate'),
+      restartApp: updateStep('restartApp'),
+      setNeedUpdate: updateStep('setNeedUpdate'),
       markSuccess: resolved(null),
-      downloadPatchFromPpk: resolved(null),
-      downloadPatchFromPackage: resolved(null),
-      downloadFullUpdate: resolved(null),
-      downloadAndInstallApk: resolved(null),
+      downloadPatchFromPpk: updateStep('downloadPatchFromPpk'),
+      downloadPatchFromPackage: updateStep('downloadPatchFromPackage'),
+      downloadFullUpdate: updateStep('downloadFullUpdate'),
+      downloadAndInstallApk: updateStep('downloadAndInstallApk'),
     });
   });
 

@@ -128,10 +128,14 @@ export function startService({
   const context: AnswerContext = { cipher, wait: delays.wait };
   let origin = '';
 
-  /** The origin the caller used: the simulator reaches the service under `*.localhost` names. */
+  /**
+   * The origin the caller used: the simulator reaches the service under `*.localhost` names, the
+   * headless device under the deployment's HTTPS names (its network says so as a proxy would).
+   */
   const originOf = (req: IncomingMessage): string => {
     const name = req.headers.host;
-    return typeof name === 'string' && HOST_HEADER.test(name) ? `http://${name}` : origin;
+    const scheme = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+    return typeof name === 'string' && HOST_HEADER.test(name) ? `${scheme}://${name}` : origin;
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {

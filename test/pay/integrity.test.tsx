@@ -199,7 +199,32 @@ describe('a trusted cashier', () => {
   });
 });
 
+/** Cashier addresses off jest's cashier host (the stand-in on 127.0.0.1, at its port). */
+const CASHIERS_REFUSED = [
+  ['another host', 'https://evil.example/cashier'],
+  ['a look-alike host', 'https://127.0.0.1.evil.example/h5/cashier'],
+  ['another port of the loopback', 'http://127.0.0.1:9/h5/cashier'],
+  ['a user part before another host', 'http://127.0.0.1@evil.example/h5/cashier'],
+] as const;
+
 describe('an order that cannot be paid is a failure', () => {
+  it.each(CASHIERS_REFUSED)(
+    'a cashier on %s is refused with a line; no page opens and no query starts',
+    async (_name, jump) => {
+      await open();
+      service().script('buy', { data: { orderNo: 'ZT7', payStage: 2, jump }, times: 1 });
+      await chooseAlipay();
+      await buy();
+      await until(() => shortToasts().includes(ORDER_FAILED_TEXT), 'toast');
+      await advance(2000);
+      expect(screen.queryByTestId('web-cashier')).toBeNull();
+      expect(service().requestsTo('query')).toEqual([]);
+      expect(diagnosticLines()).toContain(
+        'createOrder: the cashier address is not on our cashier hosts over HTTPS, refused',
+      );
+    },
+  );
+
   it.each([
     ['data null', { data: null }],
     ['no payStage and no jump', { data: { orderNo: 'ZT7' } }],
@@ -208,6 +233,10 @@ describe('an order that cannot be paid is a failure', () => {
       { data: { orderNo: 'ZT7', payStage: 2, jump: 'javascript:x' } },
     ],
     ['an answer the host cannot decrypt', 'decrypt'],
+    ...CASHIERS_REFUSED.map(
+      ([name, jump]) =>
+        [`a cashier on ${name}`, { data: { orderNo: 'ZT7', payStage: 2, jump } }] as const,
+    ),
   ] as const)(
     '%s: no cashier, the spinner goes, a toast, and the buyer may press again',
     async (_name, rule) => {
