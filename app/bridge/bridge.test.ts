@@ -2,7 +2,7 @@ import { jsCallNative, registerHandler } from '.';
 import type { HostMethod } from './catalogue';
 import { diagnosticLines, host } from '../../test/host';
 import { uninstallSimHost } from '../../sim/host';
-import { MASK } from '../platform/log';
+import { log, MASK } from '../platform/log';
 
 describe('jsCallNative', () => {
   it.each([
@@ -172,5 +172,32 @@ describe('registerHandler', () => {
     expect(first).toEqual(['{"isLogin":true}']);
     expect(second).toEqual(['{"isLogin":true}', '{"isLogin":false}']);
     expect(host().listenerCount('onLoginChanged')).toBe(0);
+  });
+});
+
+describe('tickets the host hands over are masked from then on', () => {
+  it.each([
+    [
+      'a login report (a guest who signs in)',
+      async () => {
+        const sub = registerHandler('onLoginChanged', () => {});
+        host().emit('onLoginChanged', { isLogin: true, ticket: 'Tk+9/login', uid: '8' });
+        sub.remove();
+      },
+      'Tk+9/login',
+    ],
+    [
+      'a user record',
+      async () => {
+        host().answer('getUserInfo', { uid: '7', ticket: 'Tk+9/record' });
+        await jsCallNative('getUserInfo');
+      },
+      'Tk+9/record',
+    ],
+  ])('%s', async (_name, handOver, ticket) => {
+    await handOver();
+    host().failWith('wxPay', `echo ${ticket} and ${encodeURIComponent(ticket)}`);
+    await jsCallNative('wxPay', {}).catch((error: unknown) => log('wxPay failed:', error));
+    expect(diagnosticLines()).toEqual([`wxPay failed: echo ${MASK} and ${MASK}`]);
   });
 });

@@ -8,7 +8,7 @@ import { setTimeout as pause } from 'node:timers/promises';
 import { createCipher, type TextCipher } from '../host/cipher';
 import { DEV_CIPHER_KEY } from '../host/devKey';
 import { ENDPOINTS, type EndpointName, type RuleFor, type ServiceOrder } from './model';
-import { corsHeaders, HOST_HEADER, parseJson, readBody } from './http';
+import { corsHeaders, HOST_HEADER, originAllowed, parseJson, readBody } from './http';
 import { Exchange } from './exchange';
 import type { AnswerContext } from './answers';
 import { CONTROL_PATH, routeApi, routeControl, routePage } from './routes';
@@ -146,6 +146,12 @@ export function startService({
     if (method === 'OPTIONS') {
       res.writeHead(204, corsHeaders(req));
       res.end();
+      return;
+    }
+    // A page of another origin gets nothing done: no record read, no order, no script.
+    if (!originAllowed(req)) {
+      res.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8', Vary: 'Origin' });
+      res.end('not a page of the simulator');
       return;
     }
     const { session: id, rest: path } = splitSession(target.pathname);

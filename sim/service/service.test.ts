@@ -191,17 +191,37 @@ describe('HTTP surface', () => {
     expect(listing.commentList[0].avatar).toBe(`http://shop.localhost:4000${AVATAR_PATH}`);
   });
 
-  it('answers preflights for the ticket header from another origin', async () => {
+  it("answers preflights for the ticket header from the simulator's own pages", async () => {
     const answer = await raw('OPTIONS', '/app/vip/buy', {
-      Origin: 'http://sim.localhost:5173',
+      Host: 'vip.localhost:4000',
+      Origin: 'http://sim.localhost:4000',
       'Access-Control-Request-Method': 'POST',
       'Access-Control-Request-Headers': 'orvel-ticket,content-type',
     });
     expect(answer.status).toBe(204);
-    expect(answer.headers['access-control-allow-origin']).toBe('http://sim.localhost:5173');
+    expect(answer.headers['access-control-allow-origin']).toBe('http://sim.localhost:4000');
     expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toBe(
       'orvel-ticket, content-type, x-zantrel-request',
     );
+  });
+
+  it.each([
+    ['a page on the internet', 'https://evil.example'],
+    ['a look-alike of a loopback name', 'http://vip.localhost.evil.example:4000'],
+    ['another local server', 'http://127.0.0.1:5173'],
+    ['a secure copy of our name', 'https://vip.localhost:4000'],
+    ['a sandboxed page', 'null'],
+  ])('%s may neither read the record nor script the service', async (_name, origin) => {
+    const headers = { Host: 'vip.localhost:4000', Origin: origin };
+    const preflight = await raw('OPTIONS', '/__service/state', headers);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    const state = await raw('GET', '/__service/state', headers);
+    expect(state.status).toBe(403);
+    expect(state.body.toString()).not.toContain('Orvel');
+    await raw('GET', '/app/vip/plan?welfare=1', { Host: 'vip.localhost:4000' });
+    const reset = await raw('POST', '/__service/reset', headers, '{}');
+    expect(reset.status).toBe(403);
+    expect(service.requests).toHaveLength(1);
   });
 
   it('escapes what the pages echo and hides the ticket', async () => {

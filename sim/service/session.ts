@@ -43,6 +43,23 @@ export interface ServiceRequest {
 
 /** Requests a session's record keeps at most. */
 const MAX_RECORDED = 5000;
+/** What a session's record may hold in memory (an estimate: JavaScript texts take 2 bytes a unit). */
+export const MAX_RECORDED_BYTES = 8 << 20;
+
+/** About how much memory a recorded request holds: its address, headers and body as text. */
+function recordBytes(entry: Omit<ServiceRequest, 'id' | 'attempts'>): number {
+  let body = 0;
+  if (typeof entry.body === 'string') {
+    body = entry.body.length;
+  } else if (entry.body !== undefined) {
+    try {
+      body = JSON.stringify(entry.body)?.length ?? 0;
+    } catch {
+      body = 0;
+    }
+  }
+  return 2 * (entry.url.length + JSON.stringify(entry.headers).length + body);
+}
 
 interface ScriptSlot {
   rule: AnswerRule;
@@ -55,6 +72,9 @@ export class ServiceSession {
   private readonly scripts = new Map<EndpointName, ScriptSlot>();
   /** The app's requests by the phone's request id, so its browser's retries join them. */
   private readonly byRequestId = new Map<string, ServiceRequest>();
+  /** The size of each recorded request, by id, and their sum. */
+  private readonly sizes = new Map<number, number>();
+  private recordedBytes = 0;
   private serial = 0;
 
   get orders(): ReadonlyMap<string, ServiceOrder> {
@@ -104,15 +124,31 @@ export class ServiceSession {
     if (requestId !== null) {
       this.byRequestId.set(requestId, recorded);
     }
-    // A long-running simulator keeps the newest requests only.
-    if (this.requests.length > MAX_RECORDED) {
-      const dropped = this.requests.shift();
-      const droppedTag = dropped?.headers[REQUEST_ID_HEADER];
-      if (typeof droppedTag === 'string') {
-        this.byRequestId.delete(droppedTag);
-      }
+    const size = recordBytes(entry);
+    this.sizes.set(recorded.id, size);
+    this.recordedBytes += size;
+    // A long-running simulator keeps the newest requests only, by count and by size; the newest
+    // stays whatever its size.
+    while (
+      this.requests.length > 1 &&
+      (this.requests.length > MAX_RECORDED || this.recordedBytes > MAX_RECORDED_BYTES)
+    ) {
+      this.dropOldest();
     }
     return recorded;
+  }
+
+  private dropOldest(): void {
+    const dropped = this.requests.shift();
+    if (!dropped) {
+      return;
+    }
+    this.recordedBytes -= this.sizes.get(dropped.id) ?? 0;
+    this.sizes.delete(dropped.id);
+    const droppedTag = dropped.headers[REQUEST_ID_HEADER];
+    if (typeof droppedTag === 'string') {
+      this.byRequestId.delete(droppedTag);
+    }
   }
 
   requestsTo(endpoint: EndpointName): ServiceRequest[] {
@@ -125,6 +161,8 @@ export class ServiceSession {
     this.book.clear();
     this.requests.length = 0;
     this.byRequestId.clear();
+    this.sizes.clear();
+    this.recordedBytes = 0;
   }
 }
 

@@ -3,7 +3,7 @@
 // request it repeats.
 import { plainRequest } from '../../test/plainHttp';
 import { startService, type ServiceRequest, type StandInService } from './index';
-import { MAX_SESSIONS, SessionTable } from './session';
+import { MAX_RECORDED_BYTES, MAX_SESSIONS, ServiceSession, SessionTable } from './session';
 
 let service: StandInService;
 
@@ -128,5 +128,42 @@ describe('sessions', () => {
     expect(table.get('fresh')).toBe(fresh);
     expect(table.get('s0')).toBe(first);
     expect(table.get('')).toBe(table.main);
+  });
+});
+
+describe('the request record', () => {
+  const request = (n: number, bodyChars: number) => ({
+    method: 'POST',
+    url: `/app/vip/query?n=${n}`,
+    headers: { 'x-zantrel-request': `r${n}` },
+    body: 'x'.repeat(bodyChars),
+    encrypted: false,
+    endpoint: null,
+    receivedAt: n,
+  });
+
+  it('is bounded by size as well as by count, and keeps the newest requests', () => {
+    const session = new ServiceSession();
+    const MB = 1 << 20;
+    for (let n = 1; n <= 300; n += 1) {
+      session.record(request(n, MB / 2));
+    }
+    const kept = session.requests.map(r => r.id);
+    // Each request holds about 1 MB (two bytes a character).
+    expect(kept.length * MB).toBeLessThanOrEqual(MAX_RECORDED_BYTES);
+    expect(kept.length).toBeGreaterThan(1);
+    expect(kept).toEqual(Array.from({ length: kept.length }, (_, i) => 301 - kept.length + i));
+    // A dropped request's retry is a request of its own again; a kept one's joins it.
+    session.record(request(1, 10));
+    session.record(request(300, 10));
+    expect(session.requests.filter(r => r.url.endsWith('n=1'))).toHaveLength(1);
+    expect(session.requests.find(r => r.id === 300)?.attempts).toBe(2);
+  });
+
+  it('keeps the newest request even when it alone is larger than the bound', () => {
+    const session = new ServiceSession();
+    session.record(request(1, 10));
+    session.record(request(2, MAX_RECORDED_BYTES));
+    expect(session.requests.map(r => r.id)).toEqual([2]);
   });
 });

@@ -5,6 +5,7 @@ import type { RouteName } from '../../app/root/routes';
 import type { SimAppState } from '../../app/platform/appState.web';
 import type { SimUpdateScenario } from '../../app/update/otaClient.web';
 import type { SimHost } from '../host';
+import { maskValue } from '../../app/platform/mask';
 import { ENDPOINTS } from '../service/model';
 import { baseHostState, type HostState } from '../host/state';
 
@@ -139,4 +140,12 @@ export function defaultHostState(avatar = ''): HostState {
     },
     cardPosition: { y: 452, h: 132 },
   };
+}
+
+/** The tickets a boot hands the phone, masked from then on in every row the page writes. */
+export function maskBootTickets(boot: PhoneBoot): PhoneBoot {
+  maskValue(boot.launch.userInfo?.ticket);
+  maskValue(boot.host.state.user?.ticket);
+  maskValue(boot.host.state.loginUser?.ticket);
+  return boot;
 }

@@ -11,7 +11,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { name as appName } from '../../app.json';
 import App from '../../app/root/App';
 import type { HostMethod } from '../../app/bridge/catalogue';
-import { setLogSink } from '../../app/platform/log';
+import { maskLine, setLogSink } from '../../app/platform/log';
 import { setToastListener } from '../../app/platform/toast';
 import { setExitListener } from '../../app/platform/exit.web';
 import { pressBack } from '../../app/platform/back.web';
@@ -24,6 +24,7 @@ import { HostPage, shownPackage } from './hostPage';
 import {
   defaultHostState,
   HOST_FAILURE_CODE,
+  maskBootTickets,
   PANEL_PAGE,
   PANEL_READY_EVENT,
   requestName,
@@ -98,8 +99,9 @@ function now(): number {
   return performance.timeOrigin + performance.now();
 }
 
+/** Rows leave the phone through the overlay's mask, with every ticket its runtime has seen. */
 function report(entry: LogInput): void {
-  const row = { ...entry, at: entry.at ?? now() };
+  const row = { ...entry, text: maskLine(entry.text), at: entry.at ?? now() };
   if (panel) {
     panel.report(row);
   } else if (linking) {
@@ -148,7 +150,7 @@ const bootAhead = linking ? firstBootOfPanelPage() : null;
 if (linking && !bootAhead) {
   panel = await linking;
 }
-const boot: PhoneBoot = panel ? panel.boot() : (bootAhead ?? standaloneBoot());
+const boot: PhoneBoot = maskBootTickets(panel ? panel.boot() : (bootAhead ?? standaloneBoot()));
 setPhoneSession(boot.session ?? '');
 holdRequestsUntil(
   panel ? panel.serviceReady() : (linking?.then(link => link.serviceReady()) ?? Promise.resolve()),

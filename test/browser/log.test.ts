@@ -96,6 +96,35 @@ describeInBrowser('live log', () => {
     expect(lines.some(line => line.kind === 'host-call')).toBe(false);
     expect(lines.find(line => line.kind === 'stat')).toMatchObject({ name: '2' });
   });
+
+  it('carries no ticket, in the rows drawn nor in their export, though they name where one was', async () => {
+    const s = await sim.open({ preset: DATED });
+    await s.waitForLog('stat', '2');
+    await s.phone.getByRole('button', { name: '立即升级' }).click();
+    await s.waitForLog('service', 'finishReport');
+    // Every ticket of the simulator's people begins so.
+    const TICKET = /tk-sim-/;
+    const rows = await s.log();
+    expect(rows.filter(row => TICKET.test(JSON.stringify(row)))).toEqual([]);
+    expect(rows.find(row => row.kind === 'service' && row.name === 'buy')?.text).toMatch(
+      /[?&]ticket=\*\*\*/,
+    );
+    expect(rows.find(row => row.kind === 'sim' && row.name === 'launch')?.text).toContain(
+      '"ticket":"***"',
+    );
+    const drawn = await s.page.locator('li[data-kind]').allTextContents();
+    expect(drawn.filter(text => TICKET.test(text))).toEqual([]);
+    const [download] = await Promise.all([
+      s.page.waitForEvent('download'),
+      s.panelButton('Export'),
+    ]);
+    let text = '';
+    for await (const chunk of await download.createReadStream()) {
+      text += String(chunk);
+    }
+    expect(text).toContain('***');
+    expect(text).not.toMatch(TICKET);
+  });
 });
 
 describeInBrowser('panel promises', () => {

@@ -1,7 +1,9 @@
 // The live log's rows, kept apart from drawing: rows are appended (never copied), the rows shown
 // under the kind filter are an index list kept up as rows come, and a service record joins the
 // row of the app's call it answers. Rows stay in the order they arrived; one that happened before
-// rows already in the log is marked late, not moved.
+// rows already in the log is marked late, not moved. Every row's text passes the overlay's own
+// mask, so neither the log nor its export carries a ticket.
+import { maskLine } from '../../../app/platform/mask';
 import { REQUEST_ID_HEADER } from '../../service/session';
 import { requestName, type LogInput, type LogKind } from '../link';
 import type { RecordedRequest } from '../serviceControl';
@@ -130,7 +132,7 @@ export class LogStore {
   private push(entry: LogInput): number {
     this.seq += 1;
     const at = entry.at ?? performance.timeOrigin + performance.now();
-    const row: LogRow = { ...entry, seq: this.seq, at };
+    const row: LogRow = { ...entry, text: maskLine(entry.text), seq: this.seq, at };
     if (at < this.latest - LATE_MS) {
       row.late = this.latest - at;
     }
@@ -182,7 +184,8 @@ export class LogStore {
       }
       this.byRecord.set(r.id, index);
       const row = this.rows[index];
-      this.rows[index] = { ...row, text: requestText(r), outcome: r.outcome, attempts: r.attempts };
+      const text = maskLine(requestText(r));
+      this.rows[index] = { ...row, text, outcome: r.outcome, attempts: r.attempts };
       changed = true;
     }
     if (changed) {

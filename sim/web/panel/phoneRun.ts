@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LaunchParams } from '../../../app/root/launch';
 import type { HostState } from '../../host';
 import {
+  maskBootTickets,
   PANEL_READY_EVENT,
   type HostBehaviour,
   type LogInput,
@@ -137,7 +138,7 @@ export function usePhoneRun({
   // The phone frame finds the panel here when it loads (the first one may be running already).
   useEffect(() => {
     const link: PanelLink = {
-      boot: () => boot.current,
+      boot: () => maskBootTickets(boot.current),
       serviceReady: () => serviceReady.current,
       attach: api => {
         phone.current = api;
