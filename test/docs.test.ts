@@ -165,3 +165,20 @@ describe('the guide’s host calls per screen', () => {
     },
   );
 });
+
+describe('the guide’s trusted hosts', () => {
+  it('name exactly the release deployment’s hosts', () => {
+    const real = jest.requireActual<typeof import('../app/config/deployment')>(
+      '../app/config/deployment',
+    ).deployment;
+    const shown = (list: readonly string[]) =>
+      list.map(address => `\`${address.replace('{env}', '<env>')}\``).join(', ');
+    expect(rows(section('What the overlay trusts'))).toEqual([
+      ['the VIP service', shown([real.serviceBase, real.testServicePattern])],
+      ['the H5 cashier', shown(real.cashierOrigins)],
+      ['the update service’s checks', shown(real.updateServers)],
+      ['the update service’s packages', shown(real.updateDownloadOrigins)],
+      ['images', shown([real.staticOrigin, real.testStaticOrigin])],
+    ]);
+  });
+});
