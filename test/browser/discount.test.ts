@@ -95,7 +95,10 @@ describeInBrowser('Discount popup', () => {
     const login = await s.waitForLog('host-call', 'goToLogin');
     expect(login.text).toContain('{"reqId":"discountLogin"}');
     const order = await s.waitForLog('service', 'buy');
-    expect(order.text).toContain('ticket=tk-sim-login');
+    // The log masks the ticket; the order's return address, as the host encrypted it, has it.
+    expect(order.text).toContain('ticket=***');
+    const bodies = await s.hostArgs('encryptString');
+    expect(bodies.filter(body => body.includes('ticket=tk-sim-login'))).toHaveLength(1);
     expect(road(await s.log()).slice(0, 3)).toEqual(['event 21', 'event 22', 'goToLogin']);
   });
 

@@ -122,6 +122,11 @@ export interface SimPage {
   log(): Promise<LogRow[]>;
   /** Waits for a log row of that kind (and name, and text) and answers it. */
   waitForLog(kind: LogKind, name?: string, text?: string | RegExp): Promise<LogRow>;
+  /**
+   * The arguments the app passed to a host method, as the simulated host received them (the live
+   * log shows them masked).
+   */
+  hostArgs(method: string): Promise<string[]>;
   /** Presses a button of the control panel by its label. */
   panelButton(label: string): Promise<void>;
   /** Saves a screenshot of the phone frame (or the whole page) under test-output/screenshots. */
@@ -366,6 +371,16 @@ export function useSimulator(options: SimulatorOptions = {}): SimSession {
               `no log row ${kind} ${name ?? ''} ${text ?? ''}: ${(error as Error).message}${seen}`,
             );
           }
+        },
+        async hostArgs(method) {
+          const frame = page.frames().find(f => f.url().includes('phone.html'));
+          if (!frame) {
+            throw new Error('no phone frame');
+          }
+          return frame.evaluate(
+            name => window.zantrelPhone?.host.argsOf(name as never) ?? [],
+            method,
+          );
         },
         async panelButton(label) {
           await page.getByRole('button', { name: label, exact: true }).click();

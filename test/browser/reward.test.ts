@@ -155,10 +155,11 @@ describeInBrowser('Reward purchase roads', () => {
     await s.phone.getByRole('button', { name: '立即使用' }).click();
     const opened = await s.waitForLog('host-call', 'startCommonWebActivity');
     expect(road(await s.log())).toEqual(['event 1', 'event 6', 'exit', 'startCommonWebActivity']);
-    const arg = JSON.parse(opened.text.slice(opened.text.indexOf('{'))) as {
-      url: string;
-      config: { header: string };
-    };
+    // The log masks the ticket; the host got it.
+    expect(opened.text).toContain('ticket=***');
+    const [arg] = (await s.hostArgs('startCommonWebActivity')).map(
+      text => JSON.parse(text) as { url: string; config: { header: string } },
+    );
     expect(arg.config.header).toBe('{"tabType":"300red","statisticsType":"300red"}');
     const url = new URL(arg.url);
     expect(servicePath(url)).toBe('/h5/vip');

@@ -23,11 +23,13 @@ function road(rows: LogRow[]): string[] {
   });
 }
 
-function handOff(row: LogRow): { url: URL; header: string } {
-  const arg = JSON.parse(row.text.slice(row.text.indexOf('{'))) as {
-    url: string;
-    config: { header: string };
-  };
+/** The page the host was asked to open, as the host received it (the log masks its ticket). */
+async function handOff(s: SimPage): Promise<{ url: URL; header: string }> {
+  const row = await s.waitForLog('host-call', 'startCommonWebActivity');
+  expect(row.text).toContain('ticket=***');
+  const [arg] = (await s.hostArgs('startCommonWebActivity')).map(
+    text => JSON.parse(text) as { url: string; config: { header: string } },
+  );
   return { url: new URL(arg.url), header: arg.config.header };
 }
 
@@ -51,7 +53,7 @@ describeInBrowser('Tamo red packet', () => {
     const click = (await s.log()).find(row => row.kind === 'stat' && row.name === '15');
     expect(click?.text).toContain('{"type":"home","pageName":"300redyes","actionId":"click"}');
 
-    const { url, header } = handOff(await s.waitForLog('host-call', 'startCommonWebActivity'));
+    const { url, header } = await handOff(s);
     expect(header).toBe('{"tabType":"300red","statisticsType":"300red"}');
     expect(servicePath(url)).toBe('/h5/tamovip');
     expect([...url.searchParams.entries()]).toEqual([
@@ -92,7 +94,7 @@ describeInBrowser('Tamo red packet', () => {
     await popupShown(s, '限时福利：终身会员立减300元');
     await s.screenshot('tamohb-custom-title');
     await s.phone.getByRole('button', { name: '立即领取' }).click();
-    const { url } = handOff(await s.waitForLog('host-call', 'startCommonWebActivity'));
+    const { url } = await handOff(s);
     expect(servicePath(url)).toBe('/h5/tamoday');
     expect(url.searchParams.get('ticket')).toBe('tk-sim-10001');
   });

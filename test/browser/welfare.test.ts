@@ -112,7 +112,11 @@ describeInBrowser('Welfare page', () => {
       'exit',
       'startCommonWebActivity',
     ]);
-    const arg = JSON.parse(opened.text.slice(opened.text.indexOf('{'))) as { url: string };
+    // The log masks the ticket; the host got it.
+    expect(opened.text).toContain('ticket=***');
+    const [arg] = (await s.hostArgs('startCommonWebActivity')).map(
+      text => JSON.parse(text) as { url: string },
+    );
     const url = new URL(arg.url);
     expect(servicePath(url)).toBe('/h5/vip');
     expect([...url.searchParams.entries()]).toEqual([

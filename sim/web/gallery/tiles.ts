@@ -56,8 +56,11 @@ const WELFARE_ALIPAY: Step[] = [
 const GROUP_SHOWN: Step[] = [{ log: 'stat', name: '17' }, { shows: '拼团购买' }];
 const DISCOUNT_SHOWN: Step[] = [{ log: 'stat', name: '21' }, { shows: '无门槛抵用券' }];
 const DISCOUNT_ALIPAY: Step[] = [...DISCOUNT_SHOWN, { press: '支付宝支付' }, { press: '立即开通' }];
-/** The order's body goes to the host for encryption just before it is posted. */
-const ORDER_SENT: Step = { log: 'host-call', name: 'encryptString', text: 'payType' };
+/**
+ * The order's body goes to the host for encryption just before it is posted: the first body these
+ * screens encrypt (the log masks the body itself).
+ */
+const ORDER_SENT: Step = { log: 'host-call', name: 'encryptString' };
 
 export const tiles: Tile[] = [
   // Reward: the two popups, the road of a purchase, and what a buyer can meet on it.
