@@ -4,7 +4,7 @@
 // the device lacks.
 import { identifyEvent } from '../app/stats/events';
 import type { StatRecord } from '../app/stats/record';
-import type { RouteName } from '../app/root/routeNames';
+import type { RouteName } from '../app/launch/routeNames';
 import { openSession, type Session, type SessionOptions } from './harness/session';
 import { payInCashier } from './harness/webPage';
 

@@ -49,7 +49,7 @@ function namesIn(heading: string): string[] {
   return rows(section(heading)).map(([first]) => /^`([^`]+)`$/.exec(first)?.[1] ?? first);
 }
 
-const CATALOGUES = ['app/root/launch.ts', 'app/bridge/catalogue.ts'];
+const CATALOGUES = ['app/launch/launch.ts', 'app/bridge/catalogue.ts'];
 const program = ts.createProgram(
   CATALOGUES.map(file => path.join(root, file)),
   { strict: true, noEmit: true, skipLibCheck: true, types: [] },
@@ -102,11 +102,11 @@ describe('host integration guide', () => {
   });
 
   it.each([
-    ['Top-level fields', 'app/root/launch.ts', 'LaunchParams'],
-    ['`appInfo`', 'app/root/launch.ts', 'AppInfo'],
-    ['`userInfo`', 'app/root/launch.ts', 'LaunchUser'],
-    ['`upgradeVip`', 'app/root/launch.ts', 'UpgradeVip'],
-    ['`groupInfo`', 'app/root/launch.ts', 'GroupInfo'],
+    ['Top-level fields', 'app/launch/launch.ts', 'LaunchParams'],
+    ['`appInfo`', 'app/launch/launch.ts', 'AppInfo'],
+    ['`userInfo`', 'app/launch/launch.ts', 'LaunchUser'],
+    ['`upgradeVip`', 'app/launch/launch.ts', 'UpgradeVip'],
+    ['`groupInfo`', 'app/launch/launch.ts', 'GroupInfo'],
     ['The statistics record', 'app/bridge/catalogue.ts', 'StatRecord'],
   ])('the table under %s holds exactly the fields of %s %s', (heading, file, interfaceName) => {
     expect(sorted(namesIn(heading))).toEqual(sorted(fieldsOf(file, interfaceName)));

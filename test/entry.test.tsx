@@ -2,7 +2,7 @@ import React from 'react';
 import { AppRegistry } from 'react-native';
 import { render, waitFor } from '@testing-library/react-native';
 import { routes } from '../app/root/routes';
-import type { LaunchParams } from '../app/root/launch';
+import type { LaunchParams } from '../app/launch/launch';
 import { makeLaunch } from './fixtures';
 
 /** Group shows only a group-buy offer, and only once the host has said where its card is. */

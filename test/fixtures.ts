@@ -1,6 +1,6 @@
 // Small typed fixtures for launch records, users and plans.
 import type { PlanLike } from '../app/pay/rows';
-import type { GroupInfo, LaunchParams, LaunchUser, UpgradeVip } from '../app/root/launch';
+import type { GroupInfo, LaunchParams, LaunchUser, UpgradeVip } from '../app/launch/launch';
 
 /** A dated member's upgrade offer (the `upgradeVip` of Reward's user). */
 export const OFFER: UpgradeVip = { vipType: 3, price: '99', corner: '限时', originalPrice: '199' };

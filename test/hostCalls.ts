@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../app/root/App';
 import type { HostCall } from '../sim/host';
 import { ALIPAY_PACKAGE, WECHAT_PACKAGE } from '../app/bridge/catalogue';
-import type { LaunchParams, LaunchUser } from '../app/root/launch';
+import type { LaunchParams, LaunchUser } from '../app/launch/launch';
 import { makeLaunch, makeUser, OFFER } from './fixtures';
 import type { StandInService } from '../sim/service';
 import { freshHost, host } from './host';

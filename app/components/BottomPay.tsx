@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { staticUrl } from '../config';
-import type { PayType } from '../root/launch';
+import type { PayType } from '../launch/launch';
 import type { VipPlan } from '../service/vip';
 import { statisticFn } from '../stats';
 import { GradientButton } from './GradientButton';

@@ -2,7 +2,7 @@ import React from 'react';
 import { render, screen, fireEvent } from '@testing-library/react-native';
 import { PayTypeCells } from './PayTypeCells';
 import { staticUrl } from '../config';
-import type { PayType } from '../root/launch';
+import type { PayType } from '../launch/launch';
 
 describe('PayTypeCells', () => {
   it('shows WeChat first, then Alipay, with the selected check mark on the chosen one', async () => {

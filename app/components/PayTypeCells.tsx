@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Text } from './Text';
 import { staticUrl } from '../config';
-import type { PayType } from '../root/launch';
+import type { PayType } from '../launch/launch';
 import { setWidth } from './scale';
 import { decorative } from './decorative';
 

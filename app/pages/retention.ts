@@ -11,7 +11,7 @@ import {
 import { queryInstalled } from '../pay/checks';
 import type { Installed } from '../pay/rows';
 import { log } from '../platform/log';
-import { vipStatusOf, type Launch } from '../root/launch';
+import { vipStatusOf, type Launch } from '../launch/launch';
 import { keepInstalled } from './screen';
 
 /** The fields of a user record that the screens read; equal fields mean the same user. */

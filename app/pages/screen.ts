@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Installed } from '../pay/rows';
 import { onBackPress } from '../platform/back';
-import { identityOf, type Launch } from '../root/launch';
+import { identityOf, type Launch } from '../launch/launch';
 import { setUrlParam } from '../store/urlStore';
 
 /** Hands the merge of `appInfo` and `userInfo` to the identity store after every build. */

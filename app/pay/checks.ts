@@ -11,7 +11,7 @@ import {
 } from '../bridge';
 import { log, logged } from '../platform/log';
 import { showOverlayToast, showShortToast } from '../platform/toast';
-import { vipStatusOf, type Launch } from '../root/launch';
+import { vipStatusOf, type Launch } from '../launch/launch';
 import type { StatEvent } from '../stats';
 import { getTouristMode } from '../store/touristModeStore';
 import {

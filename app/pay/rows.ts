@@ -1,7 +1,7 @@
 // What differs between the four selling screens' payments: one row per screen, read by the one
 // payment hook. Everything a row decides is here; the road itself lives in payment.ts.
 import type { HostUser, LoginReqId } from '../bridge';
-import type { Launch, PayType } from '../root/launch';
+import type { Launch, PayType } from '../launch/launch';
 import { appInfoPairs, type QueryPairs } from '../service/query';
 import { cashierReturnUrl, plainReturnUrl, type OrderBody, type QueryAnswer } from '../service/vip';
 import { statEvents, type StatEvent } from '../stats';

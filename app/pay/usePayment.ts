@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { onOverlayExit } from '../platform/exit';
 import { logged } from '../platform/log';
-import type { Launch } from '../root/launch';
+import type { Launch } from '../launch/launch';
 import type { PayLive, PressInput } from './checks';
 import { PaymentRoad, type PayActions, type PaymentCore, type PressOutcome } from './payment';
 import { payRow, type PayScreen } from './rows';

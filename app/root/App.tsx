@@ -9,7 +9,7 @@ import {
 import { metrics } from '../platform/metrics';
 import { ToastLayer } from '../platform/ToastLayer';
 import { initUpdateEvent, removeUpdateEvent } from '../update';
-import { readLaunch, textOf, type LaunchParams } from './launch';
+import { readLaunch, textOf, type LaunchParams } from '../launch/launch';
 import { OverlayStack } from './OverlayStack';
 import { ThemeProvider } from '../components/theme';
 import { Text } from '../components/Text';

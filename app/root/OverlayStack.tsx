@@ -3,7 +3,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { showScreenTitle } from '../platform/screenTitle';
-import type { RouteName } from './routeNames';
+import type { RouteName } from '../launch/routeNames';
 
 /** What a route row may ask of its layer. Nothing draws a header, so `headerShown` is false. */
 export interface OverlayScreenOptions {

@@ -5,13 +5,13 @@ import Group from '../pages/group';
 import Reward from '../pages/reward';
 import TamoHb from '../pages/tamohb';
 import Welfare from '../pages/welfare';
-import type { LaunchParams, ScreenProps } from './launch';
+import type { LaunchParams, ScreenProps } from '../launch/launch';
 import type { OverlayScreenOptions } from './OverlayStack';
-import { readLaunch } from './launch';
-import type { RouteName } from './routeNames';
+import { readLaunch } from '../launch/launch';
+import type { RouteName } from '../launch/routeNames';
 import { guardedOnDemand } from './ScreenBoundary';
 
-export type { RouteName } from './routeNames';
+export type { RouteName } from '../launch/routeNames';
 
 export interface RouteRow {
   name: RouteName;

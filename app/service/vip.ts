@@ -1,5 +1,5 @@
 // The VIP service's endpoints and records, and the addresses of its H5 pages.
-import type { PayType } from '../root/launch';
+import type { PayType } from '../launch/launch';
 import { formQuery, withQuery, type QueryPairs } from './query';
 import { getJson, postJson, type ServiceAnswer } from './request';
 

@@ -1,5 +1,5 @@
 // The numbered event catalogue: one typed builder per event, so no screen writes a record by hand.
-import type { RouteName } from '../root/routeNames';
+import type { RouteName } from '../launch/routeNames';
 import type { StatChannel, StatRecord } from './record';
 import { amountCode } from './record';
 import { anyText } from '../platform/text';

@@ -1,6 +1,6 @@
 // What the panel page and the phone frame (a same-origin iframe) hand each other.
 import type { HostMethod } from '../../app/bridge/catalogue';
-import type { LaunchParams } from '../../app/root/launch';
+import type { LaunchParams } from '../../app/launch/launch';
 import type { RouteName } from '../../app/root/routes';
 import type { SimAppState } from '../../app/platform/appState.web';
 import type { SimUpdateScenario } from '../../app/update/otaClient.web';

@@ -17,7 +17,7 @@ import { setExitListener } from '../../app/platform/exit.web';
 import { pressBack } from '../../app/platform/back.web';
 import { setSimAppState } from '../../app/platform/appState.web';
 import { identifyEvent, type StatChannel } from '../../app/stats';
-import { readLaunch, type Launch } from '../../app/root/launch';
+import { readLaunch, type Launch } from '../../app/launch/launch';
 import { initialRouteName, routes, type RouteName } from '../../app/root/routes';
 import { installSimHost, SimHost, type HostActivity } from '../host';
 import { HostPage, shownPackage } from './hostPage';

@@ -11,7 +11,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import type { LaunchParams } from '../../app/root/launch';
+import type { LaunchParams } from '../../app/launch/launch';
 import type { HostState } from '../../sim/host';
 import { splitSession } from '../../sim/service/session';
 import type { LogKind } from '../../sim/web/link';

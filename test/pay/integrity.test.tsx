@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ORDER_FAILED_TEXT } from '../../app/pay/rows';
 import { paymentInFlight } from '../../app/store/paymentsInFlight';
 import { maskLine } from '../../app/platform/log';
-import type { LaunchParams, LaunchUser } from '../../app/root/launch';
+import type { LaunchParams, LaunchUser } from '../../app/launch/launch';
 import { guardedOnDemand } from '../../app/root/ScreenBoundary';
 import Reward from '../../app/pages/reward';
 import App from '../../app/root/App';

@@ -10,7 +10,7 @@ import type { Installed, PayScreen, PlanLike } from '../../app/pay/rows';
 import { usePayment, type Payment } from '../../app/pay/usePayment';
 import type { PressOutcome } from '../../app/pay/payment';
 import { setToastListener } from '../../app/platform/toast';
-import { identityOf, readLaunch, type LaunchParams, type PayType } from '../../app/root/launch';
+import { identityOf, readLaunch, type LaunchParams, type PayType } from '../../app/launch/launch';
 import { setUrlParam } from '../../app/store/urlStore';
 import { startService, type ServiceRequest, type StandInService } from '../../sim/service';
 import { deployment } from '../deployment';

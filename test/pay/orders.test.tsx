@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PayScreen } from '../../app/pay/rows';
-import type { LaunchParams } from '../../app/root/launch';
+import type { LaunchParams } from '../../app/launch/launch';
 import { metrics } from '../../app/platform/metrics';
 import { setTouristMode } from '../../app/store/touristModeStore';
 import { GROUP_INFO, makeLaunch, makeUser, OFFER, PLAN } from '../fixtures';

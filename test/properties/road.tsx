@@ -11,7 +11,7 @@ import Discount from '../../app/pages/discount';
 import Group from '../../app/pages/group';
 import Reward from '../../app/pages/reward';
 import Welfare from '../../app/pages/welfare';
-import type { LaunchParams, LaunchUser } from '../../app/root/launch';
+import type { LaunchParams, LaunchUser } from '../../app/launch/launch';
 import type { HostMethod } from '../../app/bridge/catalogue';
 import type { StandInService } from '../../sim/service';
 import { backAndForeground, watchAppState } from '../appState';

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../../root/App';
-import type { LaunchParams } from '../../root/launch';
+import type { LaunchParams } from '../../launch/launch';
 import { readUrlParam } from '../../store/urlStore';
 import { makeLaunch, makeUser } from '../../../test/fixtures';
 import { diagnosticLines, exitCount, freshHost, host } from '../../../test/host';

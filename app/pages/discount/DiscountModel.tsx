@@ -6,7 +6,7 @@ import { Text } from '../../components/Text';
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { PictureButton } from '../../components/PictureButton';
 import { PopupFrame } from '../../components/PopupFrame';
-import { textOf, type PayType } from '../../root/launch';
+import { textOf, type PayType } from '../../launch/launch';
 import { decorative } from '../../components/decorative';
 // Imports, not require(): the web bundle hands a required asset over as a module record.
 import backgroundPicture from '../../asserts/images/bg-discount.png';

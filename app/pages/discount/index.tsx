@@ -1,7 +1,7 @@
 // The Discount screen: a retention popup that sells the lifetime plan at today's price.
 import React from 'react';
 import { PayShell } from '../../pay/PayShell';
-import { readLaunch, type ScreenProps } from '../../root/launch';
+import { readLaunch, type ScreenProps } from '../../launch/launch';
 import { DiscountModel } from './DiscountModel';
 import { useDiscount } from './useDiscount';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import type { Launch, PayType } from '../../root/launch';
+import type { Launch, PayType } from '../../launch/launch';
 import { getPlanList, type VipPlan } from '../../service';
 import { fireEvent, statEvents } from '../../stats';
 import { useRetentionHost } from '../retention';

@@ -12,7 +12,7 @@ import { backdropColor, PopupBackdrop } from '../../components/PopupBackdrop';
 import { metrics } from '../../platform/metrics';
 import { anyText, textOrEmpty } from '../../platform/text';
 import type { GroupFriend } from '../../bridge';
-import type { PayType } from '../../root/launch';
+import type { PayType } from '../../launch/launch';
 import { CountDown } from './CountDown';
 import type { GroupConfirmType, GroupModelHandle } from './useGroup';
 import { GROUP_PROGRESS_END, useGroupModel } from './useGroupModel';

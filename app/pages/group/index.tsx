@@ -1,7 +1,7 @@
 // The Group screen: a retention popup for a group-buy offer that grows out of the host's card.
 import React from 'react';
 import { PayShell } from '../../pay/PayShell';
-import { readLaunch, type ScreenProps } from '../../root/launch';
+import { readLaunch, type ScreenProps } from '../../launch/launch';
 import { GroupModel } from './GroupModel';
 import { useGroup } from './useGroup';
 

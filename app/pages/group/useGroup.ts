@@ -5,7 +5,7 @@ import { jsCallNative, type HostUser } from '../../bridge';
 import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import type { Launch, PayType } from '../../root/launch';
+import type { Launch, PayType } from '../../launch/launch';
 import { fireEvent, statEvents } from '../../stats';
 import { isMember, useRetentionHost } from '../retention';
 import { useBackButton, useLaunchIdentity } from '../screen';

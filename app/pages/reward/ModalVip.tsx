@@ -8,7 +8,7 @@ import { PayTypeCells } from '../../components/PayTypeCells';
 import { PictureBox } from '../../components/PictureBox';
 import { PopupFrame } from '../../components/PopupFrame';
 import { staticUrl } from '../../config';
-import type { PayType, UpgradeVip } from '../../root/launch';
+import type { PayType, UpgradeVip } from '../../launch/launch';
 import { textOrEmpty as text } from '../../platform/text';
 
 export const VIP_BOX = { width: 303, height: 424 };

@@ -3,7 +3,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { LaunchParams, LaunchUser } from '../../root/launch';
+import type { LaunchParams, LaunchUser } from '../../launch/launch';
 import { readUrlParam } from '../../store/urlStore';
 import { makeLaunch, makeUser, OFFER } from '../../../test/fixtures';
 import { exitCount, freshHost, host, shortToasts } from '../../../test/host';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { LoginModel } from '../../components/LoginModel';
 import { PayShell } from '../../pay/PayShell';
-import type { ScreenProps } from '../../root/launch';
+import type { ScreenProps } from '../../launch/launch';
 import { ModalHb } from './ModalHb';
 import { ModalVip } from './ModalVip';
 import { useReward } from './useReward';

@@ -15,7 +15,7 @@ import {
   type PayType,
   type UpgradeVip,
   vipStatusOf,
-} from '../../root/launch';
+} from '../../launch/launch';
 import { appInfoPairs, vipPageUrl } from '../../service';
 import { fireEvent, statEvents } from '../../stats';
 import { keepInstalled, useBackButton, useLaunchIdentity } from '../screen';

@@ -4,7 +4,7 @@ import App from '../../root/App';
 import { readUrlParam } from '../../store/urlStore';
 import { diagnosticLines, exitCount, freshHost, host } from '../../../test/host';
 import { makeLaunch, makeUser } from '../../../test/fixtures';
-import type { LaunchParams } from '../../root/launch';
+import type { LaunchParams } from '../../launch/launch';
 import { titleFontSize } from './TamoHbModel';
 
 const tamoApp = {

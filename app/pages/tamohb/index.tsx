@@ -1,7 +1,7 @@
 // The Tamo red-packet screen: a red packet for non-members that hands them to the VIP page in the host.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { readLaunch, type ScreenProps } from '../../root/launch';
+import { readLaunch, type ScreenProps } from '../../launch/launch';
 import { TamoHbModel } from './TamoHbModel';
 import { useTamoHb } from './useTamoHb';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { jsCallNative } from '../../bridge';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import { vipStatusOf, type Launch } from '../../root/launch';
+import { vipStatusOf, type Launch } from '../../launch/launch';
 import { appInfoPairs } from '../../service/query';
 import { tamoVipPageUrl } from '../../service/vip';
 import { useLaunchIdentity } from '../screen';

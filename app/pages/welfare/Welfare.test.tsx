@@ -4,7 +4,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as toasts from '../../platform/toast';
 import { LONG_TOAST_DURATION } from '../../platform/toast';
-import type { LaunchParams } from '../../root/launch';
+import type { LaunchParams } from '../../launch/launch';
 import { getTouristMode, setTouristMode } from '../../store/touristModeStore';
 import { makeLaunch, makeUser } from '../../../test/fixtures';
 import { exitCount, freshHost, host } from '../../../test/host';

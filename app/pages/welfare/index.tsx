@@ -12,7 +12,7 @@ import { Swiper } from '../../components/Swiper';
 import { VipTypeList } from '../../components/VipTypeList';
 import { staticUrl } from '../../config';
 import { WebCashier } from '../../pay/WebCashier';
-import type { ScreenProps } from '../../root/launch';
+import type { ScreenProps } from '../../launch/launch';
 import { useWelfare } from './useWelfare';
 
 export const TOP_CARD_TITLE = '恭喜您！';

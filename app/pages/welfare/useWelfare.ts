@@ -9,7 +9,7 @@ import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
 import { LONG_TOAST_DURATION, showOverlayToast, type OverlayToast } from '../../platform/toast';
-import { readLaunch, type Launch, type LaunchParams } from '../../root/launch';
+import { readLaunch, type Launch, type LaunchParams } from '../../launch/launch';
 import {
   appInfoPairs,
   getPlanList,

@@ -2,7 +2,7 @@
 // and the boot record of a launch (the first run's is computed alike by the panel and by the
 // phone frame its page holds, which boots before the panel's script has run).
 import type { HostUser } from '../../../app/bridge/catalogue';
-import type { LaunchParams } from '../../../app/root/launch';
+import type { LaunchParams } from '../../../app/launch/launch';
 import type { HostState } from '../../host';
 import { deployment } from '../deployment';
 import { defaultHostState, type HostBehaviour, type PhoneBoot } from '../link';

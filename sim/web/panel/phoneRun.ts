@@ -3,7 +3,7 @@
 // the run reports back (exit, errors). The phone starts its app at once; its requests wait for
 // the service.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { LaunchParams } from '../../../app/root/launch';
+import type { LaunchParams } from '../../../app/launch/launch';
 import type { HostState } from '../../host';
 import {
   maskBootTickets,

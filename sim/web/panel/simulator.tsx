@@ -2,7 +2,7 @@
 // live log, for the page address's query. The panel's sections are components of their own;
 // the run of the phone is usePhoneRun's.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import type { LaunchParams } from '../../../app/root/launch';
+import type { LaunchParams } from '../../../app/launch/launch';
 import type { HostState } from '../../host';
 import type { HostBehaviour } from '../link';
 import { presets, type ServiceBehaviour } from '../presets';

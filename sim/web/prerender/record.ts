@@ -1,5 +1,5 @@
 // What a prerendered phone page says of the frame it holds, and how the phone reads it.
-import type { LaunchParams } from '../../../app/root/launch';
+import type { LaunchParams } from '../../../app/launch/launch';
 
 /** Id of the page's JSON script that holds the record. */
 export const RECORD_ID = 'zantrel-prerendered';

@@ -1,5 +1,5 @@
 // Discount: the amounts come from the launch record, the plan that is ordered from the listing.
-import type { LaunchParams } from '../../../app/root/launch';
+import type { LaunchParams } from '../../../app/launch/launch';
 import type { VipPlan } from '../../../app/service/vip';
 import { PLANS } from '../../service/model';
 import { hostUser, launch, nonMember, touristWithoutTicket } from './people';

@@ -1,5 +1,5 @@
 // Group: the popup grows out of the host's card; members and countdown come from the host.
-import type { LaunchParams } from '../../../app/root/launch';
+import type { LaunchParams } from '../../../app/launch/launch';
 import type { HostState } from '../../host';
 import { deployment } from '../deployment';
 import { hostUser, launch, lifetimeMember, nonMember, touristWithoutTicket } from './people';

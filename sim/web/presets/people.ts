@@ -1,6 +1,6 @@
 // The people and host apps presets are made of: the app information, the users, and the launch
 // record and host user built from them.
-import type { LaunchParams, LaunchUser } from '../../../app/root/launch';
+import type { LaunchParams, LaunchUser } from '../../../app/launch/launch';
 import type { HostState } from '../../host';
 
 export const appInfo = {

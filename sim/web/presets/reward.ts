@@ -1,5 +1,5 @@
 // Reward's purchase roads.
-import type { LaunchUser } from '../../../app/root/launch';
+import type { LaunchUser } from '../../../app/launch/launch';
 import { datedMember, hostUser, launch } from './people';
 import type { Preset } from './types';
 

@@ -1,5 +1,5 @@
 // Tamo red packet: the host's title over the packet; confirming opens the Tamo VIP page in the host.
-import type { LaunchParams, LaunchUser } from '../../../app/root/launch';
+import type { LaunchParams, LaunchUser } from '../../../app/launch/launch';
 import { appInfo, hostUser, nonMember } from './people';
 import type { Preset } from './types';
 

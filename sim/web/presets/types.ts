@@ -1,5 +1,5 @@
 // What a preset is: a named launch record with the host's and the stand-in service's behaviour.
-import type { LaunchParams } from '../../../app/root/launch';
+import type { LaunchParams } from '../../../app/launch/launch';
 import type { VipPlan } from '../../../app/service/vip';
 import type { HostState } from '../../host';
 import type { PlanLists } from '../../service/model';

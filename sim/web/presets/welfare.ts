@@ -1,5 +1,5 @@
 // The newcomer welfare page: who opens it and what the plan listing answers.
-import type { LaunchParams, LaunchUser } from '../../../app/root/launch';
+import type { LaunchParams, LaunchUser } from '../../../app/launch/launch';
 import { PLANS } from '../../service/model';
 import { hostUser, launch, nonMember, touristWithTicket, touristWithoutTicket } from './people';
 import type { Preset, ServiceBehaviour } from './types';
