@@ -1,11 +1,17 @@
-// What every screen wires the same way: the launch identity in the store after every build, the
-// hardware back button while the screen is there and a new answer on the installed payment apps
-// kept only when it differs.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+// What every screen wires the same way: the launch record read once, the launch identity in the
+// store after every build, the hardware back button while the screen is there and a new answer on
+// the installed payment apps kept only when it differs.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Installed } from '../pay/rows';
 import { onBackPress } from '../platform/back';
-import { identityOf, type Launch } from '../launch/launch';
+import { identityOf, readLaunch, type Launch, type ScreenProps } from '../launch/launch';
 import { setUrlParam } from '../store/urlStore';
+
+/** The screen's launch record, read from its route once, when the screen first shows. */
+export function useLaunch(route: ScreenProps['route']): Launch {
+  const [launch] = useState(() => readLaunch(route?.params));
+  return launch;
+}
 
 /** Hands the merge of `appInfo` and `userInfo` to the identity store after every build. */
 export function useLaunchIdentity(launch: Launch): void {

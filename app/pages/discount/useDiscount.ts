@@ -116,9 +116,13 @@ export function useDiscount(launch: Launch) {
 
   return {
     pay,
-    /** What the popup is drawn with, besides the launch's amounts. */
+    /** What the popup is drawn with. */
     popup: {
       visiable,
+      // The amounts come from the launch record; the plan listing only decides what is ordered.
+      coupon: launch.coupon,
+      price: launch.price,
+      originalPrice: launch.originalPrice,
       payway: payType,
       payTypeList: offered,
       chooseHandle: setPayType,

@@ -3,12 +3,13 @@ import React from 'react';
 import { LoginModel } from '../../components/LoginModel';
 import { PayShell } from '../../pay/PayShell';
 import type { ScreenProps } from '../../launch/launch';
+import { useLaunch } from '../screen';
 import { ModalHb } from './ModalHb';
 import { ModalVip } from './ModalVip';
 import { useReward } from './useReward';
 
 export default function Reward({ route }: ScreenProps) {
-  const r = useReward(route?.params ?? {});
+  const r = useReward(useLaunch(route));
   return (
     <PayShell pay={r.pay}>
       {r.shown === 'upgrade' ? <ModalVip {...r.upgrade} /> : null}

@@ -8,14 +8,7 @@ import type { Scope } from '../../pay/scope';
 import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import {
-  readLaunch,
-  type Launch,
-  type LaunchParams,
-  type PayType,
-  type UpgradeVip,
-  vipStatusOf,
-} from '../../launch/launch';
+import { type Launch, type PayType, type UpgradeVip, vipStatusOf } from '../../launch/launch';
 import { appInfoPairs, vipPageUrl } from '../../service';
 import { fireEvent, statEvents } from '../../stats';
 import { keepInstalled, useBackButton, useLaunchIdentity } from '../screen';
@@ -130,8 +123,7 @@ function openVipPage({ URL, appInfo, userInfo }: Launch): void {
   );
 }
 
-export function useReward(params: LaunchParams) {
-  const launch = readLaunch(params);
+export function useReward(launch: Launch) {
   const { userInfo, tabType } = launch;
   // The offer is fixed for the life of the screen.
   const [info] = useState<UpgradeVip>(() => userInfo.upgradeVip ?? {});
