@@ -1,12 +1,10 @@
 // The Tamo red-packet popup: a title chosen by the host over the packet, a confirm button and a close button.
-import React, { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { PopupFrame } from '../../components/PopupFrame';
 import { staticUrl } from '../../config';
 import { metrics } from '../../platform/metrics';
-import { log } from '../../platform/log';
-import { statEvents, useTrackBox } from '../../stats';
 import { decorative } from '../../components/decorative';
 // An import, not require(): the web bundle hands a required asset over as a module record.
 import closePicture from '../../asserts/images/ic_deleted.png';
@@ -41,12 +39,7 @@ export interface TamoHbModelProps {
 }
 
 export function TamoHbModel({ title, visiable, onConfirm, onClose }: TamoHbModelProps) {
-  const { Tracking, TrackBox } = useTrackBox({ type: 'home' });
   const fontSize = titleFontSize(title);
-
-  useEffect(() => {
-    Tracking(statEvents.tamoShow().record).catch((error: unknown) => log('statistics:', error));
-  }, [Tracking]);
 
   return (
     <PopupFrame visiable={visiable} boxStyle={styles.box} testID="tamohb-popup">
@@ -65,9 +58,8 @@ export function TamoHbModel({ title, visiable, onConfirm, onClose }: TamoHbModel
           >
             {title}
           </Text>
-          <TrackBox
-            click={{ pageName: statEvents.tamoConfirm().record.pageName }}
-            onClick={onConfirm}
+          <Pressable
+            onPress={onConfirm}
             style={styles.confirm}
             testID="tamohb-confirm"
             accessibilityRole="button"
@@ -79,12 +71,11 @@ export function TamoHbModel({ title, visiable, onConfirm, onClose }: TamoHbModel
               style={styles.confirmPicture}
               resizeMode="contain"
             />
-          </TrackBox>
+          </Pressable>
         </View>
       </View>
-      <TrackBox
-        click={{ pageName: statEvents.tamoClose().record.pageName }}
-        onClick={onClose}
+      <Pressable
+        onPress={onClose}
         style={styles.close}
         testID="tamohb-close"
         accessibilityRole="button"
@@ -97,7 +88,7 @@ export function TamoHbModel({ title, visiable, onConfirm, onClose }: TamoHbModel
           style={styles.closePicture}
           resizeMode="contain"
         />
-      </TrackBox>
+      </Pressable>
     </PopupFrame>
   );
 }
