@@ -4,7 +4,6 @@ import { Image, StyleSheet, View } from 'react-native';
 import { staticUrl } from '../config';
 import type { PayType } from '../launch/launch';
 import type { VipPlan } from '../service/vip';
-import { statisticFn } from '../stats';
 import { GradientButton } from './GradientButton';
 import { PayTypeCells } from './PayTypeCells';
 import { setWidth } from './scale';
@@ -26,10 +25,7 @@ export interface BottomPayProps {
 export function BottomPay({ payType, goPay, vipInfo }: BottomPayProps) {
   const [selected, setSelected] = useState<PayType>(payType);
 
-  const onPay = () => {
-    statisticFn('click', 'page', 'welfare');
-    goPay({ payType: selected, vipType: vipInfo.vipType });
-  };
+  const onPay = () => goPay({ payType: selected, vipType: vipInfo.vipType });
 
   return (
     <View testID="bottom-pay" style={styles.bar}>

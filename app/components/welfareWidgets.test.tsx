@@ -219,14 +219,15 @@ describe('BottomPay', () => {
     expect(screen.queryByTestId('pay-type-divider', hidden)).toBeNull();
   });
 
-  it('"立即体验" sends event 12, then goPay with the placeholder plan\'s vipType -1', async () => {
+  it('"立即体验" calls goPay with the placeholder plan\'s vipType -1 and nothing else', async () => {
     const order: string[] = [];
     host().watch(a => a.kind === 'call' && order.push(a.method));
     const goPay = jest.fn(() => order.push('goPay'));
     await render(<BottomPay payType="wxpay" goPay={goPay} vipInfo={vipTypeListInit[0]} />);
     await fireEvent.press(screen.getByRole('button', { name: '立即体验' }));
-    expect(order).toEqual(['jsx_statistics', 'goPay']);
-    expect(clicks()).toEqual([{ actionId: 'click', type: 'page', pageName: 'welfare' }]);
+    // The press's event is the page's to send (see the Welfare screen's tests).
+    expect(order).toEqual(['goPay']);
+    expect(clicks()).toEqual([]);
     expect(goPay.mock.calls).toEqual([[{ payType: 'wxpay', vipType: -1 }]]);
   });
 

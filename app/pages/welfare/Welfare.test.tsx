@@ -69,6 +69,19 @@ describe('first show', () => {
     expect(blocked()).toBe('auto');
   });
 
+  it('"立即体验" sends event 12 before the payment asks the host anything', async () => {
+    await open();
+    const calls: string[] = [];
+    host().watch(a => a.kind === 'call' && calls.push(a.method));
+    await fireEvent.press(screen.getByRole('button', { name: '立即体验' }));
+    await until(() => service().requestsTo('buy').length === 1, 'order');
+    expect(calls[0]).toBe('jsx_statistics');
+    expect(calls.slice(1)).not.toContain('jsx_statistics');
+    expect(welfareStats().slice(1)).toEqual([
+      { actionId: 'click', type: 'page', pageName: 'welfare' },
+    ]);
+  });
+
   it('fills the identity parameters of the listing and the order from the host, not the launch', async () => {
     freshHost({
       appInfo: {

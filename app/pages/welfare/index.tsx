@@ -11,14 +11,19 @@ import { setWidth } from '../../components/scale';
 import { Swiper } from '../../components/Swiper';
 import { VipTypeList } from '../../components/VipTypeList';
 import { staticUrl } from '../../config';
-import { WebCashier } from '../../pay/WebCashier';
+import { PayLayers } from '../../pay/PayShell';
 import type { ScreenProps } from '../../launch/launch';
+import { useLaunch } from '../screen';
 import { useWelfare } from './useWelfare';
 
 export const TOP_CARD_TITLE = '恭喜您！';
 
+/**
+ * A full page, not a popup: its own root (edge to edge, touches blocked during the member
+ * redirect) holds the payment's layers instead of the popups' safe-area frame.
+ */
 export default function Welfare({ route }: ScreenProps) {
-  const w = useWelfare(route?.params);
+  const w = useWelfare(useLaunch(route));
   return (
     <View testID="welfare" style={styles.page} pointerEvents={w.touchBlock ? 'none' : 'auto'}>
       <Header title={w.title} isBack goback={w.leave} />
@@ -40,7 +45,7 @@ export default function Welfare({ route }: ScreenProps) {
         </ScrollView>
       </View>
       <BottomPay payType="wxpay" goPay={w.goPay} vipInfo={w.vipInfo} />
-      {w.cashier.visible ? <WebCashier {...w.cashier} /> : null}
+      <PayLayers pay={w.pay} />
       {w.loginVisible ? (
         <LoginModel visiable={w.loginVisible} closeLoginModel={w.closeLoginModel} />
       ) : null}

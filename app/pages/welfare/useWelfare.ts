@@ -9,7 +9,7 @@ import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
 import { LONG_TOAST_DURATION, showOverlayToast, type OverlayToast } from '../../platform/toast';
-import { readLaunch, type Launch, type LaunchParams } from '../../launch/launch';
+import type { Launch } from '../../launch/launch';
 import {
   appInfoPairs,
   getPlanList,
@@ -156,9 +156,7 @@ function useLoginEndsSuggestion(hideLogin: () => void) {
   }, [hideLogin]);
 }
 
-export function useWelfare(params: LaunchParams | undefined) {
-  // The page reads its launch record once.
-  const [launch] = useState<Launch>(() => readLaunch(params));
+export function useWelfare(launch: Launch) {
   const [loginVisible, setLoginVisible] = useState(false);
 
   const showLogin = useCallback(() => setLoginVisible(true), []);
@@ -188,14 +186,21 @@ export function useWelfare(params: LaunchParams | undefined) {
     clearRetries();
     exitOverlay();
   }, [hideCashier, clearRetries]);
-  const goPay = useCallback((selection: PaySelection) => buy({ selection }), [buy]);
+  // The press's event goes first, whether or not an order follows.
+  const goPay = useCallback(
+    (selection: PaySelection) => {
+      statisticFn('click', 'page', WELFARE_TAG);
+      buy({ selection });
+    },
+    [buy],
+  );
 
   return {
     title: WELFARE_TITLE,
     ...plan,
     loginVisible,
     touchBlock,
-    cashier: pay.cashier,
+    pay,
     leave,
     goPay,
     closeLoginModel: hideLogin,
