@@ -99,7 +99,7 @@ describe('the release manifest', () => {
 });
 
 describe('a throw in the release bundle', () => {
-  const SOURCE = 'app/pages/group/useGroupModel.ts';
+  const SOURCE = 'app/pages/group/useGroupInfo.ts';
   const THROW = /throw new Error\(`no card position/;
   const sourceLine =
     readFileSync(path.join(root, SOURCE), 'utf8')

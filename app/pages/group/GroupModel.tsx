@@ -14,8 +14,8 @@ import { anyText, textOrEmpty } from '../../platform/text';
 import type { GroupFriend } from '../../bridge';
 import type { PayType } from '../../launch/launch';
 import { CountDown } from './CountDown';
-import type { GroupConfirmType, GroupModelHandle } from './useGroup';
-import { GROUP_PROGRESS_END, useGroupModel } from './useGroupModel';
+import type { GroupInfoState } from './useGroupInfo';
+import { GROUP_PROGRESS_END, useGroupModel, type GroupModelHandle } from './useGroupModel';
 import { decorative } from '../../components/decorative';
 // Imports, not require(): the web bundle hands a required asset over as a module record.
 import cardPicture from '../../asserts/images/bg-groupbox.webp';
@@ -26,8 +26,13 @@ export const BUY_LABEL = '拼团购买';
 export const OPEN_PLACE_LABEL = '邀请好友拼团';
 const BUY_GRADIENT = ['#ff7a45', '#f23a2f'];
 
+/** Which of the popup's two purchase buttons was pressed. */
+export type GroupConfirmType = 'retention' | 'retentionplus';
+
 export interface GroupModelProps {
   visiable: boolean;
+  /** What the host says of the group. */
+  info: GroupInfoState;
   payway: PayType;
   payBtnCorner: string;
   chooseHandle: (value: PayType) => void;
@@ -122,6 +127,7 @@ function GroupCard({ infoKnown, countdown, countdownRun, members, onOpenPlace }:
 
 export function GroupModel({
   visiable,
+  info,
   payway,
   payBtnCorner,
   chooseHandle,
@@ -129,8 +135,9 @@ export function GroupModel({
   onClose,
   ref,
 }: GroupModelProps) {
-  const { drawn, offset, infoKnown, countdown, countdownRun, members, fade, slide, closeHandle } =
-    useGroupModel(visiable, onClose, ref);
+  const { offset, infoKnown, countdown, countdownRun, members } = info;
+  const drawn = visiable && info.positionKnown;
+  const { fade, slide, closeHandle } = useGroupModel(drawn, onClose, ref);
 
   if (!drawn) {
     return null;

@@ -1,5 +1,5 @@
-// The Group screen's state: the show rule, the current user, the payment, the back button and the
-// screen's actions.
+// The Group screen's state: the show rule, the current user, what the host says of the group, the
+// payment, the back button and the screen's actions.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { jsCallNative, type HostUser } from '../../bridge';
 import { usePayment } from '../../pay/usePayment';
@@ -9,13 +9,9 @@ import type { Launch, PayType } from '../../launch/launch';
 import { fireEvent, statEvents } from '../../stats';
 import { isMember, useRetentionHost } from '../retention';
 import { useBackButton, useLaunchIdentity } from '../screen';
-
-/** What the popup offers its owner: the animated close that the back button runs. */
-export interface GroupModelHandle {
-  closeHandle(): void;
-}
-
-export type GroupConfirmType = 'retention' | 'retentionplus';
+import type { GroupConfirmType } from './GroupModel';
+import { useGroupInfo } from './useGroupInfo';
+import type { GroupModelHandle } from './useGroupModel';
 
 /** The close action: the popup hidden; the host told with "finishRN" and the overlay exited once. */
 function useGroupClose() {
@@ -94,6 +90,8 @@ export function useGroup(launch: Launch) {
   );
   useLaunchIdentity(launch);
   const shown = useShowRule(host.user, group.isGroupon, closed, closeAfterRoad);
+  // Asked as the popup is first shown, before its show event.
+  const info = useGroupInfo(shown);
 
   useEffect(() => {
     if (shown) {
@@ -120,6 +118,7 @@ export function useGroup(launch: Launch) {
     /** What the popup is drawn with. */
     popup: {
       visiable,
+      info,
       payway: payType,
       payBtnCorner: typeof group.payBtnCorner === 'string' ? group.payBtnCorner : '',
       chooseHandle: setPayType,

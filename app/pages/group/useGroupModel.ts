@@ -1,95 +1,16 @@
-// The group popup's state: the group info and card position from the host, the countdown runs,
-// and the fade and slide that grow the popup out of the host's card and back.
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+// The group popup's animation: the fade and slide that grow the popup out of the host's card and
+// back, and the handle that lets the screen run the animated close.
+import React, { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { Animated } from 'react-native';
-import { jsCallNative, parsePayload, registerHandler, type GroupFriend } from '../../bridge';
-import { log } from '../../platform/log';
-import { metrics } from '../../platform/metrics';
-import type { GroupModelHandle } from './useGroup';
-import { textOrEmpty } from '../../platform/text';
 
 export const GROUP_ENTRANCE_MS = 300;
 export const GROUP_FADE_OUT_MS = 600;
 export const GROUP_SLIDE_OUT_MS = 300;
 export const GROUP_PROGRESS_END = 100;
 
-/** The integer value of a number or a decimal text; NaN when it has none. */
-export function integerOf(value: unknown): number {
-  return Math.trunc(typeof value === 'number' ? value : Number(textOrEmpty(value).trim() || NaN));
-}
-
-/** From the window's centre to the centre of the host's card: where the popup grows from. */
-export function cardOffset(answer: unknown, windowHeight: number): number {
-  const { y, h } = (answer ?? {}) as { y?: unknown; h?: unknown };
-  const top = integerOf(y);
-  const height = integerOf(h);
-  if (!Number.isFinite(top) || !Number.isFinite(height)) {
-    throw new Error(`no card position in ${JSON.stringify(answer)}`);
-  }
-  return top + height / 2 - windowHeight / 2;
-}
-
-function friendsOf(value: unknown): GroupFriend[] {
-  return Array.isArray(value) ? value.filter(f => f && typeof f === 'object') : [];
-}
-
-function countdownOf(value: unknown): number {
-  const ms = integerOf(value);
-  return Number.isFinite(ms) ? ms : 0;
-}
-
-/** What the host says of the group: the card's position, the members and the countdown. */
-function useGroupInfo() {
-  const [offset, setOffset] = useState(0);
-  const [positionKnown, setPositionKnown] = useState(false);
-  const [infoKnown, setInfoKnown] = useState(false);
-  const [countdown, setCountdown] = useState(0);
-  // A new countdown value makes a new countdown display, which starts over from it.
-  const [countdownRun, setCountdownRun] = useState(0);
-  const [members, setMembers] = useState<GroupFriend[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    jsCallNative('getGrouponInfo')
-      .then(info => {
-        if (alive) {
-          setCountdown(countdownOf(info?.countdown));
-          setMembers(friendsOf(info?.friends));
-          setInfoKnown(true);
-        }
-      })
-      .catch((error: unknown) => log('getGrouponInfo failed:', error));
-    jsCallNative('getGrouponCardPosition')
-      .then(answer => {
-        if (!alive) {
-          return;
-        }
-        try {
-          setOffset(cardOffset(answer, metrics.screenHeight));
-        } catch (error) {
-          log('getGrouponCardPosition:', error);
-          setOffset(0);
-        }
-        setPositionKnown(true);
-      })
-      .catch((error: unknown) => log('getGrouponCardPosition failed:', error));
-    const changed = registerHandler('onGrouponInfoChanged', payload => {
-      const info = parsePayload<'onGrouponInfoChanged'>(payload);
-      if (!alive || !info) {
-        return;
-      }
-      setMembers(friendsOf(info.friends));
-      setCountdown(countdownOf(info.countdown));
-      setCountdownRun(run => run + 1);
-      setInfoKnown(true);
-    });
-    return () => {
-      alive = false;
-      changed.remove();
-    };
-  }, []);
-
-  return { offset, positionKnown, infoKnown, countdown, countdownRun, members };
+/** What the popup offers its owner: the animated close that the back button runs. */
+export interface GroupModelHandle {
+  closeHandle(): void;
 }
 
 /**
@@ -156,14 +77,13 @@ function useGrowOut(drawn: boolean, onClose: () => void) {
   return { fade, slide, closeHandle };
 }
 
+/** The popup is drawn once shown and placed (the host has answered on its card's position). */
 export function useGroupModel(
-  visiable: boolean,
+  drawn: boolean,
   onClose: () => void,
   ref: React.Ref<GroupModelHandle> | undefined,
 ) {
-  const { positionKnown, ...info } = useGroupInfo();
-  const drawn = visiable && positionKnown;
   const { fade, slide, closeHandle } = useGrowOut(drawn, onClose);
   useImperativeHandle(ref, () => ({ closeHandle }), [closeHandle]);
-  return { drawn, ...info, fade, slide, closeHandle };
+  return { fade, slide, closeHandle };
 }
