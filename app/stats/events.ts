@@ -1,4 +1,5 @@
-// The numbered event catalogue: one typed builder per event, so no screen writes a record by hand.
+// The numbered event catalogue as one table: a row per event says its number, name, senders and
+// record once; the typed builders and the log reader's matching both read it.
 import type { RouteName } from '../launch/routeNames';
 import type { StatChannel, StatRecord } from './record';
 import { amountCode } from './record';
@@ -11,57 +12,117 @@ export interface StatEvent {
   record: StatRecord;
 }
 
-function ev(
-  no: number,
-  name: string,
-  record: StatRecord,
-  channel: StatChannel = 'statistics',
-): StatEvent {
-  return { no, name, channel, record };
+/** One row of the catalogue: everything said of an event, said once. */
+interface EventRow<A> {
+  no: number;
+  name: string;
+  /** The screens that send it; where records look alike (1 and 14, 7 and 19) it tells them apart. */
+  sentBy: readonly RouteName[];
+  channel?: StatChannel;
+  record: (args: A) => StatRecord;
+  /**
+   * The arguments of the samples a sent record is matched against, where the fields matched on
+   * depend on them; otherwise one sample built from a record without fields.
+   */
+  samples?: readonly A[];
+  /** Its `position` is fixed and tells it apart from look-alikes with another position. */
+  byPosition?: true;
 }
+
+/** What the matching below reads of a row, whatever the row's arguments. */
+interface Matching {
+  sentBy: readonly RouteName[];
+  byPosition: boolean;
+  samples: () => StatEvent[];
+}
+
+/** An event's builder, carrying what the matching below reads of the same row. */
+export type EventBuilder<A> = ((args: A) => StatEvent) & Matching;
 
 type Tab = { tabType?: string };
 
+function event<A = void>(row: EventRow<A>): EventBuilder<A> {
+  const build = (args: A): StatEvent => ({
+    no: row.no,
+    name: row.name,
+    channel: row.channel ?? 'statistics',
+    record: row.record(args),
+  });
+  return Object.assign(build, {
+    sentBy: row.sentBy,
+    byPosition: row.byPosition === true,
+    // A record without fields builds every event whose matched fields take no arguments.
+    samples: () => (row.samples ?? [{} as A]).map(build),
+  });
+}
+
 export const statEvents = {
-  rewardRedPacketShow: ({ tabType }: Tab) =>
-    ev(1, 'reward red packet shown', {
+  rewardRedPacketShow: event<Tab>({
+    no: 1,
+    name: 'reward red packet shown',
+    sentBy: ['Reward'],
+    record: ({ tabType }) => ({
       actionId: 'show',
       type: 'home',
       pageName: '300red',
       column4: tabType,
     }),
-  rewardUpgradeShow: ({ tabType }: Tab) =>
-    ev(2, 'reward upgrade shown', {
+  }),
+  rewardUpgradeShow: event<Tab>({
+    no: 2,
+    name: 'reward upgrade shown',
+    sentBy: ['Reward'],
+    record: ({ tabType }) => ({
       actionId: 'show',
       type: 'home',
       pageName: 'upwindow',
       column4: tabType,
     }),
-  rewardUpgradeClose: () =>
-    ev(3, 'reward upgrade closed', { actionId: 'click', type: 'home', pageName: 'upwindowno' }),
-  rewardUpgradeConfirm: ({ tabType }: Tab) =>
-    ev(4, 'reward upgrade confirmed', {
+  }),
+  rewardUpgradeClose: event({
+    no: 3,
+    name: 'reward upgrade closed',
+    sentBy: ['Reward'],
+    record: () => ({ actionId: 'click', type: 'home', pageName: 'upwindowno' }),
+  }),
+  rewardUpgradeConfirm: event<Tab>({
+    no: 4,
+    name: 'reward upgrade confirmed',
+    sentBy: ['Reward'],
+    record: ({ tabType }) => ({
       actionId: 'click',
       type: 'home',
       pageName: 'upwindowyes',
       column4: tabType,
     }),
-  rewardRedPacketClose: ({ tabType }: Tab) =>
-    ev(5, 'reward red packet closed', {
+  }),
+  rewardRedPacketClose: event<Tab>({
+    no: 5,
+    name: 'reward red packet closed',
+    sentBy: ['Reward'],
+    record: ({ tabType }) => ({
       actionId: 'click',
       type: 'home',
       pageName: '300redno',
       column4: tabType,
     }),
-  rewardRedPacketConfirm: ({ tabType }: Tab) =>
-    ev(6, 'reward red packet confirmed', {
+  }),
+  rewardRedPacketConfirm: event<Tab>({
+    no: 6,
+    name: 'reward red packet confirmed',
+    sentBy: ['Reward'],
+    record: ({ tabType }) => ({
       actionId: 'click',
       type: 'home',
       pageName: '300redyes',
       column4: tabType,
     }),
-  rewardPaid: ({ tabType, vipType, price }: Tab & { vipType: unknown; price: unknown }) =>
-    ev(7, 'reward paid', {
+  }),
+  rewardPaid: event<Tab & { vipType: unknown; price: unknown }>({
+    no: 7,
+    name: 'reward paid',
+    sentBy: ['Reward'],
+    record: ({ tabType, vipType, price }) => ({
       actionId: 'success',
       type: 'tab',
       pageName: 'pay',
@@ -69,67 +130,109 @@ export const statEvents = {
       picId: amountCode(price),
       column4: tabType,
     }),
-  rewardPollRetry: ({ price, code }: { price: unknown; code: unknown }) =>
-    ev(8, 'reward query repeated', {
+  }),
+  rewardPollRetry: event<{ price: unknown; code: unknown }>({
+    no: 8,
+    name: 'reward query repeated',
+    sentBy: ['Reward'],
+    record: ({ price, code }) => ({
       actionId: 'hb-loop',
       type: 'tab',
       pageName: 'pay',
       position: `fail-${anyText(price ?? '')}`,
       picId: code as number,
     }),
-  rewardPollGaveUp: ({ price, code }: { price: unknown; code: unknown }) =>
-    ev(9, 'reward gave up unpaid', {
+  }),
+  rewardPollGaveUp: event<{ price: unknown; code: unknown }>({
+    no: 9,
+    name: 'reward gave up unpaid',
+    sentBy: ['Reward'],
+    record: ({ price, code }) => ({
       actionId: 'hb-failed',
       type: 'tab',
       pageName: 'pay',
       position: `6-fail-${anyText(price ?? '')}`,
       picId: code as number,
     }),
-  rewardPollFailed: () =>
-    ev(10, 'reward query failed', {
+  }),
+  rewardPollFailed: event({
+    no: 10,
+    name: 'reward query failed',
+    sentBy: ['Reward'],
+    record: () => ({
       actionId: 'hb-failed',
       type: 'tab',
       pageName: 'pay',
       position: 'failed-catch',
     }),
-  welfareShow: () =>
-    ev(
-      11,
-      'welfare shown',
-      { actionId: 'show', type: 'page', pageName: 'welfare' },
-      'jsx_statistics',
-    ),
-  welfarePayClick: () =>
-    ev(
-      12,
-      'welfare pay pressed',
-      { actionId: 'click', type: 'page', pageName: 'welfare' },
-      'jsx_statistics',
-    ),
-  welfarePaid: () =>
-    ev(13, 'welfare paid', { actionId: 'success', type: 'page', pageName: 'welfare' }),
-  tamoShow: () =>
-    ev(14, 'tamo red packet shown', { actionId: 'show', type: 'home', pageName: '300red' }),
-  tamoConfirm: () =>
-    ev(15, 'tamo red packet confirmed', { actionId: 'click', type: 'home', pageName: '300redyes' }),
-  tamoClose: () =>
-    ev(16, 'tamo red packet closed', { actionId: 'click', type: 'home', pageName: '300redno' }),
-  groupShow: ({ tabType }: Tab) =>
-    ev(17, 'group shown', {
+    byPosition: true,
+  }),
+  welfareShow: event({
+    no: 11,
+    name: 'welfare shown',
+    sentBy: ['Welfare'],
+    channel: 'jsx_statistics',
+    record: () => ({ actionId: 'show', type: 'page', pageName: 'welfare' }),
+  }),
+  welfarePayClick: event({
+    no: 12,
+    name: 'welfare pay pressed',
+    sentBy: ['Welfare'],
+    channel: 'jsx_statistics',
+    record: () => ({ actionId: 'click', type: 'page', pageName: 'welfare' }),
+  }),
+  welfarePaid: event({
+    no: 13,
+    name: 'welfare paid',
+    sentBy: ['Welfare'],
+    record: () => ({ actionId: 'success', type: 'page', pageName: 'welfare' }),
+  }),
+  tamoShow: event({
+    no: 14,
+    name: 'tamo red packet shown',
+    sentBy: ['Tamohb'],
+    record: () => ({ actionId: 'show', type: 'home', pageName: '300red' }),
+  }),
+  tamoConfirm: event({
+    no: 15,
+    name: 'tamo red packet confirmed',
+    sentBy: ['Tamohb'],
+    record: () => ({ actionId: 'click', type: 'home', pageName: '300redyes' }),
+  }),
+  tamoClose: event({
+    no: 16,
+    name: 'tamo red packet closed',
+    sentBy: ['Tamohb'],
+    record: () => ({ actionId: 'click', type: 'home', pageName: '300redno' }),
+  }),
+  groupShow: event<Tab>({
+    no: 17,
+    name: 'group shown',
+    sentBy: ['Group'],
+    record: ({ tabType }) => ({
       actionId: 'show',
       type: 'retention',
       pageName: 'pintuan',
       position: tabType,
     }),
-  groupConfirm: ({ tabType, type }: Tab & { type: 'retention' | 'retentionplus' }) =>
-    ev(18, 'group confirmed', { actionId: 'click', type, pageName: 'pintuan', position: tabType }),
-  groupPaid: ({
-    tabType,
-    vipType,
-    source,
-    price,
-  }: Tab & { vipType: unknown; source?: string; price: unknown }) =>
-    ev(19, 'group paid', {
+  }),
+  groupConfirm: event<Tab & { type: 'retention' | 'retentionplus' }>({
+    no: 18,
+    name: 'group confirmed',
+    sentBy: ['Group'],
+    record: ({ tabType, type }) => ({
+      actionId: 'click',
+      type,
+      pageName: 'pintuan',
+      position: tabType,
+    }),
+    samples: [{ type: 'retention' }, { type: 'retentionplus' }],
+  }),
+  groupPaid: event<Tab & { vipType: unknown; source?: string; price: unknown }>({
+    no: 19,
+    name: 'group paid',
+    sentBy: ['Group'],
+    record: ({ tabType, vipType, source, price }) => ({
       actionId: 'success',
       type: 'tab',
       pageName: 'pay',
@@ -140,24 +243,35 @@ export const statEvents = {
       adSource: 'pintuan',
       sendNow: true,
     }),
-  limitedTimePaid: ({ limitedTime }: { limitedTime: unknown }) =>
-    ev(20, 'limited-time purchase paid', {
+  }),
+  limitedTimePaid: event<{ limitedTime: unknown }>({
+    no: 20,
+    name: 'limited-time purchase paid',
+    sentBy: ['Group', 'Discount'],
+    record: ({ limitedTime }) => ({
       actionId: 'success',
       type: 'limitedtime',
       pageName: 'pay',
       position: limitedTime as string,
     }),
-  discountShow: () =>
-    ev(21, 'discount shown', { actionId: 'show', type: 'preferential', pageName: 'price' }),
-  discountConfirm: () =>
-    ev(22, 'discount confirmed', { actionId: 'click', type: 'preferential', pageName: 'price' }),
-  discountPaid: ({
-    tabType,
-    vipType,
-    statisticsType,
-    price,
-  }: Tab & { vipType: unknown; statisticsType?: string; price: unknown }) =>
-    ev(23, 'discount paid', {
+  }),
+  discountShow: event({
+    no: 21,
+    name: 'discount shown',
+    sentBy: ['Discount'],
+    record: () => ({ actionId: 'show', type: 'preferential', pageName: 'price' }),
+  }),
+  discountConfirm: event({
+    no: 22,
+    name: 'discount confirmed',
+    sentBy: ['Discount'],
+    record: () => ({ actionId: 'click', type: 'preferential', pageName: 'price' }),
+  }),
+  discountPaid: event<Tab & { vipType: unknown; statisticsType?: string; price: unknown }>({
+    no: 23,
+    name: 'discount paid',
+    sentBy: ['Discount'],
+    record: ({ tabType, vipType, statisticsType, price }) => ({
       actionId: 'success',
       type: 'preferential',
       pageName: 'price',
@@ -166,24 +280,15 @@ export const statEvents = {
       picId: amountCode(price),
       column4: tabType,
     }),
+  }),
 };
 
-/** The screen that sends each event; where records look alike (1 and 14, 7 and 19) it tells them apart. */
-function sentBy(no: number): readonly RouteName[] {
-  if (no <= 10) {
-    return ['Reward'];
-  }
-  if (no <= 13) {
-    return ['Welfare'];
-  }
-  if (no <= 16) {
-    return ['Tamohb'];
-  }
-  if (no <= 19) {
-    return ['Group'];
-  }
-  return no === 20 ? ['Group', 'Discount'] : ['Discount'];
-}
+/** Every event's samples, in catalogue order. */
+const samples = Object.values(statEvents).flatMap((builder: Matching) =>
+  builder
+    .samples()
+    .map(event => ({ event, sentBy: builder.sentBy, byPosition: builder.byPosition })),
+);
 
 /**
  * The catalogue numbers a sent record may stand for (a log reader's aid): matched on channel,
@@ -195,47 +300,18 @@ export function identifyEvent(
   record: StatRecord,
   screen?: RouteName,
 ): { no: number; name: string }[] {
-  const samples: StatEvent[] = [
-    statEvents.rewardRedPacketShow({}),
-    statEvents.rewardUpgradeShow({}),
-    statEvents.rewardUpgradeClose(),
-    statEvents.rewardUpgradeConfirm({}),
-    statEvents.rewardRedPacketClose({}),
-    statEvents.rewardRedPacketConfirm({}),
-    statEvents.rewardPaid({ vipType: 0, price: 0 }),
-    statEvents.rewardPollRetry({ price: '', code: 0 }),
-    statEvents.rewardPollGaveUp({ price: '', code: 0 }),
-    statEvents.rewardPollFailed(),
-    statEvents.welfareShow(),
-    statEvents.welfarePayClick(),
-    statEvents.welfarePaid(),
-    statEvents.tamoShow(),
-    statEvents.tamoConfirm(),
-    statEvents.tamoClose(),
-    statEvents.groupShow({}),
-    statEvents.groupConfirm({ type: 'retention' }),
-    statEvents.groupConfirm({ type: 'retentionplus' }),
-    statEvents.groupPaid({ vipType: 0, price: 0 }),
-    statEvents.limitedTimePaid({ limitedTime: '' }),
-    statEvents.discountShow(),
-    statEvents.discountConfirm(),
-    statEvents.discountPaid({ vipType: 0, price: 0 }),
-  ];
-  const matches = samples.filter(sample => {
-    const r = sample.record;
-    if (
-      sample.channel !== channel ||
-      r.actionId !== record.actionId ||
-      r.type !== record.type ||
-      r.pageName !== record.pageName
-    ) {
-      return false;
-    }
-    if (sample.no === 9 || sample.no === 10) {
-      return (sample.no === 10) === (record.position === 'failed-catch');
-    }
-    return true;
+  const alike = samples.filter(({ event: { channel: c, record: r } }) => {
+    return (
+      c === channel &&
+      r.actionId === record.actionId &&
+      r.type === record.type &&
+      r.pageName === record.pageName
+    );
   });
-  const own = screen ? matches.filter(m => sentBy(m.no).includes(screen)) : [];
-  return (own.length ? own : matches).map(({ no, name }) => ({ no, name }));
+  const samePosition = alike.filter(
+    s => s.byPosition && s.event.record.position === record.position,
+  );
+  const matches = samePosition.length > 0 ? samePosition : alike.filter(s => !s.byPosition);
+  const own = screen ? matches.filter(s => s.sentBy.includes(screen)) : [];
+  return (own.length ? own : matches).map(({ event: { no, name } }) => ({ no, name }));
 }

@@ -101,6 +101,20 @@ describe('records', () => {
     expect(identifyEvent(event.channel, event.record, screen).map(e => e.no)).toEqual(nos);
   });
 
+  it.each(Object.entries(statEvents))(
+    '%s: each of its samples, sent by any of its screens, is identified as itself',
+    (_, builder) => {
+      for (const sample of builder.samples()) {
+        for (const screen of builder.sentBy) {
+          expect(identifyEvent(sample.channel, sample.record, screen)).toContainEqual({
+            no: sample.no,
+            name: sample.name,
+          });
+        }
+      }
+    },
+  );
+
   it('without the sender, or when the sender sends none of them, every match is answered', () => {
     const record = statEvents.tamoShow().record;
     expect(identifyEvent('statistics', record).map(e => e.no)).toEqual([1, 14]);
