@@ -5,10 +5,9 @@ import type { HostEvent, HostEvents, HostMethod, HostMethods, HostModule } from 
 import orvelModule from './NativeOrvelModule';
 
 export * from './catalogue';
+import type { Subscription } from '../platform/subscription';
 
-export interface Subscription {
-  remove(): void;
-}
+export type { Subscription };
 
 /** How long a road that waits on the host gives it to answer (the service's own time-out). */
 export const HOST_CALL_TIMEOUT_MS = 10000;

@@ -1,10 +1,7 @@
 // Hardware back button: a handler answers true to consume a press, false to leave it to the platform.
 import { BackHandler } from 'react-native';
 import { notifyExit } from './exitSignal';
-
-export interface Subscription {
-  remove(): void;
-}
+import type { Subscription } from './subscription';
 
 export function onBackPress(handler: () => boolean): Subscription {
   return BackHandler.addEventListener('hardwareBackPress', handler);

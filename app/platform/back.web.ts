@@ -1,10 +1,7 @@
 // Hardware back button in the browser: the same handler stack a device keeps (last registered
 // asked first), pressed from the simulator panel; unconsumed presses exit like the platform does.
 import { exitOverlay } from './exit';
-
-export interface Subscription {
-  remove(): void;
-}
+import type { Subscription } from './subscription';
 
 const handlers: Array<() => boolean> = [];
 

@@ -1,8 +1,5 @@
 // Who wants to know that the overlay is leaving: the payment road drops its visible feedback then.
-
-export interface Subscription {
-  remove(): void;
-}
+import type { Subscription } from './subscription';
 
 const listeners = new Set<() => void>();
 

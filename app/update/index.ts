@@ -2,7 +2,7 @@
 // that is switched to at once or at the next start, as the service's answer says.
 import { otaKeyFor } from '../config';
 import { paymentInFlight } from '../store/paymentsInFlight';
-import type { Subscription } from '../platform/back';
+import type { Subscription } from '../platform/subscription';
 import { onForeground } from '../platform/appState';
 import { log } from '../platform/log';
 import * as ota from './otaClient';
