@@ -1,9 +1,17 @@
 // The animated popup frame: a full-window backdrop that fades in and a centred box that grows in,
 // on the JS thread unless the popup asks for the platform's native animation driver.
 import React from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import type { PopupEntrance } from './entrance';
 import { backdropLayer } from './PopupBackdrop';
-import { useNativeDrivenEntrance, usePopupEntrance, type PopupEntrance } from './popupEntrance';
+import { useNativeDrivenEntrance, usePopupEntrance } from './popupEntrance';
 import { POPUP_ENTRANCE_MS } from './popupTiming';
 
 export interface PopupFrameProps {
@@ -34,23 +42,26 @@ function JsDrivenFrame(props: FrameProps) {
 function NativeDrivenFrame(props: FrameProps) {
   const entrance = useNativeDrivenEntrance(props.visiable, props.entranceMs ?? POPUP_ENTRANCE_MS);
   // Animated.View takes the animated styles; the layers are drawn alike.
-  return (
-    <FrameLayers
-      {...props}
-      entrance={entrance as unknown as PopupEntrance}
-      Layer={Animated.View as unknown as typeof View}
-    />
-  );
+  return <FrameLayers {...props} entrance={entrance} Layer={Animated.View} />;
 }
 
-function FrameLayers({
+/** What the frame hands each layer: the layer's styles, then the entrance's. */
+interface LayerProps<S> {
+  ref?: React.Ref<HostInstance>;
+  testID?: string;
+  // The backdrop: its layer, then the entrance's; the box: its layer, the popup's, the entrance's.
+  style: [StyleProp<ViewStyle>, S] | [StyleProp<ViewStyle>, StyleProp<ViewStyle>, S];
+  children?: React.ReactNode;
+}
+
+function FrameLayers<S>({
   visiable,
   boxStyle,
   children,
   testID,
   entrance,
   Layer,
-}: FrameProps & { entrance: PopupEntrance; Layer: typeof View }) {
+}: FrameProps & { entrance: PopupEntrance<S>; Layer: React.ComponentType<LayerProps<S>> }) {
   if (!visiable) {
     return null;
   }

@@ -3,18 +3,11 @@
 // animation frame through setNativeProps, with one rebuild at the end so that React holds the
 // values the native views show; nothing of Animated is loaded for it. On the native driver:
 // Animated, which hands the curve to the platform.
-import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
-import { Animated, Easing, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { useLayoutEffect, useReducer, useRef } from 'react';
+import { Animated, Easing, type HostInstance, type ViewStyle } from 'react-native';
+import type { AnimatedStyle, PopupEntrance } from './entrance';
 import { backdropColor } from './PopupBackdrop';
 import { BACKDROP_TO_ALPHA } from './popupTiming';
-
-export interface PopupEntrance {
-  backdrop: StyleProp<ViewStyle>;
-  box: StyleProp<ViewStyle>;
-  /** The views the frames are written to; a platform that styles the entrance itself has none. */
-  backdropRef?: RefObject<HostInstance | null>;
-  boxRef?: RefObject<HostInstance | null>;
-}
 
 let curve: ((t: number) => number) | undefined;
 /** Animated.timing's default: in-out of "ease". */
@@ -70,11 +63,6 @@ export function usePopupEntrance(visiable: boolean, entranceMs: number): PopupEn
   return { ...entranceAt(progress.current), backdropRef, boxRef };
 }
 
-interface NativeDrivenEntrance {
-  backdrop: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
-  box: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
-}
-
 /** The native driver's value runs from 0 to this. */
 const PROGRESS_END = 100;
 
@@ -82,7 +70,7 @@ const PROGRESS_END = 100;
 export function useNativeDrivenEntrance(
   visiable: boolean,
   entranceMs: number,
-): NativeDrivenEntrance {
+): PopupEntrance<AnimatedStyle> {
   const progress = useRef<Animated.Value | null>(null);
   progress.current ??= new Animated.Value(0);
   const value = progress.current;

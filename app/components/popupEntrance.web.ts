@@ -1,12 +1,8 @@
 // The popup frame's entrance in the browser: a CSS animation of the same length, so that a
 // frame drawn before any script runs (the simulator's prerendered phone) plays it too.
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { PopupEntrance } from './entrance';
 import { BACKDROP_FROM, BACKDROP_TO } from './popupTiming';
-
-export interface PopupEntrance {
-  backdrop: StyleProp<ViewStyle>;
-  box: StyleProp<ViewStyle>;
-}
 
 // react-native-web turns `animationKeyframes` into a keyframes rule; React Native's style types
 // know nothing of it. Animated's default easing (in-out of "ease") is CSS's ease-in-out, nearly.
