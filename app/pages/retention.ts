@@ -1,6 +1,6 @@
 // What the two retention popups (Group and Discount) share: the current user and the installed
 // payment apps as the host reports them, and the login report that this screen asked for.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   jsCallNative,
   parsePayload,
@@ -8,6 +8,7 @@ import {
   type HostUser,
   type LoginReqId,
 } from '../bridge';
+import { useLatest } from '../components/useLatest';
 import { queryInstalled } from '../pay/checks';
 import type { Installed } from '../pay/rows';
 import { log } from '../platform/log';
@@ -45,10 +46,7 @@ export function useRetentionHost(
 ): RetentionHost {
   const [user, setUser] = useState<HostUser>(() => launch.userInfo);
   const [installed, setInstalled] = useState<Installed>({ wechat: true, alipay: true });
-  const onLoginRef = useRef(onLogin);
-  useLayoutEffect(() => {
-    onLoginRef.current = onLogin;
-  });
+  const onLoginRef = useLatest(onLogin);
 
   useEffect(() => {
     let alive = true;
@@ -78,7 +76,7 @@ export function useRetentionHost(
       alive = false;
       login.remove();
     };
-  }, [reqId]);
+  }, [reqId, onLoginRef]);
 
   return { user, installed };
 }

@@ -1,7 +1,8 @@
 // What every screen wires the same way: the launch record read once, the launch identity in the
 // store after every build, the hardware back button while the screen is there and a new answer on
 // the installed payment apps kept only when it differs.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatest } from '../components/useLatest';
 import type { Installed } from '../pay/rows';
 import { onBackPress } from '../platform/back';
 import { identityOf, readLaunch, type Launch, type ScreenProps } from '../launch/launch';
@@ -26,14 +27,11 @@ export function useLaunchIdentity(launch: Launch): void {
  * the platform.
  */
 export function useBackButton(handler: () => boolean): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   useEffect(() => {
     const back = onBackPress(() => latest.current());
     return () => back.remove();
-  }, []);
+  }, [latest]);
 }
 
 /** A new answer on the installed apps, kept only when it differs (an equal one builds nothing). */

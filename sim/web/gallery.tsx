@@ -1,6 +1,7 @@
 // The gallery page: every tile of gallery/tiles.ts as a small live phone, each against a stand-in
 // service session of its own (its behaviour, orders and record), a few tiles at a time.
 import React, { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../app/components/useLatest';
 import { createRoot } from 'react-dom/client';
 import { PHONE_HEIGHT, PHONE_WIDTH, type PhoneApi } from './link';
 import type { ServiceBehaviour } from './presets';
@@ -34,8 +35,7 @@ function TileView({
 }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const id = `t${index}`;
-  const done = useRef(onDone);
-  done.current = onDone;
+  const done = useLatest(onDone);
   useEffect(() => {
     if (!started) {
       return undefined;
@@ -62,7 +62,7 @@ function TileView({
     return () => {
       live = false;
     };
-  }, [started, tile, id]);
+  }, [started, tile, id, done]);
   return (
     <article className="tile" data-tile={id} data-tile-state={state.status} aria-label={tile.title}>
       <h2>{tile.title}</h2>

@@ -2,6 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../../components/Text';
+import { useLatest } from '../../components/useLatest';
 
 export const COUNTDOWN_TICK_MS = 1000;
 
@@ -48,10 +49,7 @@ export function CountDown({
 }: CountDownProps) {
   const [remaining, setRemaining] = useState(time);
   const left = useRef(time);
-  const onEndRef = useRef(onEnd);
-  useEffect(() => {
-    onEndRef.current = onEnd;
-  });
+  const onEndRef = useLatest(onEnd);
 
   useEffect(() => {
     stopSharedTimer();
@@ -69,7 +67,7 @@ export function CountDown({
       setRemaining(left.current);
     }, COUNTDOWN_TICK_MS);
     return stopSharedTimer;
-  }, []);
+  }, [onEndRef]);
 
   const [hh, mm, ss] = countdownParts(remaining);
   return (

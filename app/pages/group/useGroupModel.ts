@@ -2,6 +2,7 @@
 // back, and the handle that lets the screen run the animated close.
 import React, { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { Animated } from 'react-native';
+import { useLatest } from '../../components/useLatest';
 
 export const GROUP_ENTRANCE_MS = 300;
 export const GROUP_FADE_OUT_MS = 600;
@@ -21,12 +22,8 @@ function useGrowOut(drawn: boolean, onClose: () => void) {
   const fade = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
-  const drawnRef = useRef(drawn);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    drawnRef.current = drawn;
-    onCloseRef.current = onClose;
-  });
+  const drawnRef = useLatest(drawn);
+  const onCloseRef = useLatest(onClose);
 
   // Every build while drawn; an entrance restarted at its end moves nothing. While not drawn
   // the values wait at 0, so the first drawn frame sits on the host's card.
@@ -72,7 +69,7 @@ function useGrowOut(drawn: boolean, onClose: () => void) {
         onCloseRef.current();
       }
     });
-  }, [fade, slide]);
+  }, [fade, slide, drawnRef, onCloseRef]);
 
   return { fade, slide, closeHandle };
 }

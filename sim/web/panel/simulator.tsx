@@ -1,7 +1,8 @@
 // The simulator page's content: control panel, the phone frame running the overlay, and the
 // live log, for the page address's query. The panel's sections are components of their own;
 // the run of the phone is usePhoneRun's.
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
+import { useLatest } from '../../../app/components/useLatest';
 import type { LaunchParams } from '../../../app/launch/launch';
 import type { HostState } from '../../host';
 import type { HostBehaviour } from '../link';
@@ -40,10 +41,8 @@ export function Simulator({ search }: { search: string }) {
     typeof window === 'undefined' ? newSessionId() : tabSession(window),
   );
   const log = useLiveLog(session);
-  const serviceRef = useRef(service);
-  serviceRef.current = service;
-  const updateRef = useRef(update);
-  updateRef.current = update;
+  const serviceRef = useLatest(service);
+  const updateRef = useLatest(update);
   const run = usePhoneRun({
     address,
     first,
