@@ -76,7 +76,6 @@ function useOfferedPayType(plan: DiscountPlan) {
 }
 
 export function useDiscount(launch: Launch) {
-  const { tabType } = launch;
   const [visiable, setVisiable] = useState(true);
   const close = useCallback(() => {
     setVisiable(false);
@@ -110,9 +109,10 @@ export function useDiscount(launch: Launch) {
   }, [hideCashier, visiable, close]);
   useBackButton(HandleBackPressd);
 
+  // On first show.
   useEffect(() => {
     fireEvent(statEvents.discountShow());
-  }, [tabType]);
+  }, []);
 
   return {
     pay,
