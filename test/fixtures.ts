@@ -1,5 +1,5 @@
 // Small typed fixtures for launch records, users and plans.
-import type { PlanLike } from '../app/pay/rows';
+import type { PlanLike } from '../app/pay/rowTypes';
 import type { GroupInfo, LaunchParams, LaunchUser, UpgradeVip } from '../app/launch/launch';
 
 /** A dated member's upgrade offer (the `upgradeVip` of Reward's user). */

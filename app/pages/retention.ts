@@ -9,8 +9,8 @@ import {
   type LoginReqId,
 } from '../bridge';
 import { useLatest } from '../components/useLatest';
-import { queryInstalled } from '../pay/checks';
-import type { Installed } from '../pay/rows';
+import { queryInstalled } from '../bridge/installed';
+import type { Installed } from '../bridge/installed';
 import { log } from '../platform/log';
 import { vipStatusOf, type Launch } from '../launch/launch';
 import { keepInstalled } from './screen';

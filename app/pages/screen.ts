@@ -3,7 +3,7 @@
 // the installed payment apps kept only when it differs.
 import { useEffect, useState } from 'react';
 import { useLatest } from '../components/useLatest';
-import type { Installed } from '../pay/rows';
+import type { Installed } from '../bridge/installed';
 import { onBackPress } from '../platform/back';
 import { identityOf, readLaunch, type Launch, type ScreenProps } from '../launch/launch';
 import { setUrlParam } from '../store/urlStore';

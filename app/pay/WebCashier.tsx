@@ -6,7 +6,7 @@ import WebView, { type WebViewMessageEvent } from '../components/WebView';
 import { log } from '../platform/log';
 import { openAppLink } from '../platform/openLink';
 import { metrics } from '../platform/metrics';
-import type { CashierLook } from './rows';
+import type { CashierLook } from './rowTypes';
 import { isPaymentAppLink, isTrusted } from './trust';
 
 /** Group dims the cashier page itself, whose body is otherwise transparent. */

@@ -1,29 +1,16 @@
 // The checks before an order: an offer to order, a buyer who is no member yet, the pay bar's
 // selection, the host's user and payment apps, a signed-in buyer and the chosen payment app
 // installed, as the screen's row lists.
-import {
-  ALIPAY_PACKAGE,
-  HOST_CALL_TIMEOUT_MS,
-  jsCallNative,
-  WECHAT_PACKAGE,
-  type CallOptions,
-  type HostUser,
-} from '../bridge';
+import { HOST_CALL_TIMEOUT_MS, jsCallNative, type HostUser } from '../bridge';
+import { queryInstalled, type Installed } from '../bridge/installed';
 import { log, logged } from '../platform/log';
-import { showOverlayToast, showShortToast } from '../platform/toast';
+import { showToast } from '../platform/toast';
 import { vipStatusOf, type Launch } from '../launch/launch';
 import type { StatEvent } from '../stats';
 import { getTouristMode } from '../store/touristModeStore';
-import {
-  NO_OFFER_TEXT,
-  nonEmpty,
-  SELECTION_MISSING_TEXT,
-  type Installed,
-  type PayContext,
-  type PayRow,
-  type PaySelection,
-  type ToastStyle,
-} from './rows';
+import { NO_OFFER_TEXT, SELECTION_MISSING_TEXT } from './texts';
+import { nonEmpty } from './rowParts';
+import type { PayContext, PayRow, PaySelection } from './rowTypes';
 
 /** What a press hands to the road. */
 export interface PressInput {
@@ -44,23 +31,6 @@ export interface PayLive {
 }
 
 const withinTimeout = { timeoutMs: HOST_CALL_TIMEOUT_MS };
-
-/** Asks the host, in parallel, whether WeChat and Alipay are installed. */
-export async function queryInstalled(options?: CallOptions): Promise<Installed> {
-  const [wechat, alipay] = await Promise.all([
-    jsCallNative('queryApp', { packageName: WECHAT_PACKAGE }, options),
-    jsCallNative('queryApp', { packageName: ALIPAY_PACKAGE }, options),
-  ]);
-  return { wechat: wechat?.installed === true, alipay: alipay?.installed === true };
-}
-
-export function showToast(text: string, style: ToastStyle): void {
-  if (style.kind === 'short') {
-    showShortToast(text);
-  } else {
-    showOverlayToast(text, style.ms);
-  }
-}
 
 /** Runs the row's checks in order; answers whether the order may go. */
 export async function runChecks(

@@ -6,14 +6,8 @@ import { log, logged } from '../platform/log';
 import { isServiceError } from '../service/request';
 import { checkReport, finishReport, isPaid, listsOrder, queryOrder } from '../service/vip';
 import { fireEvent, sendEvent, statEvents, type StatEvent } from '../stats';
-import {
-  MAX_ATTEMPTS,
-  RETRY_DELAY,
-  type PayContext,
-  type PayRow,
-  type QueryState,
-  type Step,
-} from './rows';
+import { MAX_ATTEMPTS, RETRY_DELAY } from './timing';
+import type { PayContext, PayRow, QueryState, Step } from './rowTypes';
 import { TimerSlot } from './scope';
 import type { PaymentSession } from './session';
 

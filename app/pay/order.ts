@@ -4,7 +4,8 @@ import { log } from '../platform/log';
 import { showOverlayToast, showShortToast } from '../platform/toast';
 import { isServiceError } from '../service/request';
 import { createOrder, PAY_STAGE_IN_HOST } from '../service/vip';
-import { ORDER_FAILED_TEXT, type PayContext, type PayRow } from './rows';
+import { ORDER_FAILED_TEXT } from './texts';
+import type { PayContext, PayRow } from './rowTypes';
 import { isCashierAddress } from '../config/hosts';
 
 /** The fields of an order answer the road can pay with. */

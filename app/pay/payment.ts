@@ -5,18 +5,14 @@ import { HOST_CALL_TIMEOUT_MS, jsCallNative } from '../bridge';
 import { onForeground } from '../platform/appState';
 import { log, logged } from '../platform/log';
 import { fireEvent } from '../stats';
-import { runChecks, showToast, type PayLive, type PressInput } from './checks';
+import { runChecks, type PayLive, type PressInput } from './checks';
+import { showToast } from '../platform/toast';
 import { Confirmation } from './confirm';
 import { endWeChatWait, goAppPay } from './goAppPay';
 import { paysInHost, placeOrder, type Order } from './order';
-import {
-  CASHIER_RETURN_CHECK_DELAY,
-  LOADING_HIDE_DELAY,
-  WECHAT_RETURN_CHECK_DELAY,
-  type PayContext,
-  type PayRow,
-  type Step,
-} from './rows';
+import { CASHIER_RETURN_CHECK_DELAY } from './timing';
+import { LOADING_HIDE_DELAY, WECHAT_RETURN_CHECK_DELAY } from './timing';
+import type { PayContext, PayRow, Step } from './rowTypes';
 import type { Scope } from './scope';
 import { PaymentSession } from './session';
 import { cashierOrigins, isTrusted, readCashierMessage } from './trust';

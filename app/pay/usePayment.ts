@@ -6,7 +6,8 @@ import { logged } from '../platform/log';
 import type { Launch } from '../launch/launch';
 import type { PayLive, PressInput } from './checks';
 import { PaymentRoad, type PayActions, type PaymentCore, type PressOutcome } from './payment';
-import { payRow, type PayScreen } from './rows';
+import { payRow } from './rows';
+import type { PayScreen } from './rowTypes';
 import { useScreenScope, type Scope } from './scope';
 import type { WebCashierProps } from './WebCashier';
 

@@ -46,3 +46,15 @@ export function showOverlayToast(text: string, duration: number): OverlayToast {
     hide: () => Toast.hide(handle),
   };
 }
+
+/** How a toast is shown: the platform's short toast, or the overlay toast for `ms`. */
+export type ToastStyle = { kind: 'short' } | { kind: 'overlay'; ms: number };
+
+/** A toast in the given style. */
+export function showToast(text: string, style: ToastStyle): void {
+  if (style.kind === 'short') {
+    showShortToast(text);
+  } else {
+    showOverlayToast(text, style.ms);
+  }
+}

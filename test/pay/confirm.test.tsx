@@ -1,6 +1,6 @@
 // Confirmation by polling, the paid road, the completion report and the give-up, per screen.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { PayScreen } from '../../app/pay/rows';
+import type { PayScreen } from '../../app/pay/rowTypes';
 import type { LaunchParams } from '../../app/launch/launch';
 import { setTouristMode } from '../../app/store/touristModeStore';
 import { PLAN } from '../fixtures';

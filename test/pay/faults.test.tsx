@@ -3,11 +3,9 @@
 // holds the buy button, or feedback after the screen left.
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  CASHIER_RETURN_CHECK_DELAY,
-  WECHAT_RETURN_CHECK_DELAY,
-  type PayScreen,
-} from '../../app/pay/rows';
+import { CASHIER_RETURN_CHECK_DELAY } from '../../app/pay/timing';
+import { WECHAT_RETURN_CHECK_DELAY } from '../../app/pay/timing';
+import type { PayScreen } from '../../app/pay/rowTypes';
 import { WECHAT_RESPONSE_LIMIT_MS } from '../../app/pay/goAppPay';
 import { paymentInFlight } from '../../app/store/paymentsInFlight';
 import { HOST_CALL_TIMEOUT_MS } from '../../app/bridge';

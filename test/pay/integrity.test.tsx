@@ -3,7 +3,7 @@
 import React from 'react';
 import { Linking, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ORDER_FAILED_TEXT } from '../../app/pay/rows';
+import { ORDER_FAILED_TEXT } from '../../app/pay/texts';
 import { paymentInFlight } from '../../app/store/paymentsInFlight';
 import { maskLine } from '../../app/platform/log';
 import type { LaunchParams, LaunchUser } from '../../app/launch/launch';

@@ -1,7 +1,7 @@
 // The checks before an order, the order's query and body per screen, its dispatch and the loading overlay.
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { PayScreen } from '../../app/pay/rows';
+import type { PayScreen } from '../../app/pay/rowTypes';
 import type { LaunchParams } from '../../app/launch/launch';
 import { metrics } from '../../app/platform/metrics';
 import { setTouristMode } from '../../app/store/touristModeStore';

@@ -6,7 +6,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { endAllSessions } from '../../app/pay/session';
 import { setToastListener } from '../../app/platform/toast';
-import type { PayScreen } from '../../app/pay/rows';
+import type { PayScreen } from '../../app/pay/rowTypes';
 import Discount from '../../app/pages/discount';
 import Group from '../../app/pages/group';
 import Reward from '../../app/pages/reward';

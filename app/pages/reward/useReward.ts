@@ -2,8 +2,8 @@
 // back button, the screen's timers and its actions.
 import { useCallback, useEffect, useState } from 'react';
 import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../../bridge';
-import { queryInstalled } from '../../pay/checks';
-import type { Installed } from '../../pay/rows';
+import { queryInstalled } from '../../bridge/installed';
+import type { Installed } from '../../bridge/installed';
 import type { Scope } from '../../pay/scope';
 import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';

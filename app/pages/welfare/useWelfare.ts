@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../../bridge';
 import { commentListInit, featureListInit, vipTypeListInit } from '../../components/welfareLists';
-import type { PaySelection } from '../../pay/rows';
+import type { PaySelection } from '../../pay/rowTypes';
 import type { Scope } from '../../pay/scope';
 import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
