@@ -28,8 +28,3 @@ export function pressBack(): boolean {
   exitOverlay();
   return false;
 }
-
-/** How many handlers are registered now. */
-export function backHandlerCount(): number {
-  return handlers.length;
-}

@@ -1,5 +1,5 @@
 // The browser variants of the back button, the exit and the app state, as the simulator uses them.
-import { backHandlerCount, onBackPress, pressBack } from './back.web';
+import { onBackPress, pressBack } from './back.web';
 import { exitOverlay, setExitListener } from './exit.web';
 import { onForeground, setSimAppState } from './appState.web';
 import { diagnosticLines, exitCount } from '../../test/host';
@@ -40,7 +40,9 @@ describe('back button (web)', () => {
     });
     expect(pressBack()).toBe(true);
     expect(asked).toEqual(['inner', 'outer']);
-    expect(backHandlerCount()).toBe(1);
+    // The removed handler is gone: the next press asks the outer one alone.
+    expect(pressBack()).toBe(true);
+    expect(asked).toEqual(['inner', 'outer', 'outer']);
   });
 });
 
