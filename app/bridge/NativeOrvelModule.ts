@@ -5,7 +5,7 @@ import type { TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
 
 /**
- * Every method takes one text (a record's JSON text, or "" when there is none) and answers a
+ * Every method takes one text (a record's JSON text, or "" when there is none) and resolves to a
  * Promise of the envelope map {code, data}; a map, never the JSON text of one.
  */
 export interface Spec extends TurboModule {

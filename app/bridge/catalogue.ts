@@ -108,5 +108,5 @@ export interface HostEnvelope {
   data: unknown;
 }
 
-/** The native module's shape: every method takes one text and answers an envelope. */
+/** The native module's shape: every method takes one text and resolves to an envelope. */
 export type HostModule = Partial<Record<string, (arg: string) => Promise<HostEnvelope>>>;

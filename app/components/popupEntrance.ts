@@ -1,6 +1,6 @@
 // The popup frame's entrance on a device. On the JS thread: one progress from 0 to 1 over the
 // entrance, eased as Animated.timing's default curve, written to the backdrop and the box on every
-// animation frame through setNativeProps, with one rebuild at the end so that React holds the
+// animation frame through setNativeProps, with one re-render at the end so that React holds the
 // values the native views show; nothing of Animated is loaded for it. On the native driver:
 // Animated, which hands the curve to the platform.
 import { useLayoutEffect, useReducer, useRef } from 'react';
@@ -29,9 +29,9 @@ export function usePopupEntrance(visiable: boolean, entranceMs: number): PopupEn
   const progress = useRef(0);
   const backdropRef = useRef<HostInstance>(null);
   const boxRef = useRef<HostInstance>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
 
-  // Runs after every build: the entrance starts again from where it stands, so a finished one
+  // Runs after every render: the entrance starts again from where it stands, so a finished one
   // has nothing left to move. A hidden frame goes back to 0 and plays the entrance at its next
   // showing.
   useLayoutEffect(() => {
@@ -53,7 +53,7 @@ export function usePopupEntrance(visiable: boolean, entranceMs: number): PopupEn
       if (t < 1) {
         frame = requestAnimationFrame(step);
       } else {
-        rebuild();
+        rerender();
       }
     };
     let frame = requestAnimationFrame(step);
@@ -66,7 +66,7 @@ export function usePopupEntrance(visiable: boolean, entranceMs: number): PopupEn
 /** The native driver's value runs from 0 to this. */
 const PROGRESS_END = 100;
 
-/** The same entrance on the platform's native animation driver, restarted after every build. */
+/** The same entrance on the platform's native animation driver, restarted after every render. */
 export function useNativeDrivenEntrance(
   visiable: boolean,
   entranceMs: number,

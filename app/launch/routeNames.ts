@@ -1,3 +1,3 @@
-// The five route names, apart from the route table so that modules the screens import can name a
-// route without importing the screens.
+// The five route names, apart from the route table so that modules the screens import can refer
+// to a route without importing the screens.
 export type RouteName = 'Reward' | 'Welfare' | 'Tamohb' | 'Group' | 'Discount';

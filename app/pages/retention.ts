@@ -37,7 +37,7 @@ export interface RetentionHost {
  * On first show: asks the host for the user and both payment apps, and listens to login reports
  * until the screen goes away. A report with this screen's `reqId` and `isLogin` true becomes the
  * current user and is handed to `onLogin`; any other report is ignored and listening goes on.
- * Answers equal to what the screen holds do not build the view again.
+ * Answers equal to what the screen holds do not render the view again.
  */
 export function useRetentionHost(
   launch: Launch,

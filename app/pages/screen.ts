@@ -1,5 +1,5 @@
 // What every screen wires the same way: the launch record read once, the launch identity in the
-// store after every build, the hardware back button while the screen is there and a new answer on
+// store after every render, the hardware back button while the screen is there and a new answer on
 // the installed payment apps kept only when it differs.
 import { useEffect, useState } from 'react';
 import { useLatest } from '../components/useLatest';
@@ -14,7 +14,7 @@ export function useLaunch(route: ScreenProps['route']): Launch {
   return launch;
 }
 
-/** Hands the merge of `appInfo` and `userInfo` to the identity store after every build. */
+/** Hands the merge of `appInfo` and `userInfo` to the identity store after every render. */
 export function useLaunchIdentity(launch: Launch): void {
   useEffect(() => {
     setUrlParam(identityOf(launch));
@@ -23,7 +23,7 @@ export function useLaunchIdentity(launch: Launch): void {
 
 /**
  * Handles the hardware back button from first show until the screen goes away. Each press asks
- * the handler of the latest build; it answers true to consume the press, false to leave it to
+ * the handler of the latest render; it returns true to consume the press, false to leave it to
  * the platform.
  */
 export function useBackButton(handler: () => boolean): void {
@@ -34,6 +34,6 @@ export function useBackButton(handler: () => boolean): void {
   }, [latest]);
 }
 
-/** A new answer on the installed apps, kept only when it differs (an equal one builds nothing). */
+/** A new answer on the installed apps, kept only when it differs (an equal one renders nothing). */
 export const keepInstalled = (next: Installed) => (current: Installed) =>
   current.wechat === next.wechat && current.alipay === next.alipay ? current : next;

@@ -1,4 +1,4 @@
-// Where overlay toasts are drawn: a toast layer above the screen, built at start so that a toast
+// Where overlay toasts are drawn: a toast layer above the screen, mounted at start so that a toast
 // is handed to it the moment it is asked for.
 import React, { useLayoutEffect } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';

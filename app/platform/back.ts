@@ -1,4 +1,4 @@
-// Hardware back button: a handler answers true to consume a press, false to leave it to the platform.
+// Hardware back button: a handler returns true to consume a press, false to leave it to the platform.
 import { BackHandler } from 'react-native';
 import { notifyExit } from './exitSignal';
 import type { Subscription } from './subscription';

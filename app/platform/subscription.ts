@@ -1,4 +1,4 @@
-// A listener's handle, the one shape every subscription here answers with: remove() ends it.
+// A listener's handle, the one shape every subscription here returns: remove() ends it.
 export interface Subscription {
   remove(): void;
 }

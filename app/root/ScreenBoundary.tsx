@@ -28,7 +28,7 @@ export class ScreenBoundary extends React.Component<BoundaryProps, { failed: boo
 
 /**
  * The screen component wrapped in its boundary, as the route table mounts it, asked of `load` when
- * it first renders. With Metro's inline requires, an import named only inside `load` is evaluated
+ * it first renders. With Metro's inline requires, an import referenced only inside `load` is evaluated
  * then, so a launch evaluates the one screen it shows, not every screen of the table.
  */
 export function guardedOnDemand<P extends object>(

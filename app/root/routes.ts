@@ -27,7 +27,7 @@ const options: OverlayScreenOptions = {
 };
 
 /**
- * In order; the first row is the fallback route. Each screen's module is named only inside its
+ * In order; the first row is the fallback route. Each screen's module is referenced only inside its
  * loader, so it is evaluated when that screen first renders.
  */
 export const routes: readonly RouteRow[] = [

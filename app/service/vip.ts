@@ -75,7 +75,7 @@ export interface ReportList {
 
 export const PAY_STAGE_IN_HOST = 1;
 export const ORDER_PAID = 3;
-/** The Tamo VIP page when the launch names no path. */
+/** The Tamo VIP page when the launch gives no path. */
 export const TAMO_DEFAULT_PATH = 'tamovip';
 
 /** Only `orderStatus` 3 counts as paid; an absent or other status does not. */

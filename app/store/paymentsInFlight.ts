@@ -3,7 +3,7 @@
 
 let count = 0;
 
-/** Marks one payment as begun; the answer ends it (once, however often it is called). */
+/** Marks one payment as begun; the returned function ends it (once, however often it is called). */
 export function beginPayment(): () => void {
   count += 1;
   let ended = false;

@@ -18,7 +18,7 @@ let refused: string | null = null;
 export const NATIVE_MODULE = 'Pushy';
 
 // The library throws at import when the host lacks its native module, and in the release bundle
-// Metro's require reports that throw as a fatal error (and answers undefined) instead of letting
+// Metro's require reports that throw as a fatal error (and returns undefined) instead of letting
 // a try/catch here see it. So the native module is looked up first: without it the library is
 // never loaded, and that costs the checks only, not the screens.
 function load(): Library {
@@ -144,7 +144,7 @@ export async function checkUpdate(appKey: string): Promise<UpdateInfo> {
 }
 
 /**
- * Downloads the update an answer describes, reporting received and total bytes; answers its
+ * Downloads the update an answer describes, reporting received and total bytes; returns its
  * version hash, or undefined when there was nothing to download. A package address off the
  * update service's hosts fails it, and nothing is downloaded.
  */

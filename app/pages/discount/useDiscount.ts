@@ -10,7 +10,7 @@ import { fireEvent, statEvents } from '../../stats';
 import { useRetentionHost } from '../retention';
 import { useBackButton, useLaunchIdentity } from '../screen';
 
-/** The plan to order until the listing names a lifetime plan. */
+/** The plan to order until the listing has a lifetime plan. */
 export interface DiscountPlan extends Partial<Omit<VipPlan, 'vipType'>> {
   vipType: number;
   payBtnCorner?: string;
@@ -26,7 +26,7 @@ export const PLACEHOLDER_PLAN: DiscountPlan = {
 
 const BOTH: readonly PayType[] = ['wxpay', 'alipay'];
 
-/** The pay types the popup offers: the plan's list, or both when the plan names none. */
+/** The pay types the popup offers: the plan's list, or both when the plan lists none. */
 export function offeredPayTypes(plan: DiscountPlan): readonly PayType[] {
   const list = Array.isArray(plan.payTypeList)
     ? plan.payTypeList.filter(type => BOTH.includes(type))

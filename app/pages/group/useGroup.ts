@@ -34,7 +34,7 @@ function useGroupClose() {
 
 /**
  * The show rule, at once and whenever the current user changes: members and launches without a
- * group-buy offer close before the popup ever shows. Answers whether the popup was admitted.
+ * group-buy offer close before the popup ever shows. Returns whether the popup was admitted.
  */
 function useShowRule(
   user: HostUser,

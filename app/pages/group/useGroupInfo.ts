@@ -45,7 +45,7 @@ export interface GroupInfoState {
 }
 
 /**
- * From the first build with `shown` true until the screen goes away: asks the host for the group
+ * From the first render with `shown` true until the screen goes away: asks the host for the group
  * and the card's position, and follows "onGrouponInfoChanged".
  */
 export function useGroupInfo(shown: boolean): GroupInfoState {

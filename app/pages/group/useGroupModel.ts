@@ -25,7 +25,7 @@ function useGrowOut(drawn: boolean, onClose: () => void) {
   const drawnRef = useLatest(drawn);
   const onCloseRef = useLatest(onClose);
 
-  // Every build while drawn; an entrance restarted at its end moves nothing. While not drawn
+  // Every render while drawn; an entrance restarted at its end moves nothing. While not drawn
   // the values wait at 0, so the first drawn frame sits on the host's card.
   useEffect(() => {
     if (!drawn) {

@@ -50,8 +50,8 @@ const sameMembership = (a: Membership, b: Membership) =>
   a.vipStatus === b.vipStatus && a.vipEndDate === b.vipEndDate && a.ticket === b.ticket;
 
 /**
- * The membership as the host reports it, asked after every build (with the installed payment
- * apps while the upgrade is offered). Answers equal to what the screen holds do not build the
+ * The membership as the host reports it, asked after every render (with the installed payment
+ * apps while the upgrade is offered). Answers equal to what the screen holds do not render the
  * view again, and so do not ask again.
  */
 function useMembership(launch: Launch) {
