@@ -56,8 +56,8 @@ export function isServiceError(error: unknown): error is ServiceError {
  */
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Whether the service's message may be shown now (its screen is still there); absent: yes. */
-    showsMessage?: () => boolean;
+    /** Whether the screen that asked is still attached: its message is shown only then; absent: yes. */
+    isAttached?: () => boolean;
   }
 }
 
@@ -182,7 +182,7 @@ async function examine(response: AxiosResponse): Promise<AxiosResponse> {
   const code = body.code;
   const message = typeof body.message === 'string' ? body.message : '';
   if (code !== CODE_OK) {
-    if (code !== CODE_SILENT && message !== '' && (response.config.showsMessage?.() ?? true)) {
+    if (code !== CODE_SILENT && message !== '' && (response.config.isAttached?.() ?? true)) {
       showOverlayToast(message, SERVICE_TOAST_MS);
     }
     throw new ServiceError(code, message);
@@ -244,14 +244,14 @@ function withExtra(url: string, params?: QueryPairs): string {
 export function getJson<T>({
   url,
   params,
-  showsMessage,
+  isAttached,
 }: {
   url: string;
   params?: QueryPairs;
-  showsMessage?: () => boolean;
+  isAttached?: () => boolean;
 }): Promise<ServiceAnswer<T>> {
   return Promise.resolve()
-    .then(() => request.get<ServiceAnswer<T>>(withExtra(url, params), { showsMessage }))
+    .then(() => request.get<ServiceAnswer<T>>(withExtra(url, params), { isAttached }))
     .then(response => response.data);
 }
 
@@ -259,13 +259,13 @@ export function getJson<T>({
 export function postJson<T>({
   url,
   data,
-  showsMessage,
+  isAttached,
 }: {
   url: string;
   data: unknown;
-  showsMessage?: () => boolean;
+  isAttached?: () => boolean;
 }): Promise<ServiceAnswer<T>> {
   return Promise.resolve()
-    .then(() => request.post<ServiceAnswer<T>>(url, data, { showsMessage }))
+    .then(() => request.post<ServiceAnswer<T>>(url, data, { isAttached }))
     .then(response => response.data);
 }

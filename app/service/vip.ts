@@ -89,20 +89,20 @@ export function listsOrder(list: Partial<ReportList> | null | undefined, orderNo
   return Array.isArray(orders) && orders.some(entry => entry?.orderNo === orderNo);
 }
 
-/** Whether the service's message may be shown now; the screens' requests pass their screen's. */
-type ShowsMessage = (() => boolean) | undefined;
+/** Whether the screen that asked is still attached: the service's message is shown only then. */
+type IsAttached = (() => boolean) | undefined;
 
 export function getPlanList(
   URL: string,
   nouid: unknown,
-  showsMessage?: ShowsMessage,
+  isAttached?: IsAttached,
 ): Promise<ServiceAnswer<PlanListing>> {
   return getJson<PlanListing>({
     url: `${URL}/app/vip/plan?${formQuery([
       ['welfare', 1],
       ['nouid', nouid],
     ])}`,
-    showsMessage,
+    isAttached,
   });
 }
 
@@ -110,12 +110,12 @@ export function createOrder(
   URL: string,
   query: QueryPairs,
   body: OrderBody,
-  showsMessage?: ShowsMessage,
+  isAttached?: IsAttached,
 ): Promise<ServiceAnswer<OrderAnswer>> {
   return postJson<OrderAnswer>({
     url: withQuery(`${URL}/app/vip/buy`, query),
     data: body,
-    showsMessage,
+    isAttached,
   });
 }
 
@@ -123,33 +123,33 @@ export function queryOrder(
   URL: string,
   query: QueryPairs,
   orderNo: string,
-  showsMessage?: ShowsMessage,
+  isAttached?: IsAttached,
 ): Promise<ServiceAnswer<QueryAnswer>> {
   return postJson<QueryAnswer>({
     url: withQuery(`${URL}/app/vip/query`, query),
     data: { orderNo },
-    showsMessage,
+    isAttached,
   });
 }
 
 export function checkReport(
   URL: string,
   query: QueryPairs,
-  showsMessage?: ShowsMessage,
+  isAttached?: IsAttached,
 ): Promise<ServiceAnswer<ReportList>> {
-  return getJson<ReportList>({ url: withQuery(`${URL}/app/vip/needReport`, query), showsMessage });
+  return getJson<ReportList>({ url: withQuery(`${URL}/app/vip/needReport`, query), isAttached });
 }
 
 export function finishReport(
   URL: string,
   query: QueryPairs,
   orderNo: string,
-  showsMessage?: ShowsMessage,
+  isAttached?: IsAttached,
 ): Promise<ServiceAnswer<unknown>> {
   return postJson<unknown>({
     url: withQuery(`${URL}/app/vip/finishReport`, query),
     data: { orderNo },
-    showsMessage,
+    isAttached,
   });
 }
 
