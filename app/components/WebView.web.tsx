@@ -3,7 +3,14 @@
 // origin reach `onMessage` by posting to their parent window, which is this frame's owner. Every
 // message carries the address (or, across origins, the origin) of the page that posted it, and
 // `onShouldStartLoadWithRequest` decides what the frame may load, as on a device.
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+} from 'react';
 import { View } from 'react-native';
 import type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
 import { log } from '../platform/log';
@@ -77,23 +84,22 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const requested = sourceUri(props.source);
   const uri = useMemo(() => (mayLoad(latest.current, requested) ? requested : BLANK), [requested]);
 
-  const deliver = (data: unknown, from: string) => {
+  // Reads the latest props through `latest`, so one function serves every render.
+  const deliver = useCallback((data: unknown, from: string) => {
     const event = nativeEvent({ data: messageText(data), url: from });
     latest.current.onMessage?.(event as unknown as WebViewMessageEvent);
-  };
-  const deliverRef = useRef(deliver);
-  deliverRef.current = deliver;
+  }, []);
 
   // Messages posted to this window by the frame's own page (pages of another origin).
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
       if (frame.current && event.source === frame.current.contentWindow) {
-        deliverRef.current(event.data, event.origin);
+        deliver(event.data, event.origin);
       }
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
-  }, []);
+  }, [deliver]);
 
   useEffect(() => {
     latest.current.onLoadStart?.(nativeEvent({ url: uri, loading: true }) as never);
@@ -125,7 +131,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     }
     if (win) {
       win.ReactNativeWebView = {
-        postMessage: data => deliverRef.current(data, win.location.href),
+        postMessage: data => deliver(data, win.location.href),
       };
     }
     const { injectedJavaScript, onLoad, onLoadEnd } = latest.current;
