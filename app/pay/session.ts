@@ -5,7 +5,7 @@ import type { Subscription } from '../bridge';
 import { log } from '../platform/log';
 import { beginPayment } from '../store/paymentsInFlight';
 import { endWeChatWait } from './goAppPay';
-import type { TimerHandle } from './scope';
+import { createScope, type TimerHandle } from './scope';
 
 /**
  * ordering: checks and order creation; paying: the WeChat SDK or the cashier has the order;
@@ -32,8 +32,8 @@ export class PaymentSession {
   orderNo = '';
   /** Order queries of this session on their way. */
   querying = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly subscriptions = new Set<Subscription>();
+  /** The road's timers and subscriptions: they end with it. */
+  private readonly scope = createScope();
   private readonly leaveInFlight = beginPayment();
 
   constructor(private readonly onEnd: (session: PaymentSession) => void) {
@@ -82,46 +82,19 @@ export class PaymentSession {
 
   /** Runs `fn` once after `ms` unless the road ends first. */
   later(ms: number, fn: () => void): TimerHandle {
-    if (!this.open) {
-      return { cancel: () => {} };
-    }
-    const id = setTimeout(() => {
-      this.timers.delete(id);
-      fn();
-    }, ms);
-    this.timers.add(id);
-    return {
-      cancel: () => {
-        clearTimeout(id);
-        this.timers.delete(id);
-      },
-    };
+    return this.scope.later(ms, fn);
   }
 
-  /** Keeps a subscription until the road ends (or the answer's remove). */
+  /** Keeps a subscription until the road ends (or the returned subscription's remove). */
   adopt(subscription: Subscription): Subscription {
-    if (!this.open) {
-      subscription.remove();
-      return { remove: () => {} };
-    }
-    this.subscriptions.add(subscription);
-    return {
-      remove: () => {
-        if (this.subscriptions.delete(subscription)) {
-          subscription.remove();
-        }
-      },
-    };
+    return this.scope.adopt(subscription);
   }
 
   /** Timers and subscriptions go, the overlay no longer counts the payment in flight. */
   private close(phase: 'done' | 'given up', why: string): void {
     this.state = phase;
     openSessions.delete(this);
-    this.timers.forEach(id => clearTimeout(id));
-    this.timers.clear();
-    this.subscriptions.forEach(s => s.remove());
-    this.subscriptions.clear();
+    this.scope.dispose();
     this.leaveInFlight();
     log(`pay: ${this.orderNo || 'no order'}: ${why}`);
     this.onEnd(this);
