@@ -1,9 +1,11 @@
 // The one payment hook of the selling screens: the screen's row, its cashier and loading state,
 // and the road of payment.ts bound to the screen's live values and feedback actions.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { Installed } from '../bridge/installed';
+import { useLatest } from '../components/useLatest';
 import { onOverlayExit } from '../platform/exit';
 import { logged } from '../platform/log';
-import type { Launch } from '../launch/launch';
+import type { Launch, PayType } from '../launch/launch';
 import type { PayLive, PressInput } from './checks';
 import { PaymentRoad, type PayActions, type PaymentCore, type PressOutcome } from './payment';
 import { payRow } from './rows';
@@ -18,7 +20,7 @@ export interface Payment {
   buy(input?: PressInput): void;
   /** Confirms the order of the payment under way (the WeChat SDK and the cashier's "pay" do). */
   getPayResult(orderNo: string): void;
-  /** Hides the cashier when it is shown; answers whether it was (the back button consumes then). */
+  /** Hides the cashier when it is shown; returns whether it was (the back button consumes then). */
   hideCashier(): boolean;
   /** Clears both retry slots (the close actions of the screens). */
   clearRetries(): void;
@@ -47,14 +49,32 @@ interface CashierState {
 }
 
 /**
+ * The screen's live values. A screen without a pay-type selection of its own (Welfare: the pay
+ * bar hands its selection over with the press) or without an answer on the installed apps (Welfare
+ * asks the host at the moment of paying) leaves them out.
+ */
+export interface ScreenLive extends Omit<PayLive, 'payType' | 'installed'> {
+  payType?: PayType;
+  installed?: Installed;
+}
+
+/** The screen's feedback actions; a screen whose row never suggests a login has no `showLogin`. */
+export interface ScreenActions extends Omit<PayActions, 'showLogin'> {
+  showLogin?: () => void;
+}
+
+const ALL_INSTALLED: Installed = { wechat: true, alipay: true };
+const noLogin = () => {};
+
+/**
  * `live` is read at the moment an order or a query is made (refs, not the values of an earlier
- * build); `actions` likewise. Call once per screen; the screen owns what the hook returns.
+ * render); `actions` likewise. Call once per screen; the screen owns what the hook returns.
  */
 export function usePayment(
   screen: PayScreen,
   launch: Launch,
-  live: PayLive,
-  actions: PayActions,
+  live: ScreenLive,
+  actions: ScreenActions,
 ): Payment {
   const row = payRow(screen);
   const [loading, setLoading] = useState(false);
@@ -63,12 +83,8 @@ export function usePayment(
     uri: '',
     origins: [],
   });
-  const liveRef = useRef(live);
-  const actionsRef = useRef(actions);
-  useLayoutEffect(() => {
-    liveRef.current = live;
-    actionsRef.current = actions;
-  });
+  const liveRef = useLatest(live);
+  const actionsRef = useLatest(actions);
 
   const scope = useScreenScope();
   const [core] = useState<PaymentCore>(
@@ -77,8 +93,15 @@ export function usePayment(
         row,
         launch,
         scope,
-        live: () => liveRef.current,
-        actions: () => actionsRef.current,
+        live: () => {
+          const now = liveRef.current;
+          return {
+            ...now,
+            payType: now.payType ?? 'wxpay',
+            installed: now.installed ?? ALL_INSTALLED,
+          };
+        },
+        actions: () => ({ showLogin: noLogin, ...actionsRef.current }),
         setLoading,
         showCashierView: (uri, origins) => setCashierState({ visible: true, uri, origins }),
         hideCashierView: () => setCashierState(current => ({ ...current, visible: false })),

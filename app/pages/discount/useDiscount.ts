@@ -92,7 +92,7 @@ export function useDiscount(launch: Launch) {
     launch,
     { payType, installed: host.installed, user: host.user, plan },
     // Read when the give-up's delay has passed: the back action of that moment.
-    { showLogin: () => {}, close, back: () => void HandleBackPressd() },
+    { close, back: () => void HandleBackPressd() },
   );
 
   // A shown cashier is hidden and the press consumed; otherwise the popup closes (when shown)

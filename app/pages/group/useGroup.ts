@@ -74,7 +74,7 @@ export function useGroup(launch: Launch) {
     'Group',
     launch,
     { payType, installed: host.installed, user: host.user },
-    { showLogin: () => {}, close, back: close },
+    { close, back: close },
   );
 
   const { clearRetries, hideCashier, afterRoad } = pay;

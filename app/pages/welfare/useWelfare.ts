@@ -165,7 +165,7 @@ export function useWelfare(launch: Launch) {
     'Welfare',
     launch,
     // Welfare asks the host at the moment of paying; the pay bar hands over its own selection.
-    { payType: 'wxpay', installed: { wechat: true, alipay: true }, user: launch.userInfo },
+    { user: launch.userInfo },
     { showLogin, close: exitOverlay, back: exitOverlay },
   );
   const { scope } = pay;
