@@ -32,13 +32,13 @@ export interface PayLive {
 
 const withinTimeout = { timeoutMs: HOST_CALL_TIMEOUT_MS };
 
-/** Runs the row's checks in order; answers whether the order may go. */
+/** Runs the row's checks in order; returns whether the order may go. */
 export async function runChecks(
   row: PayRow,
   launch: Launch,
   live: () => PayLive,
   input: PressInput,
-  visible: () => boolean = () => true,
+  isAttached: () => boolean = () => true,
 ): Promise<boolean> {
   let installed = live().installed;
   let hostTicket: unknown;
@@ -47,7 +47,7 @@ export async function runChecks(
   for (const check of row.checks) {
     // A host look-up may answer after the screen went away: nothing more is asked of anyone then,
     // and no toast is shown (every check below runs in the same pass as this guard).
-    if (!visible()) {
+    if (!isAttached()) {
       return false;
     }
     switch (check) {

@@ -6,7 +6,7 @@ import { log, logged } from '../platform/log';
 import { isServiceError } from '../service/request';
 import { checkReport, finishReport, isPaid, listsOrder, queryOrder } from '../service/vip';
 import { fireEvent, sendEvent, statEvents, type StatEvent } from '../stats';
-import { MAX_ATTEMPTS, RETRY_DELAY } from './timing';
+import { MAX_QUERIES, RETRY_DELAY } from './timing';
 import type { PayContext, PayRow, QueryState, Step } from './rowTypes';
 import { TimerSlot } from './scope';
 import type { PaymentSession } from './session';
@@ -17,7 +17,7 @@ export interface ConfirmDeps {
   /** The buyer's feedback; runs nothing once the screen is gone. */
   runSteps(steps: readonly Step[]): void;
   /** Whether the screen is still there to give feedback. */
-  visible(): boolean;
+  isAttached(): boolean;
 }
 
 /** What one order query came back with. */
@@ -43,7 +43,7 @@ function queryOnce(deps: ConfirmDeps, session: PaymentSession, attempt: number):
     session.querying -= 1;
     return { attempt, ctx, outcome };
   };
-  return queryOrder(ctx.URL, deps.row.pollQuery(ctx), orderNo, deps.visible).then(
+  return queryOrder(ctx.URL, deps.row.pollQuery(ctx), orderNo, deps.isAttached).then(
     answer => {
       const data: unknown = answer.data;
       const state: QueryState = data && typeof data === 'object' ? data : {};
@@ -146,7 +146,7 @@ export class Confirmation {
     generation: number,
   ): void {
     const { row } = this.deps;
-    const last = attempt > MAX_ATTEMPTS;
+    const last = attempt >= MAX_QUERIES;
     if (outcome.kind === 'paid') {
       this.paidRoad(session, ctx, outcome.state);
     } else if (outcome.kind === 'unpaid' && last) {
@@ -233,7 +233,7 @@ export class Confirmation {
   }
 
   private paidFeedback(ctx: PayContext): void {
-    if (!this.deps.visible()) {
+    if (!this.deps.isAttached()) {
       return;
     }
     const steps = this.deps.row.paidFeedback(ctx);
@@ -250,19 +250,19 @@ export class Confirmation {
    * way (it may have ended already, when the host took the success event late).
    */
   private report(session: PaymentSession, ctx: PayContext): void {
-    const { row, visible } = this.deps;
+    const { row, isAttached } = this.deps;
     const query = row.reportQuery(ctx);
     const { orderNo } = session;
     const finish = (why: string) =>
       session.open ? session.finish(why) : log(`pay: ${orderNo}: ${why}`);
-    checkReport(ctx.URL, query, visible).then(
+    checkReport(ctx.URL, query, isAttached).then(
       answer => {
         if (!listsOrder(answer.data, orderNo) || !this.reportPending) {
           finish('paid; no completion report due');
           return;
         }
         this.reportPending = false;
-        finishReport(ctx.URL, query, orderNo, visible).then(
+        finishReport(ctx.URL, query, orderNo, isAttached).then(
           () => finish('paid and reported'),
           error => {
             log('finishReport', error);

@@ -19,7 +19,7 @@ export interface WeChatOptions {
   /** Hears of every way the payment ends without going through: a failed "wxPay", a cancel, an error, a newer payment, the limit. */
   ended?(why: string): void;
   /** Whether the buyer can still be told (the screen is there); the log hears either way. */
-  visible?(): boolean;
+  isAttached?(): boolean;
 }
 
 /**
@@ -50,7 +50,7 @@ export function goAppPay(
   orderNo: string,
   wxSdkParam: unknown,
   paid: (orderNo: string) => void,
-  { ended = () => {}, visible = () => true }: WeChatOptions = {},
+  { ended = () => {}, isAttached = () => true }: WeChatOptions = {},
 ): Promise<void> {
   const param =
     wxSdkParam && typeof wxSdkParam === 'object'
@@ -58,7 +58,7 @@ export function goAppPay(
       : {};
   let handled = false;
   const tell = (text: string) => {
-    if (visible()) {
+    if (isAttached()) {
       showShortToast(text);
     }
   };

@@ -38,20 +38,20 @@ export function readOrder(data: unknown): Order | null {
 }
 
 /**
- * Creates the order with the row's query and body; answers it, or null (logged, and told to the
- * buyer while `visible`) when there is none to pay. Never fails.
+ * Creates the order with the row's query and body; returns it, or null (logged, and told to the
+ * buyer while `isAttached`) when there is none to pay. Never fails.
  */
 export async function placeOrder(
   row: PayRow,
   ctx: PayContext,
-  visible: () => boolean,
+  isAttached: () => boolean,
 ): Promise<Order | null> {
   try {
-    const answer = await createOrder(ctx.URL, row.orderQuery(ctx), row.orderBody(ctx), visible);
+    const answer = await createOrder(ctx.URL, row.orderQuery(ctx), row.orderBody(ctx), isAttached);
     const order = readOrder(answer.data);
     if (!order) {
       log('createOrder: the answer names no order to pay');
-      if (visible()) {
+      if (isAttached()) {
         showShortToast(ORDER_FAILED_TEXT);
       }
       return null;
@@ -59,7 +59,7 @@ export async function placeOrder(
     return order;
   } catch (error) {
     const refusal = row.orderRefusal;
-    if (visible() && refusal && isServiceError(error) && error.code === refusal.code) {
+    if (isAttached() && refusal && isServiceError(error) && error.code === refusal.code) {
       showOverlayToast(refusal.text, refusal.ms);
     }
     log('createOrder failed:', isServiceError(error) ? error.code : '', error);

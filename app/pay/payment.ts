@@ -48,7 +48,7 @@ export interface PaymentCore {
   getPayResult(orderNo: string): void;
   /** A message posted by the cashier page, with the address of the page that posted it. */
   cashierMessage(text: unknown, pageUrl: unknown): void;
-  /** Hides the cashier when it is shown; answers whether it was. */
+  /** Hides the cashier when it is shown; returns whether it was. */
   hideCashier(): boolean;
   clearRetries(): void;
   /**
@@ -76,9 +76,10 @@ export class PaymentRoad implements PaymentCore {
   private attached = true;
   /** Waiting for the payment under way to end its road. */
   private readonly afterCurrent = new Set<() => void>();
-  private made: Confirmation | null = null;
+  private confirmations: Confirmation | null = null;
   private readonly row: PayRow;
-  readonly visible = () => this.attached;
+  /** Whether the screen is still attached: feedback is shown only then. */
+  readonly isAttached = () => this.attached;
 
   constructor(private readonly deps: PaymentDeps) {
     this.row = deps.row;
@@ -86,11 +87,11 @@ export class PaymentRoad implements PaymentCore {
 
   /** The screen's confirmations, made when its first payment needs them rather than at start. */
   private get confirmation(): Confirmation {
-    return (this.made ??= new Confirmation({
+    return (this.confirmations ??= new Confirmation({
       row: this.row,
       context: () => this.context(),
       runSteps: steps => this.runSteps(steps),
-      visible: this.visible,
+      isAttached: this.isAttached,
     }));
   }
 
@@ -128,7 +129,7 @@ export class PaymentRoad implements PaymentCore {
       if (input.event) {
         fireEvent(input.event);
       }
-      if (!(await runChecks(this.row, this.deps.launch, this.deps.live, input, this.visible))) {
+      if (!(await runChecks(this.row, this.deps.launch, this.deps.live, input, this.isAttached))) {
         session.giveUp('stopped by a check');
         return 'stopped';
       }
@@ -152,7 +153,7 @@ export class PaymentRoad implements PaymentCore {
       this.deps.setLoading(true);
     }
     try {
-      const order = await placeOrder(this.row, ctx, this.visible);
+      const order = await placeOrder(this.row, ctx, this.isAttached);
       if (!order) {
         session.giveUp('order creation gave no usable order');
         return 'failed';
@@ -230,7 +231,7 @@ export class PaymentRoad implements PaymentCore {
     };
     // The listener may outlast the session (see letGo) and the screen.
     goAppPay(order.orderNo, order.wxSdkParam, paid, {
-      visible: this.visible,
+      isAttached: this.isAttached,
       ended: why => {
         if (session.phase === 'paying') {
           session.giveUp(why);

@@ -10,7 +10,7 @@ export interface TimerHandle {
 export interface Scope {
   /** Runs `fn` once after `ms`, unless cancelled or the scope is disposed first. */
   later(ms: number, fn: () => void): TimerHandle;
-  /** Takes a subscription into the scope; removing the answer also lets go of it. */
+  /** Takes a subscription into the scope; removing the returned one also lets go of it. */
   adopt(subscription: Subscription): Subscription;
   /** False once disposed: late answers then have nowhere to go. */
   readonly open: boolean;

@@ -17,5 +17,5 @@ export const WECHAT_RETURN_CHECK_DELAY = 3000;
 /** Likewise for a cashier still shown and silent when the buyer comes back to the app. */
 export const CASHIER_RETURN_CHECK_DELAY = 3000;
 
-/** Queries a screen makes before it gives up (the counter lives as long as the screen). */
-export const MAX_ATTEMPTS = 2;
+/** Order queries a screen makes in its whole life before it gives up (the counter never resets). */
+export const MAX_QUERIES = 3;
