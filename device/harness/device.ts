@@ -6,10 +6,11 @@ import vm from 'node:vm';
 import { name as registrationName } from '../../app.json';
 import { HOST_METHODS } from '../../app/bridge/catalogue';
 import type { SimHost } from '../../sim/host';
+import { LaidOutScreen } from '../layout/screen';
 import { DeviceNetwork, type Attacker, type DeviceRequest, type Respond } from './network';
-import { PHONE_WINDOW, preludeSource, type NativeOptions } from './prelude';
+import { PHONE_WINDOW, preludeSource, type NativeOptions, type PhoneWindow } from './prelude';
 import { attachEventChannel } from './reactNative';
-import { allNodes, findAll, textsOf, type ShadowNode } from './tree';
+import { allNodes, findAll, outline, textsOf, type ShadowNode } from './tree';
 
 export const DEFAULT_BUNDLE = path.resolve(__dirname, '../../build/index.android.bundle.js');
 /** Real time a wait may take before it fails: a road that never arrives is a failure, not a hang. */
@@ -28,14 +29,17 @@ interface Commit {
   children: ShadowNode[];
 }
 
+type Frame = [number, number, number, number, number, number];
+
 /** The layer's handle inside the VM (device/native). */
 interface NativeLayer {
   clock: { now(): number; step(until: number): boolean };
   fabric: {
     commits: Commit[];
-    nativeProps: { tag: number; props: Record<string, unknown> }[];
-    tap(node: ShadowNode): void;
+    nativeProps: { tag: number; props: Record<string, unknown>; commit: number }[];
+    tap(node: ShadowNode, x: number, y: number): void;
   };
+  animated: { viewProps(tag: number, now?: number): Record<string, unknown> | null };
   modules: { asked: string[]; unknown: string[] };
   unknownViews: string[];
   events: DeviceEvent[];
@@ -61,6 +65,8 @@ export interface DeviceOptions {
   updateCheck?: unknown;
   /** The network is an attacker's from the start. */
   attacker?: Attacker;
+  /** The phone's window (360 x 780 at 3x by default). */
+  window?: PhoneWindow;
   bundle?: string;
 }
 
@@ -92,6 +98,9 @@ export class HeadlessDevice {
    * "red box ...".
    */
   readonly timeline: string[] = [];
+  /** The window the app is laid out in. */
+  readonly window: Required<PhoneWindow>;
+  private laidOut: { key: string; screen: LaidOutScreen } | null = null;
 
   /** Boots a device: evaluates the layer and the bundle, then starts "Zantrel" with the launch. */
   static boot(options: DeviceOptions): HeadlessDevice {
@@ -114,8 +123,9 @@ export class HeadlessDevice {
         this.timeline.push(activity.method);
       }
     });
+    this.window = { ...PHONE_WINDOW, ...options.window };
     const native: NativeOptions = {
-      window: PHONE_WINDOW,
+      window: this.window,
       hostMethods: HOST_METHODS,
       absentModules: options.absentModules ?? [],
       failingViews: options.failingViews ?? [],
@@ -132,6 +142,7 @@ export class HeadlessDevice {
         fail: (m: string) => void,
       ) => this.callHost(method, arg, ok, fail),
       onEvent: (kind: string, data: unknown) => this.noteEvent(kind, data),
+      layout: (commit: Commit) => this.framesOf(commit),
     };
     const context = vm.createContext({ __deviceBridge: bridge });
     prelude ??= new vm.Script(preludeSource(), { filename: 'device-prelude.js' });
@@ -262,11 +273,60 @@ export class HeadlessDevice {
     return this.layer.clock.now();
   }
 
+  /**
+   * The last commit laid out as the phone shows it now: the committed props, with what the
+   * native animation driver and direct prop writes set over them at the clock's time.
+   */
+  screen(): LaidOutScreen {
+    const commits = this.layer.fabric.commits;
+    return this.screenOf(commits[commits.length - 1] ?? { index: -1, at: 0, children: [] });
+  }
+
+  private screenOf(commit: Commit): LaidOutScreen {
+    const writes = this.layer.fabric.nativeProps;
+    const key = `${commit.index} ${this.now()} ${writes.length}`;
+    if (this.laidOut?.key === key) {
+      return this.laidOut.screen;
+    }
+    // Writes made since this commit show over it; the commit holds the earlier ones.
+    const direct = new Map<number, Record<string, unknown>>();
+    writes
+      .filter(write => write.commit >= commit.index)
+      .forEach(write => direct.set(write.tag, { ...direct.get(write.tag), ...write.props }));
+    const w = this.window;
+    const screen = new LaidOutScreen(
+      commit.children,
+      {
+        width: w.width,
+        height: w.height,
+        scale: w.scale,
+        insets: { top: w.statusBar, left: 0, right: 0, bottom: 0 },
+      },
+      node => ({
+        ...node.props,
+        ...direct.get(node.tag),
+        ...this.layer.animated.viewProps(node.tag),
+      }),
+    );
+    this.laidOut = { key, screen };
+    return screen;
+  }
+
+  private framesOf(commit: Commit): Record<number, Frame> {
+    const screen = this.screenOf(commit);
+    const out: Record<number, Frame> = {};
+    screen.boxes.forEach((box, tag) => {
+      out[tag] = screen.frame(box.node);
+    });
+    return out;
+  }
+
   // Acting on it.
 
   /**
-   * Presses the element with this accessible label, else the one showing this text, and lets
-   * what the press starts settle (a finger cannot press twice within one frame).
+   * Presses the element with this accessible label, else the one showing this text: a tap at the
+   * centre of its box, which must reach it (or a view inside it) as a phone's touch would; then
+   * lets what the press starts settle (a finger cannot press twice within one frame).
    */
   async press(name: string): Promise<void> {
     const found = findAll(this.tree(), name);
@@ -275,8 +335,29 @@ export class HeadlessDevice {
         `press ${JSON.stringify(name)}: ${found.length} elements match; texts: ${this.texts().join(' | ')}`,
       );
     }
-    this.layer.fabric.tap(found[0]);
+    const screen = this.screen();
+    const r = screen.rect(found[0]);
+    const x = r.x + r.width / 2;
+    const y = r.y + r.height / 2;
+    const target = screen.hitTest(x, y);
+    if (!target || !allNodes([found[0]]).some(node => node.tag === target.tag)) {
+      const what = target ? outline([{ ...target, children: [] }]) : 'nothing';
+      throw new Error(
+        `press ${JSON.stringify(name)}: the tap at (${x.toFixed(1)}, ${y.toFixed(1)}) goes to ${what}, not to it`,
+      );
+    }
+    this.layer.fabric.tap(target, x, y);
     await this.settle();
+  }
+
+  /** A tap at (x, y) in the window, to whichever view takes it there; answers that view. */
+  async tapAt(x: number, y: number): Promise<ShadowNode | null> {
+    const target = this.screen().hitTest(x, y);
+    if (target) {
+      this.layer.fabric.tap(target, x, y);
+    }
+    await this.settle();
+    return target;
   }
 
   /** The hardware back button, as the activity sends it. */
