@@ -171,6 +171,19 @@ describe('touches by position', () => {
 });
 
 describe('layout as the phone does it', () => {
+  it.each([SMALL, LARGE])(
+    "measure answers the red packet's box from the layout: centred in a %o window",
+    async win => {
+      const { device } = await launch('Reward', win);
+      const box = device.nodes().find(n => n.props.testID === 'modal-hb-box')!;
+      const [, , width, height, pageX, pageY] = device.measure(box);
+      // The packet takes the window's width (the screen reads it from the device's metrics).
+      expect([width, height]).toEqual([win.width, 480]);
+      expect(pageX + width / 2).toBeCloseTo(win.width / 2, 0);
+      expect(pageY + height / 2).toBeCloseTo(win.height / 2, 0);
+    },
+  );
+
   const win = {
     width: 360,
     height: 640,

@@ -38,6 +38,7 @@ interface NativeLayer {
     commits: Commit[];
     nativeProps: { tag: number; props: Record<string, unknown>; commit: number }[];
     tap(node: ShadowNode, x: number, y: number): void;
+    ui: { measure(node: ShadowNode, callback: (...values: number[]) => void): void };
   };
   animated: { viewProps(tag: number, now?: number): Record<string, unknown> | null };
   modules: { asked: string[]; unknown: string[] };
@@ -310,6 +311,18 @@ export class HeadlessDevice {
     );
     this.laidOut = { key, screen };
     return screen;
+  }
+
+  /**
+   * What the bundle's `measure` and `measureInWindow` answer for a node: [x, y, width, height]
+   * in its parent and [pageX, pageY] in the window, asked of the device's UI manager.
+   */
+  measure(node: ShadowNode): Frame {
+    let frame: Frame = [0, 0, 0, 0, 0, 0];
+    this.layer.fabric.ui.measure(node, (...values: number[]) => {
+      frame = values as Frame;
+    });
+    return frame;
   }
 
   private framesOf(commit: Commit): Record<number, Frame> {

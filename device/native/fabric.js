@@ -326,6 +326,7 @@
   device.fabric = {
     commits: commits,
     tap: tap,
+    ui: ui,
     nativeProps: [],
     /** Calls `watcher(commit)` after every completed root. */
     onCommit: function (watcher) {

@@ -15,6 +15,8 @@ import { drawPicture } from './draw';
 const OPENING_MS = 600;
 /** Time a step's screen gets to settle before it is checked. */
 const STEP_MS = 300;
+/** Steps of the clock a wait gets (a screen's longest road, the confirmation's polls, fits). */
+const WAIT_STEPS = 120;
 
 /** A tile's file name, as the simulator's baselines name theirs. */
 export function pictureName(title: string): string {
@@ -43,7 +45,15 @@ function statNumbers(session: Session): string[] {
 
 async function play(session: Session, step: Step): Promise<void> {
   const { device, host } = session;
-  const seen = (what: string, test: () => boolean) => device.until(test, what);
+  // A state the screen reaches in its own time (a toast after polls): the clock moves in steps.
+  const seen = async (what: string, test: () => boolean) => {
+    for (let i = 0; i < WAIT_STEPS && !test(); i++) {
+      await device.advance(STEP_MS);
+    }
+    if (!test()) {
+      throw new Error(`still waiting for: ${what}`);
+    }
+  };
   if ('press' in step) {
     await device.press(step.press);
   } else if ('shows' in step) {
