@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { identifyEvent } from '../../app/stats/events';
+import type { RouteName } from '../../app/root/routeNames';
 import type { StatRecord } from '../../app/stats/record';
 import { tiles, type Step, type Tile } from '../../sim/web/gallery/tiles';
 import { openSession, type Session } from '../harness/session';
@@ -28,7 +29,9 @@ export function pictureName(title: string): string {
 }
 
 function statNumbers(session: Session): string[] {
-  const screen = session.preset?.launch && (session.preset.launch as { route?: string }).route;
+  // The launch's page tag names the route; without one the events are told apart by content.
+  const tag = (session.preset?.launch as { pageTag?: unknown } | undefined)?.pageTag;
+  const screen = typeof tag === 'string' ? (tag as RouteName) : undefined;
   return session.device.timeline.flatMap(entry => {
     const stat = /^(statistics|jsx_statistics) (.*)$/.exec(entry);
     if (!stat) {
@@ -37,7 +40,7 @@ function statNumbers(session: Session): string[] {
     const found = identifyEvent(
       stat[1] as 'statistics' | 'jsx_statistics',
       JSON.parse(stat[2]) as StatRecord,
-      (screen ?? 'Reward') as never,
+      screen,
     );
     return found.map(e => String(e.no));
   });
