@@ -197,18 +197,23 @@ describe('layout as the phone does it', () => {
     children: [{ tag: tag + 1000, type: 'RCTRawText', props: { text: value }, children: [] }],
   });
 
-  it('adds the safe-area insets to the safe-area view padding and scales percentages', async () => {
+  it.each([
+    ['added to no padding', { edges: { top: 'additive' } }, 24, 180],
+    ['added to the padding', { padding: 10, edges: { top: 'additive' } }, 34, 170],
+    ['the larger of padding and inset', { paddingTop: 30, edges: { top: 'maximum' } }, 30, 180],
+    ['off', { paddingTop: 5, edges: { top: 'off' } }, 5, 180],
+  ])('the safe-area view pads its top with the inset: %s', async (_name, props, top, width) => {
     await loadLayoutEngine();
     const roots: ShadowNode[] = [
       {
         tag: 1,
         type: 'RNCSafeAreaView',
-        props: { flex: 1, edges: { top: 'additive', bottom: 'additive' } },
+        props: { flex: 1, ...props },
         children: [{ tag: 2, type: 'RCTView', props: { width: '50%', height: 10 }, children: [] }],
       },
     ];
-    const screen = new LaidOutScreen(roots, win);
-    expect(screen.box(2)).toMatchObject({ left: 0, top: 24, width: 180, height: 10 });
+    // A percentage is of the parent's inner width.
+    expect(new LaidOutScreen(roots, win).box(2)).toMatchObject({ top, width, height: 10 });
   });
 
   it('gives a scroll view content unbounded on its axis', async () => {

@@ -6,11 +6,12 @@ import vm from 'node:vm';
 import { name as registrationName } from '../../app.json';
 import { HOST_METHODS } from '../../app/bridge/catalogue';
 import type { SimHost } from '../../sim/host';
-import { LaidOutScreen } from '../layout/screen';
+import type { LaidOutScreen } from '../layout/screen';
+import { Display, type Commit, type Frame } from './display';
 import { DeviceNetwork, type Attacker, type DeviceRequest, type Respond } from './network';
 import { PHONE_WINDOW, preludeSource, type NativeOptions, type PhoneWindow } from './prelude';
 import { attachEventChannel } from './reactNative';
-import { allNodes, findAll, outline, textsOf, type ShadowNode } from './tree';
+import { allNodes, findAll, textsOf, type ShadowNode } from './tree';
 
 export const DEFAULT_BUNDLE = path.resolve(__dirname, '../../build/index.android.bundle.js');
 /** Real time a wait may take before it fails: a road that never arrives is a failure, not a hang. */
@@ -22,14 +23,6 @@ export interface DeviceEvent {
   at: number;
   data: unknown;
 }
-
-interface Commit {
-  index: number;
-  at: number;
-  children: ShadowNode[];
-}
-
-type Frame = [number, number, number, number, number, number];
 
 /** The layer's handle inside the VM (device/native). */
 interface NativeLayer {
@@ -101,7 +94,7 @@ export class HeadlessDevice {
   readonly timeline: string[] = [];
   /** The window the app is laid out in. */
   readonly window: Required<PhoneWindow>;
-  private laidOut: { key: string; screen: LaidOutScreen } | null = null;
+  private readonly display: Display;
 
   /** Boots a device: evaluates the layer and the bundle, then starts "Zantrel" with the launch. */
   static boot(options: DeviceOptions): HeadlessDevice {
@@ -143,12 +136,13 @@ export class HeadlessDevice {
         fail: (m: string) => void,
       ) => this.callHost(method, arg, ok, fail),
       onEvent: (kind: string, data: unknown) => this.noteEvent(kind, data),
-      layout: (commit: Commit) => this.framesOf(commit),
+      layout: (commit: Commit) => this.display.framesOf(commit),
     };
     const context = vm.createContext({ __deviceBridge: bridge });
     prelude ??= new vm.Script(preludeSource(), { filename: 'device-prelude.js' });
     prelude.runInContext(context);
     this.layer = (context as { __device: NativeLayer }).__device;
+    this.display = new Display(this.layer, this.window);
     attachEventChannel(this.layer);
     compiled(options.bundle ?? DEFAULT_BUNDLE).runInContext(context);
     this.layer.start(registrationName, this.inRuntime(options.launch));
@@ -279,38 +273,7 @@ export class HeadlessDevice {
    * native animation driver and direct prop writes set over them at the clock's time.
    */
   screen(): LaidOutScreen {
-    const commits = this.layer.fabric.commits;
-    return this.screenOf(commits[commits.length - 1] ?? { index: -1, at: 0, children: [] });
-  }
-
-  private screenOf(commit: Commit): LaidOutScreen {
-    const writes = this.layer.fabric.nativeProps;
-    const key = `${commit.index} ${this.now()} ${writes.length}`;
-    if (this.laidOut?.key === key) {
-      return this.laidOut.screen;
-    }
-    // Writes made since this commit show over it; the commit holds the earlier ones.
-    const direct = new Map<number, Record<string, unknown>>();
-    writes
-      .filter(write => write.commit >= commit.index)
-      .forEach(write => direct.set(write.tag, { ...direct.get(write.tag), ...write.props }));
-    const w = this.window;
-    const screen = new LaidOutScreen(
-      commit.children,
-      {
-        width: w.width,
-        height: w.height,
-        scale: w.scale,
-        insets: { top: w.statusBar, left: 0, right: 0, bottom: 0 },
-      },
-      node => ({
-        ...node.props,
-        ...direct.get(node.tag),
-        ...this.layer.animated.viewProps(node.tag),
-      }),
-    );
-    this.laidOut = { key, screen };
-    return screen;
+    return this.display.screen();
   }
 
   /**
@@ -323,15 +286,6 @@ export class HeadlessDevice {
       frame = values as Frame;
     });
     return frame;
-  }
-
-  private framesOf(commit: Commit): Record<number, Frame> {
-    const screen = this.screenOf(commit);
-    const out: Record<number, Frame> = {};
-    screen.boxes.forEach((box, tag) => {
-      out[tag] = screen.frame(box.node);
-    });
-    return out;
   }
 
   // Acting on it.
@@ -348,17 +302,7 @@ export class HeadlessDevice {
         `press ${JSON.stringify(name)}: ${found.length} elements match; texts: ${this.texts().join(' | ')}`,
       );
     }
-    const screen = this.screen();
-    const r = screen.rect(found[0]);
-    const x = r.x + r.width / 2;
-    const y = r.y + r.height / 2;
-    const target = screen.hitTest(x, y);
-    if (!target || !allNodes([found[0]]).some(node => node.tag === target.tag)) {
-      const what = target ? outline([{ ...target, children: [] }]) : 'nothing';
-      throw new Error(
-        `press ${JSON.stringify(name)}: the tap at (${x.toFixed(1)}, ${y.toFixed(1)}) goes to ${what}, not to it`,
-      );
-    }
+    const { x, y, target } = this.display.pressPoint(found[0], name);
     this.layer.fabric.tap(target, x, y);
     await this.settle();
   }

@@ -164,21 +164,21 @@ function applyStyle(y: YogaNode, node: ShadowNode, safe: Insets | null): void {
     set(number(p[`border${suffix}Width`]), v => y.setBorder(edge, v));
   });
   if (safe) {
-    // The native safe-area view adds the window's insets to the padding its style gives.
-    const base = (edge: EdgeValue, key: string) => {
-      const value = y.getPadding(edge).value;
-      return (
-        (Number.isFinite(value) ? value : 0) + (safe as unknown as Record<string, number>)[key]
-      );
-    };
-    const sides: [EdgeValue, string][] = [
-      [Edge.Top, 'top'],
-      [Edge.Right, 'right'],
-      [Edge.Bottom, 'bottom'],
-      [Edge.Left, 'left'],
+    // The native safe-area view pads each edge it covers with the window's inset: added to the
+    // style's padding ("additive") or the larger of the two ("maximum").
+    const sides: [EdgeValue, keyof Insets, string, string][] = [
+      [Edge.Top, 'top', 'Top', 'Vertical'],
+      [Edge.Right, 'right', 'Right', 'Horizontal'],
+      [Edge.Bottom, 'bottom', 'Bottom', 'Vertical'],
+      [Edge.Left, 'left', 'Left', 'Horizontal'],
     ];
-    const padded = sides.map(([edge, key]) => [edge, base(edge, key)] as const);
-    padded.forEach(([edge, value]) => y.setPadding(edge, value));
+    const modes = (p.edges ?? {}) as Record<string, string>;
+    sides.forEach(([edge, key, side, axis]) => {
+      const own =
+        number(p[`padding${side}`]) ?? number(p[`padding${axis}`]) ?? number(p.padding) ?? 0;
+      const inset = safe[key];
+      y.setPadding(edge, modes[key] === 'maximum' ? Math.max(own, inset) : own + inset);
+    });
   }
   set({ none: Display.None, flex: Display.Flex }[p.display as string], v => y.setDisplay(v));
   set(number(p.gap), v => y.setGap(Gutter.All, v));
