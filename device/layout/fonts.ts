@@ -1,5 +1,5 @@
 // Android's default fonts on this machine: Roboto for Latin, Noto Sans CJK for Chinese, found
-// through fontconfig (or Debian's paths), registered with Skia, and their vertical metrics read
+// at Debian's paths (or through fontconfig), registered with Skia, and their vertical metrics read
 // from the fonts' own tables, as Android's text layout reads them.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -20,23 +20,26 @@ const ROBOTO_DIR = '/usr/share/fonts/truetype/roboto/unhinted/RobotoTTF';
 const NOTO_DIR = '/usr/share/fonts/opentype/noto';
 const ROBOTO_WEIGHTS = ['Thin', 'Light', 'Regular', 'Medium', 'Bold', 'Black'];
 
-/** The files fontconfig knows for a family whose file name matches, else the Debian path. */
-function fontFiles(family: string, pattern: RegExp, fallback: string[]): string[] {
-  let listed: string[] = [];
-  try {
-    listed = execFileSync('fc-list', ['-f', '%{file}\n', `:family=${family}`], { encoding: 'utf8' })
-      .split('\n')
-      .filter(file => pattern.test(file));
-  } catch {
-    // No fontconfig: the Debian packages' paths below.
+/** Debian's files for a family when they are there, else the ones fontconfig knows. */
+function fontFiles(family: string, pattern: RegExp, debian: string[]): string[] {
+  let files = debian.filter(file => existsSync(file));
+  if (!files.length) {
+    try {
+      files = execFileSync('fc-list', ['-f', '%{file}\n', `:family=${family}`], {
+        encoding: 'utf8',
+      })
+        .split('\n')
+        .filter(file => pattern.test(file));
+    } catch {
+      // No fontconfig either: the error below names the packages.
+    }
   }
-  const files = [...new Set(listed.length ? listed : fallback)].filter(file => existsSync(file));
   if (!files.length) {
     throw new Error(
       `the phone's font ${family} is not installed (apt-get install fonts-roboto fonts-noto-cjk)`,
     );
   }
-  return files.sort();
+  return [...new Set(files)].sort();
 }
 
 /** Reads hhea's ascender/descender and head's yMax/yMin of the first face of a TTF, OTF or TTC. */

@@ -98,11 +98,20 @@ export function fragmentsOf(node: ShadowNode): Fragment[] {
   return out;
 }
 
+/** Widths measured so far, by font and text: a screen measures the same runs at every layout. */
+const widths = new Map<string, number>();
+
 /** A run's width in layout units, measured in device pixels as the phone's paint does. */
 function widthOf(fragment: Fragment, text: string, scale: number): number {
-  const c = ctx();
-  c.font = fontOf(fragment, scale);
-  const px = c.measureText(text).width + fragment.letterSpacing * scale * [...text].length;
+  const font = fontOf(fragment, scale);
+  const key = `${font}|${fragment.letterSpacing}|${text}`;
+  let px = widths.get(key);
+  if (px === undefined) {
+    const c = ctx();
+    c.font = font;
+    px = c.measureText(text).width + fragment.letterSpacing * scale * [...text].length;
+    widths.set(key, px);
+  }
   return px / scale;
 }
 
