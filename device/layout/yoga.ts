@@ -180,7 +180,10 @@ function applyStyle(y: YogaNode, node: ShadowNode, safe: Insets | null): void {
       y.setPadding(edge, modes[key] === 'maximum' ? Math.max(own, inset) : own + inset);
     });
   }
-  set({ none: Display.None, flex: Display.Flex }[p.display as string], v => y.setDisplay(v));
+  set(
+    { none: Display.None, flex: Display.Flex, contents: Display.Contents }[p.display as string],
+    v => y.setDisplay(v),
+  );
   set(number(p.gap), v => y.setGap(Gutter.All, v));
   set(number(p.rowGap), v => y.setGap(Gutter.Row, v));
   set(number(p.columnGap), v => y.setGap(Gutter.Column, v));
