@@ -295,4 +295,23 @@ describe('device pictures', () => {
       expect(Math.max(cr, cg, cb)).toBeLessThan(140);
     },
   );
+
+  it("draws Group's buy button with its linear gradient: orange at the start, red at the end", async () => {
+    const { device } = await launch('Group: two members', LARGE);
+    const screen = device.screen();
+    const image = await loadImage(await drawPicture(screen, 1));
+    const ctx = createCanvas(image.width, image.height).getContext('2d');
+    ctx.drawImage(image, 0, 0);
+    const button = device.nodes().find(n => n.props.accessibilityLabel === '拼团购买')!;
+    const r = screen.rect(button);
+    const at = (x: number) => [
+      ...ctx.getImageData(Math.round(x), Math.round(r.y + r.height / 2), 1, 1).data,
+    ];
+    const [startRed, startGreen] = at(r.x + 25);
+    const [endRed, endGreen] = at(r.x + r.width - 25);
+    expect(startRed).toBeGreaterThan(220);
+    expect(endRed).toBeGreaterThan(200);
+    // The gradient runs from orange (more green) to red (less green).
+    expect(startGreen).toBeGreaterThan(endGreen + 30);
+  });
 });

@@ -63,19 +63,34 @@ function drawImage(ctx: SKRSContext2D, image: Image, box: Box, mode: string) {
   ctx.restore();
 }
 
-function drawGradient(ctx: SKRSContext2D, p: Record<string, unknown>, box: Box, r: number[]) {
+/** A gradient's point, handed over as [x, y] or { x, y }. */
+function point(value: unknown, fallback: { x: number; y: number }): { x: number; y: number } {
+  if (Array.isArray(value) && value.length >= 2) {
+    return { x: Number(value[0]), y: Number(value[1]) };
+  }
+  const v = value as { x?: unknown; y?: unknown } | null | undefined;
+  return typeof v?.x === 'number' && typeof v.y === 'number' ? { x: v.x, y: v.y } : fallback;
+}
+
+function drawGradient(ctx: SKRSContext2D, p: Record<string, unknown>, box: Box, radii: number[]) {
+  let r = radii;
   const colors = (p.colors as number[] | undefined) ?? [];
   if (!colors.length) {
     return;
   }
   const { width: w, height: h } = box;
-  let start = (p.startPoint as { x: number; y: number } | undefined) ?? { x: 0.5, y: 0 };
-  let end = (p.endPoint as { x: number; y: number } | undefined) ?? { x: 0.5, y: 1 };
+  let start = point(p.startPoint, { x: 0.5, y: 0 });
+  let end = point(p.endPoint, { x: 0.5, y: 1 });
   if (p.useAngle) {
     const a = ((num(p.angle, 45) - 90) * Math.PI) / 180;
-    const c = (p.angleCenter as { x: number; y: number } | undefined) ?? { x: 0.5, y: 0.5 };
+    const c = point(p.angleCenter, { x: 0.5, y: 0.5 });
     start = { x: c.x - Math.cos(a) / 2, y: c.y - Math.sin(a) / 2 };
     end = { x: c.x + Math.cos(a) / 2, y: c.y + Math.sin(a) / 2 };
+  }
+  // The native gradient rounds its own corners (x and y radius per corner).
+  const own = Array.isArray(p.borderRadii) ? (p.borderRadii as number[]) : null;
+  if (own && own.length >= 8) {
+    r = [own[0], own[2], own[4], own[6]];
   }
   const g = ctx.createLinearGradient(start.x * w, start.y * h, end.x * w, end.y * h);
   const stops =
