@@ -11,6 +11,8 @@ import { describeInBrowser, useSimulator } from './harness';
 const TOLERANCE = 3;
 /** The popup's 400 ms entrance and the first answers. */
 const SETTLED_MS = 700;
+/** Two launches per case, the device's and the browser's. */
+const CASE_TIMEOUT_MS = 60000;
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -78,34 +80,38 @@ describeInBrowser('device layout against the simulator', () => {
   // The device runs the release bundle: built once when build/ lacks it or it is stale.
   beforeAll(() => ensureBundle());
 
-  it.each(ROUTES)('%s', async (preset, shownEvent) => {
-    const device = await deviceBoxes(preset);
-    expect(device.size).toBeGreaterThan(0);
-    const s = await sim.open({ preset });
-    await s.waitForLog('stat', shownEvent);
-    await s.page.waitForTimeout(SETTLED_MS);
-    const frame = await s.page.locator('iframe[title="phone"]').boundingBox();
-    if (!frame) {
-      throw new Error('the phone frame is not drawn');
-    }
-    const differences: string[] = [];
-    for (const [key, rect] of device) {
-      const [kind, value] = [key.slice(0, key.indexOf('=')), key.slice(key.indexOf('=') + 1)];
-      const selector = kind === 'testID' ? `[data-testid="${value}"]` : `[aria-label="${value}"]`;
-      const found = await s.phone.locator(selector).first().boundingBox();
-      const browser = found
-        ? { x: found.x - frame.x, y: found.y - frame.y, width: found.width, height: found.height }
-        : null;
-      if (!browser || differs(rect, browser)) {
-        const line = `${preset} ${key}: device ${show(rect)}, simulator ${show(browser)}`;
-        differences.push(
-          KNOWN[`${preset} ${key}`] ? `${preset} ${key}: ${KNOWN[`${preset} ${key}`]}` : line,
-        );
+  it.each(ROUTES)(
+    '%s',
+    async (preset, shownEvent) => {
+      const device = await deviceBoxes(preset);
+      expect(device.size).toBeGreaterThan(0);
+      const s = await sim.open({ preset });
+      await s.waitForLog('stat', shownEvent);
+      await s.page.waitForTimeout(SETTLED_MS);
+      const frame = await s.page.locator('iframe[title="phone"]').boundingBox();
+      if (!frame) {
+        throw new Error('the phone frame is not drawn');
       }
-    }
-    const known = Object.keys(KNOWN)
-      .filter(k => k.startsWith(`${preset} `))
-      .map(k => `${k}: ${KNOWN[k]}`);
-    expect(differences).toEqual(known);
-  });
+      const differences: string[] = [];
+      for (const [key, rect] of device) {
+        const [kind, value] = [key.slice(0, key.indexOf('=')), key.slice(key.indexOf('=') + 1)];
+        const selector = kind === 'testID' ? `[data-testid="${value}"]` : `[aria-label="${value}"]`;
+        const found = await s.phone.locator(selector).first().boundingBox();
+        const browser = found
+          ? { x: found.x - frame.x, y: found.y - frame.y, width: found.width, height: found.height }
+          : null;
+        if (!browser || differs(rect, browser)) {
+          const line = `${preset} ${key}: device ${show(rect)}, simulator ${show(browser)}`;
+          differences.push(
+            KNOWN[`${preset} ${key}`] ? `${preset} ${key}: ${KNOWN[`${preset} ${key}`]}` : line,
+          );
+        }
+      }
+      const known = Object.keys(KNOWN)
+        .filter(k => k.startsWith(`${preset} `))
+        .map(k => `${k}: ${KNOWN[k]}`);
+      expect(differences).toEqual(known);
+    },
+    CASE_TIMEOUT_MS,
+  );
 });
