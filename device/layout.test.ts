@@ -140,6 +140,19 @@ describe('touches by position', () => {
       null,
     ],
     [
+      'a scroll view clips its content: a child scrolled out of it takes no touch',
+      [
+        {
+          tag: 2,
+          type: 'RCTScrollView',
+          props: at(0, 0, 50, 50),
+          children: [view(4, {}, [view(3, { width: 30, height: 30, marginTop: 60 })])],
+        },
+      ],
+      [10, 70],
+      null,
+    ],
+    [
       'overflow visible: a child outside its parent still takes it',
       [view(2, at(0, 0, 50, 50), [view(3, at(60, 0, 30, 30))])],
       [70, 10],

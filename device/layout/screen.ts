@@ -86,6 +86,7 @@ export function drawOrder(children: readonly ShadowNode[]): ShadowNode[] {
 }
 
 const RUNS = new Set(['RCTRawText', 'RCTVirtualText']);
+const SCROLLS = new Set(['RCTScrollView', 'AndroidHorizontalScrollView']);
 
 export class LaidOutScreen {
   readonly boxes: Map<number, Box>;
@@ -156,8 +157,8 @@ export class LaidOutScreen {
   /**
    * The deepest view a touch at (x, y) goes to: children searched in reverse drawing order;
    * `pointerEvents` none (the whole subtree) and box-none (the view itself) take none, box-only
-   * keeps it from its children; a view that clips (`overflow: hidden`) takes none outside its
-   * box for its children; `hitSlop` widens a view's own area.
+   * keeps it from its children; a view that clips (`overflow: hidden`, a scroll view) takes
+   * none outside its box for its children; `hitSlop` widens a view's own area.
    */
   hitTest(x: number, y: number): ShadowNode | null {
     const search = (list: readonly ShadowNode[]): ShadowNode | null => {
@@ -193,7 +194,10 @@ export class LaidOutScreen {
     }
     const [lx, ly] = point;
     const inside = lx >= 0 && ly >= 0 && lx < box.width && ly < box.height;
-    if (events !== 'box-only' && (inside || box.node.props.overflow !== 'hidden')) {
+    // A view that clips its children (overflow hidden, a scroll view) keeps their touches inside it.
+    const clips =
+      ['hidden', 'scroll'].includes(String(box.node.props.overflow)) || SCROLLS.has(node.type);
+    if (events !== 'box-only' && (inside || !clips)) {
       const child = search(node.children);
       if (child) {
         return child;
