@@ -28,6 +28,8 @@ const browser = {
   testMatch: ['<rootDir>/test/browser/**/*.test.ts'],
   globalSetup: '<rootDir>/test/browser/globalSetup.ts',
   setupFiles: ['<rootDir>/test/browser/setup.ts'],
+  // The headless device runs beside the simulator in the test that compares their layouts.
+  moduleNameMapper: { '^react-native$': '<rootDir>/device/harness/reactNative.ts' },
 };
 
 const device = {

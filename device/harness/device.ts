@@ -6,8 +6,10 @@ import vm from 'node:vm';
 import { name as registrationName } from '../../app.json';
 import { HOST_METHODS } from '../../app/bridge/catalogue';
 import type { SimHost } from '../../sim/host';
+import type { LaidOutScreen } from '../layout/screen';
+import { Display, type Commit, type Frame } from './display';
 import { DeviceNetwork, type Attacker, type DeviceRequest, type Respond } from './network';
-import { PHONE_WINDOW, preludeSource, type NativeOptions } from './prelude';
+import { PHONE_WINDOW, preludeSource, type NativeOptions, type PhoneWindow } from './prelude';
 import { attachEventChannel } from './reactNative';
 import { allNodes, findAll, textsOf, type ShadowNode } from './tree';
 
@@ -22,20 +24,16 @@ export interface DeviceEvent {
   data: unknown;
 }
 
-interface Commit {
-  index: number;
-  at: number;
-  children: ShadowNode[];
-}
-
 /** The layer's handle inside the VM (device/native). */
 interface NativeLayer {
   clock: { now(): number; step(until: number): boolean };
   fabric: {
     commits: Commit[];
-    nativeProps: { tag: number; props: Record<string, unknown> }[];
-    tap(node: ShadowNode): void;
+    nativeProps: { tag: number; props: Record<string, unknown>; commit: number }[];
+    tap(node: ShadowNode, x: number, y: number): void;
+    ui: { measure(node: ShadowNode, callback: (...values: number[]) => void): void };
   };
+  animated: { viewProps(tag: number, now?: number): Record<string, unknown> | null };
   modules: { asked: string[]; unknown: string[] };
   unknownViews: string[];
   events: DeviceEvent[];
@@ -61,6 +59,8 @@ export interface DeviceOptions {
   updateCheck?: unknown;
   /** The network is an attacker's from the start. */
   attacker?: Attacker;
+  /** The phone's window (360 x 780 at 3x by default). */
+  window?: PhoneWindow;
   bundle?: string;
 }
 
@@ -92,6 +92,9 @@ export class HeadlessDevice {
    * "red box ...".
    */
   readonly timeline: string[] = [];
+  /** The window the app is laid out in. */
+  readonly window: Required<PhoneWindow>;
+  private readonly display: Display;
 
   /** Boots a device: evaluates the layer and the bundle, then starts "Zantrel" with the launch. */
   static boot(options: DeviceOptions): HeadlessDevice {
@@ -114,8 +117,9 @@ export class HeadlessDevice {
         this.timeline.push(activity.method);
       }
     });
+    this.window = { ...PHONE_WINDOW, ...options.window };
     const native: NativeOptions = {
-      window: PHONE_WINDOW,
+      window: this.window,
       hostMethods: HOST_METHODS,
       absentModules: options.absentModules ?? [],
       failingViews: options.failingViews ?? [],
@@ -132,11 +136,13 @@ export class HeadlessDevice {
         fail: (m: string) => void,
       ) => this.callHost(method, arg, ok, fail),
       onEvent: (kind: string, data: unknown) => this.noteEvent(kind, data),
+      layout: (commit: Commit) => this.display.framesOf(commit),
     };
     const context = vm.createContext({ __deviceBridge: bridge });
     prelude ??= new vm.Script(preludeSource(), { filename: 'device-prelude.js' });
     prelude.runInContext(context);
     this.layer = (context as { __device: NativeLayer }).__device;
+    this.display = new Display(this.layer, this.window);
     attachEventChannel(this.layer);
     compiled(options.bundle ?? DEFAULT_BUNDLE).runInContext(context);
     this.layer.start(registrationName, this.inRuntime(options.launch));
@@ -262,11 +268,32 @@ export class HeadlessDevice {
     return this.layer.clock.now();
   }
 
+  /**
+   * The last commit laid out as the phone shows it now: the committed props, with what the
+   * native animation driver and direct prop writes set over them at the clock's time.
+   */
+  screen(): LaidOutScreen {
+    return this.display.screen();
+  }
+
+  /**
+   * What the bundle's `measure` and `measureInWindow` answer for a node: [x, y, width, height]
+   * in its parent and [pageX, pageY] in the window, asked of the device's UI manager.
+   */
+  measure(node: ShadowNode): Frame {
+    let frame: Frame = [0, 0, 0, 0, 0, 0];
+    this.layer.fabric.ui.measure(node, (...values: number[]) => {
+      frame = values as Frame;
+    });
+    return frame;
+  }
+
   // Acting on it.
 
   /**
-   * Presses the element with this accessible label, else the one showing this text, and lets
-   * what the press starts settle (a finger cannot press twice within one frame).
+   * Presses the element with this accessible label, else the one showing this text: a tap at the
+   * centre of its box, which must reach it (or a view inside it) as a phone's touch would; then
+   * lets what the press starts settle (a finger cannot press twice within one frame).
    */
   async press(name: string): Promise<void> {
     const found = findAll(this.tree(), name);
@@ -275,8 +302,19 @@ export class HeadlessDevice {
         `press ${JSON.stringify(name)}: ${found.length} elements match; texts: ${this.texts().join(' | ')}`,
       );
     }
-    this.layer.fabric.tap(found[0]);
+    const { x, y, target } = this.display.pressPoint(found[0], name);
+    this.layer.fabric.tap(target, x, y);
     await this.settle();
+  }
+
+  /** A tap at (x, y) in the window, to whichever view takes it there; answers that view. */
+  async tapAt(x: number, y: number): Promise<ShadowNode | null> {
+    const target = this.screen().hitTest(x, y);
+    if (target) {
+      this.layer.fabric.tap(target, x, y);
+    }
+    await this.settle();
+    return target;
   }
 
   /** The hardware back button, as the activity sends it. */

@@ -9,6 +9,7 @@ export const PRELUDE_FILES = [
   'fabric.js',
   'interop.js',
   'services.js',
+  'animated.js',
   'runtime.js',
 ];
 
@@ -21,7 +22,7 @@ export function preludeSource(): string {
 
 /** The options the layer reads: the window, the host's methods, modules the host lacks. */
 export interface NativeOptions {
-  window: { width: number; height: number; scale?: number; fontScale?: number };
+  window: PhoneWindow;
   hostMethods: readonly string[];
   /** Without a harness: the envelope (JSON) a host method answers at once; the rest never answer. */
   hostAnswers?: Record<string, string>;
@@ -31,5 +32,14 @@ export interface NativeOptions {
   epoch?: number;
 }
 
+/** A phone's window in layout units, its density and its status bar (also the top inset). */
+export interface PhoneWindow {
+  width: number;
+  height: number;
+  scale?: number;
+  fontScale?: number;
+  statusBar?: number;
+}
+
 /** The phone the app is drawn for. */
-export const PHONE_WINDOW = { width: 360, height: 780, scale: 3, fontScale: 1 };
+export const PHONE_WINDOW = { width: 360, height: 780, scale: 3, fontScale: 1, statusBar: 24 };

@@ -8,8 +8,10 @@ import { startService, type StandInService } from '../../sim/service';
 import type { Preset, ServiceBehaviour } from '../../sim/web/presets';
 import { DEFAULT_SERVICE, rulesFor } from '../../sim/web/serviceControl';
 import type { EndpointName } from '../../sim/service/model';
+import { loadLayoutEngine } from '../layout/yoga';
 import { HeadlessDevice } from './device';
 import type { Attacker } from './network';
+import type { PhoneWindow } from './prelude';
 import { findPreset } from './presets';
 
 export interface SessionOptions {
@@ -29,6 +31,8 @@ export interface SessionOptions {
   updateCheck?: unknown;
   /** The network is an attacker's from the start. */
   attacker?: Attacker;
+  /** The phone's window (360 x 780 at 3x by default). */
+  window?: PhoneWindow;
   bundle?: string;
 }
 
@@ -47,6 +51,7 @@ export async function openSession(options: SessionOptions): Promise<Session> {
   if (launch === undefined) {
     throw new Error('a session needs a preset or a launch record');
   }
+  await loadLayoutEngine();
   const service = await startService();
   try {
     const behaviour = { ...DEFAULT_SERVICE, ...preset?.service, ...options.service };
@@ -63,6 +68,7 @@ export async function openSession(options: SessionOptions): Promise<Session> {
       failingViews: options.failingViews,
       updateCheck: options.updateCheck,
       attacker: options.attacker,
+      window: options.window,
       bundle: options.bundle,
     });
     return {

@@ -1,5 +1,6 @@
 // The Fabric UI manager: shadow nodes (type, props, children) built by React, the tree of every
-// committed root, layout answered for the phone's window, and events sent to React's handler.
+// committed root, layout answered from the harness's layout of it (the whole window without a
+// harness, as in the start-up bench), and events sent to React's handler.
 (function (g) {
   'use strict';
   var device = g.__device;
@@ -37,10 +38,6 @@
     return out;
   }
 
-  function windowRect() {
-    return { x: 0, y: 0, width: win.width, height: win.height };
-  }
-
   /** Sends one event to React, as the native event emitter of `target` would. */
   function dispatch(target, type, payload) {
     if (!eventHandler) {
@@ -49,23 +46,85 @@
     eventHandler(target.handle, type, payload);
   }
 
-  /** Views that asked for their layout get it once, after the commit that mounted them. */
+  /**
+   * The frames of the last commit by tag, as [x, y, width, height] in the parent and
+   * [pageX, pageY] in the window, from the harness's layout; null without a harness.
+   */
+  function frames() {
+    var commit = commits[commits.length - 1];
+    if (!commit || !device.bridge || !device.bridge.layout) {
+      return null;
+    }
+    var at = device.clock.now();
+    if (!commit.frames || commit.framesAt !== at) {
+      commit.frames = device.bridge.layout(commit);
+      commit.framesAt = at;
+    }
+    return commit.frames;
+  }
+
+  /** A node's frame: [x, y, width, height, pageX, pageY]; the window without a layout. */
+  function frameOf(n) {
+    var all = frames();
+    var frame = all && all[n.tag];
+    return frame || [0, 0, win.width, win.height, 0, 0];
+  }
+
+  /** The last commit's nodes by tag, and their parents by tag (top-level nodes have none). */
+  function index() {
+    var commit = commits[commits.length - 1];
+    if (!commit) {
+      return { nodes: {}, parents: {} };
+    }
+    if (!commit.byTag) {
+      var found = { nodes: {}, parents: {} };
+      (function walk(list, parent) {
+        for (var i = 0; i < list.length; i++) {
+          found.nodes[list[i].tag] = list[i];
+          found.parents[list[i].tag] = parent;
+          walk(list[i].children, list[i]);
+        }
+      })(commit.children, null);
+      commit.byTag = found;
+    }
+    return commit.byTag;
+  }
+  function parents() {
+    return index().parents;
+  }
+  /** The node with this one's tag in the last commit (a public instance may hold an older one). */
+  function current(n) {
+    return index().nodes[n.tag] || null;
+  }
+
+  /** Views that asked for their layout get it after a commit that mounted or moved them. */
   function sendLayouts(children) {
     var pending = [];
     (function walk(list) {
       for (var i = 0; i < list.length; i++) {
         var n = list[i];
-        if (n.props.onLayout && !layoutSent[n.tag]) {
-          layoutSent[n.tag] = true;
+        if (n.props.onLayout) {
           pending.push(n);
         }
         walk(n.children);
       }
     })(children);
-    if (pending.length) {
+    if (!pending.length) {
+      return;
+    }
+    var sent = [];
+    for (var i = 0; i < pending.length; i++) {
+      var f = frameOf(pending[i]);
+      var key = f.slice(0, 4).join(',');
+      if (layoutSent[pending[i].tag] !== key) {
+        layoutSent[pending[i].tag] = key;
+        sent.push({ node: pending[i], layout: { x: f[0], y: f[1], width: f[2], height: f[3] } });
+      }
+    }
+    if (sent.length) {
       g.setTimeout(function () {
-        for (var i = 0; i < pending.length; i++) {
-          dispatch(pending[i], 'topLayout', { layout: windowRect() });
+        for (var j = 0; j < sent.length; j++) {
+          dispatch(sent[j].node, 'topLayout', { layout: sent[j].layout });
         }
       }, 0);
     }
@@ -114,20 +173,29 @@
       eventHandler = handler;
     },
     measure: function (n, callback) {
-      callback(0, 0, win.width, win.height, 0, 0);
+      var f = frameOf(n);
+      callback(f[0], f[1], f[2], f[3], f[4], f[5]);
     },
     measureInWindow: function (n, callback) {
-      callback(0, 0, win.width, win.height);
+      var f = frameOf(n);
+      callback(f[4], f[5], f[2], f[3]);
     },
     measureLayout: function (n, relative, onFail, onSuccess) {
-      onSuccess(0, 0, win.width, win.height);
+      var f = frameOf(n);
+      var r = frameOf(relative);
+      onSuccess(f[4] - r[4], f[5] - r[5], f[2], f[3]);
     },
-    measureInstance: windowRect,
-    getRelativeLayoutMetrics: function () {
-      return { left: 0, top: 0, width: win.width, height: win.height };
+    measureInstance: function (n) {
+      var f = frameOf(n);
+      return { x: f[4], y: f[5], width: f[2], height: f[3] };
     },
-    getBoundingClientRect: function () {
-      return [0, 0, win.width, win.height];
+    getRelativeLayoutMetrics: function (n) {
+      var f = frameOf(n);
+      return { left: f[4], top: f[5], width: f[2], height: f[3] };
+    },
+    getBoundingClientRect: function (n) {
+      var f = frameOf(n);
+      return [f[4], f[5], f[2], f[3]];
     },
     findNodeAtPoint: function (n, x, y, callback) {
       callback(null);
@@ -141,7 +209,8 @@
     sendAccessibilityEvent: function () {},
     setIsJSResponder: function () {},
     setNativeProps: function (n, props) {
-      device.fabric.nativeProps.push({ tag: n.tag, props: props });
+      // The commit it follows: the next commit from React carries the props again.
+      device.fabric.nativeProps.push({ tag: n.tag, props: props, commit: commits.length - 1 });
     },
     dispatchCommand: function () {},
     findShadowNodeByTag_DEPRECATED: function () {
@@ -169,19 +238,26 @@
 
   // The DOM-like node methods of the public instances (measure, bounding box, text) ask here.
   device.modules.define('NativeDOMCxx', function () {
-    var rect = [0, 0, win.width, win.height];
     return {
       compareDocumentPosition: function () {
         return 0;
       },
+      // The DOM-like tree answers instance handles; events bubble along getParentNode.
       getChildNodes: function (n) {
-        return n.children || [];
+        return (current(n) || n).children
+          .filter(function (child) {
+            return child.type !== 'RCTRawText';
+          })
+          .map(function (child) {
+            return child.handle;
+          });
       },
       getElementById: function () {
         return null;
       },
-      getParentNode: function () {
-        return null;
+      getParentNode: function (n) {
+        var parent = parents()[n.tag];
+        return parent ? parent.handle : null;
       },
       isConnected: function () {
         return true;
@@ -189,9 +265,7 @@
       getBorderWidth: function () {
         return [0, 0, 0, 0];
       },
-      getBoundingClientRect: function () {
-        return rect;
-      },
+      getBoundingClientRect: ui.getBoundingClientRect,
       getInnerSize: function () {
         return [win.width, win.height];
       },
@@ -225,18 +299,17 @@
     };
   });
 
-  /** A finger down and up at the middle of the window on `target`, as the touch system sends it. */
-  function tap(target) {
-    var x = win.width / 2;
-    var y = win.height / 2;
+  /** A finger down and up at (x, y) in the window on `target`, as the touch system sends it. */
+  function tap(target, x, y) {
+    var f = frameOf(target);
     function touch() {
       return {
         identifier: 0,
         target: target.tag,
         pageX: x,
         pageY: y,
-        locationX: x,
-        locationY: y,
+        locationX: x - f[4],
+        locationY: y - f[5],
         timestamp: device.clock.now(),
       };
     }
@@ -253,6 +326,7 @@
   device.fabric = {
     commits: commits,
     tap: tap,
+    ui: ui,
     nativeProps: [],
     /** Calls `watcher(commit)` after every completed root. */
     onCommit: function (watcher) {

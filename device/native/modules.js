@@ -6,7 +6,8 @@
   var options = device.options;
   var win = options.window || { width: 360, height: 780 };
   var SCALE = win.scale || 3;
-  var STATUS_BAR = 24;
+  // The status bar's height, which the window's top inset also is (the overlay draws under it).
+  var STATUS_BAR = win.statusBar === undefined ? 24 : win.statusBar;
   // The engine's own promise jobs are the runtime's microtask queue, whatever Promise the
   // bundle installs later.
   var enginePromise = Promise;

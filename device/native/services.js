@@ -1,6 +1,6 @@
 // The modules that reach past the phone: networking (through the harness's HTTP, or never
 // answered without one), the host's OrvelModule, the update client's Pushy, images, the web
-// view, animations and blobs.
+// view and blobs.
 (function (g) {
   'use strict';
   var device = g.__device;
@@ -169,64 +169,6 @@
         device.report('web-view-navigation', { allowed: !!shouldStart, lock: lockIdentifier });
       },
     });
-  });
-
-  // Native-driven animations end after their length on the device's clock.
-  define('NativeAnimatedModule', function () {
-    var running = {};
-    var module = withEmitter({
-      startAnimatingNode: function (animationId, nodeTag, config, endCallback) {
-        device.report('animation-start', { animationId: animationId, nodeTag: nodeTag });
-        var frames = (config && config.frames && config.frames.length) || 0;
-        var ms = config && config.duration !== undefined ? config.duration : (frames * 1000) / 60;
-        running[animationId] = {
-          end: endCallback,
-          timer: g.setTimeout(function () {
-            delete running[animationId];
-            if (endCallback) {
-              endCallback({ finished: true });
-            }
-          }, ms),
-        };
-      },
-      stopAnimation: function (animationId) {
-        var animation = running[animationId];
-        if (animation) {
-          delete running[animationId];
-          g.clearTimeout(animation.timer);
-          if (animation.end) {
-            animation.end({ finished: false });
-          }
-        }
-      },
-      getValue: function (tag, callback) {
-        callback(0);
-      },
-    });
-    [
-      'startOperationBatch',
-      'finishOperationBatch',
-      'createAnimatedNode',
-      'updateAnimatedNodeConfig',
-      'startListeningToAnimatedNodeValue',
-      'stopListeningToAnimatedNodeValue',
-      'connectAnimatedNodes',
-      'disconnectAnimatedNodes',
-      'setAnimatedNodeValue',
-      'setAnimatedNodeOffset',
-      'flattenAnimatedNodeOffset',
-      'extractAnimatedNodeOffset',
-      'connectAnimatedNodeToView',
-      'disconnectAnimatedNodeFromView',
-      'restoreDefaultValues',
-      'dropAnimatedNode',
-      'addAnimatedEventToView',
-      'removeAnimatedEventFromView',
-      'removeListener',
-    ].forEach(function (name) {
-      module[name] = noop;
-    });
-    return module;
   });
 
   // Blobs live on the native side: a response read as a blob, parts joined into one. Text
