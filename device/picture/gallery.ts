@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { identifyEvent } from '../../app/stats/events';
-import type { RouteName } from '../../app/root/routeNames';
+import type { RouteName } from '../../app/launch/routeNames';
 import type { StatRecord } from '../../app/stats/record';
 import { tiles, type Step, type Tile } from '../../sim/web/gallery/tiles';
 import { openSession, type Session } from '../harness/session';
