@@ -1,5 +1,6 @@
 // The whole check: typecheck, lint, then jest (app tests and, when Chromium is found, browser
-// tests). Ends with one line of its own: "N passed, N failed", from jest's results.
+// tests; in CI a missing Chromium fails them). Ends with one line of its own, from jest's
+// results: "N passed, N failed", and what was skipped and why when anything was.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
 
@@ -61,11 +62,6 @@ const broken = steps.filter(s => !s.ok).map(s => s.name);
 if (broken.length) {
   console.log(`\nFailed steps: ${broken.join(', ')}`);
 }
-if (skipped) {
-  console.log(`${skipped} skipped:`);
-  for (const [reason, count] of reasons) {
-    console.log(`  ${count} ${count === 1 ? 'test' : 'tests'}: ${reason}`);
-  }
-}
-console.log(`${passed} passed, ${failed} failed`);
+const why = [...reasons].map(([reason, count]) => `${count} for ${reason}`).join('; ');
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped (${why})` : ''}`);
 process.exit(broken.length || failed ? 1 : 0);

@@ -1,6 +1,7 @@
 // Browser-test harness: the stand-in service and the built simulator on free ports, Chromium
 // through playwright-core, and helpers to open a preset, touch the phone, read the live log and
-// take screenshots. Without a Chromium the suites are reported as skipped, with the reason.
+// take screenshots. Without a Chromium the suites are reported as skipped, with the reason; in CI
+// (whenever `CI` is set) they fail instead.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -68,14 +69,26 @@ function skipReason(): string | null {
 /** How a skipped suite's name carries its reason; scripts/test.mjs reads it back. */
 const SKIPPED_MARK = ' (skipped: ';
 
+/** Whether a missing browser fails the run: in CI, and wherever `CI` is set to anything but "false". */
+export function browserRequired(): boolean {
+  const ci = process.env.CI;
+  return ci !== undefined && ci !== '' && ci !== '0' && ci.toLowerCase() !== 'false';
+}
+
 /**
  * `describe` for suites that need the browser: skipped when there is no Chromium, with the
  * reason in the suite's name, so it reaches jest's results and the closing summary (jest does
- * not print the console of a file whose tests were all skipped).
+ * not print the console of a file whose tests were all skipped). In CI the suite fails instead.
  */
 export function describeInBrowser(name: string, body: () => void): void {
   const reason = skipReason();
-  if (reason) {
+  if (reason && browserRequired()) {
+    describe(name, () => {
+      it('has a Chromium to run in', () => {
+        throw new Error(`CI is set and the browser tests cannot run: ${reason}`);
+      });
+    });
+  } else if (reason) {
     describe.skip(`${name}${SKIPPED_MARK}${reason})`, body);
   } else {
     describe(name, body);
