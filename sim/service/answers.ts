@@ -83,6 +83,9 @@ export async function answerApi(
     ex.json(200, { code: outcome.code, data: null, message: outcome.message });
     return;
   }
+  if (ex.entry) {
+    ex.entry.answered = outcome.data;
+  }
   const data = PLAIN_ENDPOINTS.has(endpoint)
     ? outcome.data
     : await context.cipher.encrypt(JSON.stringify(outcome.data));

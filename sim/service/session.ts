@@ -39,6 +39,8 @@ export interface ServiceRequest {
   attempts: number;
   /** How it was answered ("HTTP 200, code 601 …", "connection dropped"); absent while pending. */
   outcome?: string;
+  /** The payload of a code 200 answer of an API endpoint, before encryption. */
+  answered?: unknown;
 }
 
 /** Requests a session's record keeps at most. */
@@ -116,6 +118,7 @@ export class ServiceSession {
     if (earlier) {
       earlier.attempts += 1;
       delete earlier.outcome;
+      delete earlier.answered;
       return earlier;
     }
     this.serial += 1;

@@ -181,9 +181,7 @@ describe.each(SCREENS)('a %s purchase in the web cashier, whatever pages post', 
             await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
             const broken = await playChecked(road, [{ do: 'tap', times: 1 }, ...steps]);
             await endRoad(road, -2);
-            broken.push(
-              ...brokenPromises(road, orderNo => service().orders.get(orderNo)?.paid === true),
-            );
+            broken.push(...brokenPromises(road));
             // A "pay" for an order the service already holds paid ends in the host's notice,
             // whatever the cashier and other pages posted before it.
             if (road.paidPosts > 0 && host().argsOf('notifyPaySuccess').length === 0) {

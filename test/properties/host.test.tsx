@@ -155,12 +155,13 @@ describe.each(SCREENS)('a %s purchase, whatever the host answers', name => {
                 held: wx.mode === 'hold',
               });
               await endRoad(road, typeof finalCode === 'number' ? finalCode : -2);
-              const normal = (method: (typeof METHODS)[number]) => answers[method].mode === 'own';
-              const broken = brokenPromises(
-                road,
-                orderNo => service().orders.get(orderNo)?.paid === true,
-                normal('statistics') && normal('decryptString'),
-              );
+              const mode = (method: (typeof METHODS)[number]) => answers[method].mode;
+              const sendsQueries = mode('encryptString') !== 'hold';
+              const broken = brokenPromises(road, {
+                readsAnswers: mode('decryptString') === 'own',
+                sendsQueries,
+                reportsAsModel: sendsQueries && mode('statistics') === 'own',
+              });
               expect(broken).toEqual([]);
             } finally {
               await closeRoad(road);

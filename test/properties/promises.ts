@@ -1,7 +1,8 @@
-// The promises every generated purchase keeps, read from what the host, service, screen and log saw.
+// The promises every generated purchase keeps, judged by what the case itself did and what the
+// simulated host and the stand-in service recorded; the app's log is read only for secrets.
 import { paymentInFlight } from '../../app/store/paymentsInFlight';
 import { diagnosticLines, host } from '../host';
-import type { StandInService } from '../../sim/service';
+import { STATUS_PAID, type ServiceRequest, type StandInService } from '../../sim/service';
 import {
   loadingShown,
   MAX_QUERIES,
@@ -30,39 +31,60 @@ const CONFIRMATION_CALLS = new Set<string>([
 /** After an exit the screen still builds in jest (the exit is faked); its look-ups are harmless. */
 const BUILD_CALLS = new Set<string>(['getUserInfo', 'queryApp']);
 
+/** The order number a recorded request names in its body. */
+function orderOf(request: ServiceRequest): string {
+  return String((request.body as { orderNo?: unknown } | undefined)?.orderNo ?? '');
+}
+
 /** The orders whose completion was posted, in order. */
 function reports(service: StandInService): string[] {
-  return service
-    .requestsTo('finishReport')
-    .map(r => String((r.body as { orderNo?: unknown } | undefined)?.orderNo ?? ''));
+  return service.requestsTo('finishReport').map(orderOf);
 }
 
-/** Orders the service has been asked about, by number. */
+/** Orders the service has been asked about, by number, in order. */
 function queried(service: StandInService): string[] {
-  return service
-    .requestsTo('query')
-    .map(r => String((r.body as { orderNo?: unknown } | undefined)?.orderNo ?? ''));
+  return service.requestsTo('query').map(orderOf);
 }
 
-/** Orders the road read a paid answer for (its own line per answer it handled). */
-function readPaid(): string[] {
-  const paid = diagnosticLines()
-    .map(line => /^getPayResult: (\S+) attempt \d+: paid$/.exec(line)?.[1])
-    .filter((orderNo): orderNo is string => orderNo !== undefined);
-  return [...new Set(paid)];
+/** Whether the service answered this query, and answered it paid. */
+function answeredPaid(request: ServiceRequest): boolean {
+  const answer = request.answered as { orderStatus?: unknown } | null | undefined;
+  return request.outcome === 'HTTP 200, code 200' && answer?.orderStatus === STATUS_PAID;
 }
+
+/** The orders the service told the road were paid, each once, in order. */
+function paidAnswers(service: StandInService): string[] {
+  return [...new Set(service.requestsTo('query').filter(answeredPaid).map(orderOf))];
+}
+
+/** The success events the screen sent the host (the limited-time one goes beside them). */
+function successEvents(): number {
+  return host()
+    .jsonArgsOf('statistics')
+    .filter(arg => {
+      const record = arg as { actionId?: unknown; type?: unknown } | null;
+      return record?.actionId === 'success' && record.type !== 'limitedtime';
+    }).length;
+}
+
+/** How far the case's host and service behaved as their own models do. */
+export interface Honesty {
+  /** The host decrypts every answer as its own code does, so that a paid answer reaches the road. */
+  readsAnswers: boolean;
+  /** The host's cipher answers, so that a confirmation's query reaches the service. */
+  sendsQueries: boolean;
+  /** The host takes the success event, at once or late, and the service answers the report check and completion as its model does. */
+  reportsAsModel: boolean;
+}
+
+const HONEST: Honesty = { readsAnswers: true, sendsQueries: true, reportsAsModel: true };
 
 /**
- * The checks every case shares. `paidAnswered` names the orders a query could have answered
- * paid (the property's own service script decides). `reportDue` says whether the host takes the
- * success event and the service answers the report check and completion as its model does, so
- * that a paid order must end reported. Answers the broken promises, empty if none.
+ * The checks every case shares, each judged by the case's own records: the presses it made, the
+ * channel reports it emitted, what the simulated host was called with and what the stand-in
+ * service was asked and answered. Answers the broken promises, empty if none.
  */
-export function brokenPromises(
-  road: Road,
-  paidAnswered: (orderNo: string) => boolean,
-  reportDue = false,
-): string[] {
+export function brokenPromises(road: Road, honesty: Honesty = HONEST): string[] {
   const broken: string[] = [...road.faults];
   const { service } = road;
   const mayAsk = (orderNo: string) =>
@@ -74,30 +96,57 @@ export function brokenPromises(
       `${buys} orders for ${road.taps.length} presses, ${road.taps.length - freeTaps} of them while WeChat was paying`,
     );
   }
-  const asked = [...new Set(queried(service))];
+  const asks = queried(service);
+  const asked = [...new Set(asks)];
   const unasked = asked.filter(no => !mayAsk(no));
   if (unasked.length > 0) {
     broken.push(`orders confirmed that no channel reported paid: ${unasked.join(', ')}`);
   }
-  const paidOrders = asked.filter(paidAnswered);
+  if (honesty.sendsQueries) {
+    const missed = [...road.confirmable].filter(no => !asked.includes(no));
+    if (missed.length > 0) {
+      broken.push(`orders reported paid by their channel and never asked about: ${missed}`);
+    }
+  }
+  // Every paid answer is confirmed exactly once, and reported, whatever the screen did meanwhile.
+  const paid = paidAnswers(service);
   const notices = host().argsOf('notifyPaySuccess').length;
-  if (notices > paidOrders.length) {
-    broken.push(`${notices} "notifyPaySuccess" for ${paidOrders.length} paid orders`);
+  const expected = honesty.readsAnswers ? `${paid.length}` : `at most ${paid.length}`;
+  if (notices > paid.length || (honesty.readsAnswers && notices < paid.length)) {
+    broken.push(`${notices} "notifyPaySuccess" for the paid answers of [${paid}], ${expected}`);
   }
-  // A paid answer is always confirmed, and reported, whatever the screen did meanwhile.
-  const paidRead = readPaid();
-  if (notices < paidRead.length) {
-    broken.push(`${notices} "notifyPaySuccess" for the paid answers of ${paidRead.join(', ')}`);
+  const events = successEvents();
+  if (events > paid.length || (honesty.readsAnswers && events < paid.length)) {
+    broken.push(`${events} success events for the paid answers of [${paid}], ${expected}`);
   }
-  if (reportDue && paidRead.length > 0 && reports(service).length === 0) {
-    broken.push(`no completion report for the paid orders ${paidRead.join(', ')}`);
+  const again = asks.filter((no, at) =>
+    service
+      .requestsTo('query')
+      .slice(0, at)
+      .some(earlier => orderOf(earlier) === no && answeredPaid(earlier)),
+  );
+  if (again.length > 0) {
+    broken.push(`orders asked about again after the service said paid: ${again}`);
+  }
+  if (honesty.readsAnswers && honesty.reportsAsModel) {
+    // Each success event the host took is followed by its report check, and the screen's one
+    // completion goes to a paid order.
+    const checks = service.requestsTo('needReport').length;
+    if (checks < events) {
+      broken.push(`${checks} report checks for ${events} success events the host took`);
+    }
+    // The report check lists the orders its model holds paid: a paid answer it scripted does not count.
+    const held = paid.filter(no => service.orders.get(no)?.paid === true);
+    if (held.length > 0 && reports(service).length === 0) {
+      broken.push(`no completion report for the paid orders ${held.join(', ')}`);
+    }
   }
   if (road.toastsAtUnmount !== null && road.toasts.length > road.toastsAtUnmount) {
     broken.push(`shown after the screen went away: ${road.toasts.slice(road.toastsAtUnmount)}`);
   }
   const paidToasts = road.toasts.filter(t => t === PAID_TEXT).length;
-  if (paidToasts > paidOrders.length) {
-    broken.push(`${paidToasts} "${PAID_TEXT}" for ${paidOrders.length} paid answers`);
+  if (paidToasts > paid.length) {
+    broken.push(`${paidToasts} "${PAID_TEXT}" for ${paid.length} paid answers`);
   }
   const reported = reports(service);
   if (new Set(reported).size < reported.length) {
@@ -139,7 +188,6 @@ export function brokenPromises(
     }
   }
   // Past the screen's first queries, each later order is asked about once, and never again.
-  const asks = queried(service);
   const retriedLate = asks.filter((orderNo, at) => at >= MAX_QUERIES && asks.indexOf(orderNo) < at);
   if (retriedLate.length > 0) {
     broken.push(
@@ -155,10 +203,6 @@ export function brokenPromises(
   }
   if (road.mounted && loadingShown()) {
     broken.push('the loading overlay is still up after everything answered');
-  }
-  const failed = diagnosticLines().filter(l => l.includes('the screen failed'));
-  if (failed.length > 0) {
-    broken.push(`the screen failed: ${failed[0]}`);
   }
   const secrets = secretLines();
   if (secrets.length > 0) {

@@ -133,6 +133,11 @@ export interface Road {
   taps: Tap[];
   /** Orders whose channel reported success (WeChat 0 for the waiting payment, a trusted "pay"). */
   channelPaid: Set<string>;
+  /**
+   * Orders whose channel reported paid while the screen was there and the overlay had not left:
+   * each must be asked about.
+   */
+  confirmable: Set<string>;
   /** Orders whose WeChat payment was still unanswered when the buyer came back: asked about once. */
   returnAsked: Set<string>;
   /** Toasts shown when the screen went away: none may follow. */
@@ -196,6 +201,7 @@ export async function openScreen(service: StandInService, name: PayScreen): Prom
     service,
     taps: [],
     channelPaid: new Set(),
+    confirmable: new Set(),
     returnAsked: new Set(),
     toastsAtUnmount: null,
     goneAt: null,
@@ -343,6 +349,9 @@ export async function play(
           waiting.answered = true;
           if (respCode === 0) {
             road.channelPaid.add(waiting.orderNo);
+            if (!road.goneAt) {
+              road.confirmable.add(waiting.orderNo);
+            }
           }
         }
         await act(async () => host().emit('onWxPayResponse', step.payload));
@@ -423,6 +432,7 @@ async function postToCashier(road: Road, data: string, from: From): Promise<void
     named.orderNo === ownOrder
   ) {
     road.channelPaid.add(ownOrder);
+    road.confirmable.add(ownOrder);
     if (road.service.orders.get(ownOrder)?.paid) {
       road.paidPosts += 1;
     }

@@ -111,12 +111,6 @@ const ENDPOINTS = [
   'finishReport',
 ] as const satisfies readonly EndpointName[];
 
-/** Whether a query answer under this rule says paid for an order the model has not paid. */
-function queryClaimsPaid(rule: AnswerRule): boolean {
-  const data = rule.data as { orderStatus?: unknown } | undefined;
-  return data !== undefined && data !== null && String(data.orderStatus) === '3';
-}
-
 describe.each(SCREENS)('a %s purchase, whatever the service answers', name => {
   it(
     'orders once per road, confirms and reports once per paid order, ends, stops with the screen and logs no secret',
@@ -139,14 +133,11 @@ describe.each(SCREENS)('a %s purchase, whatever the service answers', name => {
               await play(road, [{ do: 'tap', times: 1 }, ...steps]);
               await endRoad(road, -2);
               const asModel = (rule: AnswerRule) => Object.keys(rule).length === 0;
-              const broken = brokenPromises(
-                road,
-                orderNo =>
-                  service().orders.get(orderNo)?.paid === true || queryClaimsPaid(rules.query),
-                asModel(rules.needReport) &&
-                  asModel(rules.finishReport) &&
-                  !queryClaimsPaid(rules.query),
-              );
+              const broken = brokenPromises(road, {
+                readsAnswers: true,
+                sendsQueries: true,
+                reportsAsModel: asModel(rules.needReport) && asModel(rules.finishReport),
+              });
               expect(broken).toEqual([]);
             } finally {
               await closeRoad(road);
