@@ -8,6 +8,7 @@ import { deployment } from '../deployment';
 import { diagnosticLines, exitCount, freshHost, host, resetPlatform } from '../host';
 import { withStandIn } from '../pay/kit';
 import { advance, settle, useFakeClock, useRealClock } from '../timers';
+import type { LaunchParams, PayType } from '../../app/root/launch';
 import { MAX_USER_LOOKUPS, TICKET } from './road';
 import { runParameters, timeoutFor } from './runs';
 
@@ -120,12 +121,164 @@ const launchArb = fc.record(
   { requiredKeys: [] },
 );
 
+/** What a launch came to: the screen failures its boundary logged, whether it exited, its show events. */
+interface Opened {
+  failures: string[];
+  exited: boolean;
+  shows: number;
+}
+
+/** The types the host sends each field in; a record whose fields all have them is well-formed. */
+const isText = (v: unknown) => typeof v === 'string';
+const isAmount = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && isFinite(v));
+const isFlag = (v: unknown) => typeof v === 'boolean';
+const isNumber = (v: unknown) => typeof v === 'number' && isFinite(v);
+const isPlain = (v: unknown) => isText(v) || isNumber(v) || isFlag(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+type Shape = Record<string, (value: unknown) => boolean>;
+
+function fits(value: unknown, shape: Shape): boolean {
+  return (
+    isRecord(value) &&
+    Object.entries(value).every(([key, v]) => v === undefined || (shape[key] ?? isPlain)(v))
+  );
+}
+
+const OFFER_SHAPE: Shape = {
+  vipType: isNumber,
+  price: isAmount,
+  corner: isText,
+  originalPrice: isAmount,
+};
+const USER_SHAPE: Shape = {
+  uid: isText,
+  ticket: isText,
+  vipStatus: isNumber,
+  vipEndDate: isText,
+  upgradeVip: v => fits(v, OFFER_SHAPE),
+};
+const GROUP_SHAPE: Shape = {
+  vipPlan: isText,
+  vipType: isNumber,
+  isGroupon: isFlag,
+  grouponPrice: isAmount,
+  payBtnCorner: isText,
+};
+const LAUNCH_SHAPE: Shape = {
+  appInfo: v => fits(v, {}),
+  userInfo: v => fits(v, USER_SHAPE),
+  pageTag: isText,
+  tabType: isText,
+  touristMode: isFlag,
+  nouid: isText,
+  path: isText,
+  redPacketTitle: isText,
+  groupInfo: v => {
+    try {
+      return isText(v) && fits(JSON.parse(v as string), GROUP_SHAPE);
+    } catch {
+      return false;
+    }
+  },
+  source: isText,
+  payValue: v => v === 'wxpay' || v === 'alipay',
+  statisticsType: isText,
+  coupon: isAmount,
+  price: isAmount,
+  originalPrice: isAmount,
+  isFirst: isPlain,
+  activeTime: isPlain,
+  notUsed: isPlain,
+  launchCount: isPlain,
+};
+
+function wellFormed(launch: unknown): boolean {
+  return fits(launch, LAUNCH_SHAPE);
+}
+
+const SELLING_RUNS = 8;
+const amount = fc.oneof(fc.constantFrom('9.9', '18', '0.01'), fc.integer({ min: 1, max: 300 }));
+const count = fc.oneof(fc.nat(40), fc.nat(40).map(String));
+
+/**
+ * Well-formed records of a buyer the screen sells to (a non-member; on Reward also a dated
+ * member with an upgrade offer), every optional field present or not, with values of its type.
+ */
+function sellingRecord(pageTag: string): fc.Arbitrary<LaunchParams> {
+  const buyer = fc.oneof(
+    fc.constant({ uid: '10001', ticket: TICKET, vipStatus: 0, vipEndDate: '' }),
+    ...(pageTag === 'Reward'
+      ? [
+          fc.record({
+            uid: fc.constant('10001'),
+            ticket: fc.constant(TICKET),
+            vipStatus: fc.constant(1),
+            vipEndDate: fc.constant('2027-03-01'),
+            upgradeVip: fc.record({
+              vipType: fc.constantFrom(2, 3),
+              price: amount,
+              corner: fc.string({ maxLength: 4 }),
+              originalPrice: amount,
+            }),
+          }),
+        ]
+      : []),
+  );
+  const group = fc
+    .record({
+      vipPlan: fc.constantFrom('group_forever', 'year'),
+      vipType: fc.constantFrom(2, 3, 5),
+      isGroupon: fc.constant(true),
+      grouponPrice: amount,
+      payBtnCorner: fc.string({ maxLength: 4 }),
+    })
+    .map(record => JSON.stringify(record));
+  const fields = fc.record({
+    pageTag: fc.constant(pageTag),
+    appInfo: fc.record({
+      packageName: fc.constantFrom('com.pelvan.alder', 'com.pelvan.birch'),
+      env: fc.constantFrom('online', 'test'),
+      appVerName: fc.constantFrom('5.2.0', ''),
+      appVerCode: fc.oneof(fc.constant('520'), fc.nat(999)),
+      channel: fc.string({ maxLength: 6 }),
+    }),
+    userInfo: buyer,
+    groupInfo: group,
+    redPacketTitle: fc.string({ maxLength: 8 }),
+    tabType: fc.constantFrom('home', 'tab2', ''),
+    nouid: fc.constantFrom('0', '1', ''),
+    payValue: fc.constantFrom<PayType>('wxpay', 'alipay'),
+    coupon: amount,
+    price: amount,
+    originalPrice: amount,
+    source: fc.constantFrom('feed', 'leave', ''),
+    statisticsType: fc.constantFrom('leave', 'back', ''),
+    isFirst: fc.constantFrom(0, 1),
+    activeTime: count,
+    launchCount: count,
+  });
+  // Each optional field is left out half the time: a screen must draw without any of them.
+  const required = ['pageTag', 'userInfo', ...(pageTag === 'Group' ? ['groupInfo'] : [])];
+  return fields.chain(all =>
+    fc
+      .subarray(Object.keys(all).filter(key => !required.includes(key)))
+      .map(
+        kept =>
+          Object.fromEntries(
+            Object.entries(all).filter(([key]) => required.includes(key) || kept.includes(key)),
+          ) as LaunchParams,
+      ),
+  );
+}
+
 /**
  * Opens App with the launch record the host hands over, and the same user from its look-up, lets
- * it run for four seconds and checks that it neither loops nor leaks the ticket. Returns the
- * screen failures logged; each must have closed the overlay.
+ * it run for four seconds and checks that it neither loops nor leaks the ticket, and that a
+ * screen failure is logged with its reason and closes the overlay.
  */
-async function openWith(launch: unknown): Promise<string[]> {
+async function openWith(launch: unknown): Promise<Opened> {
   jest.clearAllTimers();
   endAllSessions('the next case');
   resetPlatform();
@@ -153,12 +306,20 @@ async function openWith(launch: unknown): Promise<string[]> {
       await advance(500);
     }
     expect(host().argsOf('getUserInfo').length).toBeLessThanOrEqual(MAX_USER_LOOKUPS);
-    const failed = diagnosticLines().filter(l => l.includes('the screen failed'));
-    if (failed.length > 0) {
-      expect(exitCount()).toBeGreaterThan(exitsBefore);
+    const failures = diagnosticLines().filter(l => l.includes('the screen failed'));
+    const exited = exitCount() > exitsBefore;
+    if (failures.length > 0) {
+      expect({ failures, exited }).toEqual({ failures, exited: true });
+      // The line says why: the error follows the boundary's own words.
+      expect(failures.filter(l => !/the overlay exits: \S/.test(l))).toEqual([]);
     }
     expect(diagnosticLines().filter(l => l.includes(TICKET))).toEqual([]);
-    return failed;
+    // Welfare's events go over "jsx_statistics", the others' over "statistics".
+    const shows = [
+      ...host().jsonArgsOf('statistics'),
+      ...host().jsonArgsOf('jsx_statistics'),
+    ].filter(arg => (arg as { actionId?: unknown } | null)?.actionId === 'show').length;
+    return { failures, exited, shows };
   } finally {
     await screen.unmount();
     endAllSessions('the case ended');
@@ -170,11 +331,14 @@ const HIDDEN = { toString: [] };
 
 describe('the overlay under any launch record', () => {
   it(
-    'renders every route without throwing or looping, and a failing screen is logged and exits',
+    'renders every route without throwing or looping; only a malformed record may fail, logged, and exit',
     async () => {
       await fc.assert(
         fc.asyncProperty(launchArb, async launch => {
-          await openWith(launch);
+          const { failures } = await openWith(launch);
+          if (wellFormed(launch)) {
+            expect(failures).toEqual([]);
+          }
         }),
         runParameters(RUNS),
       );
@@ -198,7 +362,20 @@ describe('the overlay under any launch record', () => {
           upgradeVip: hidden('vipType', 'price', 'corner', 'originalPrice'),
         },
       };
-      expect(await openWith(launch)).toEqual([]);
+      expect((await openWith(launch)).failures).toEqual([]);
     },
+  );
+
+  it.each(['Reward', 'Welfare', 'Tamohb', 'Group', 'Discount'])(
+    'draws %s and sends its show event for every well-formed record of a buyer it sells to',
+    async pageTag => {
+      await fc.assert(
+        fc.asyncProperty(sellingRecord(pageTag), async launch => {
+          expect(await openWith(launch)).toEqual({ failures: [], exited: false, shows: 1 });
+        }),
+        runParameters(SELLING_RUNS),
+      );
+    },
+    timeoutFor(SELLING_RUNS),
   );
 });
