@@ -3,7 +3,6 @@
 // be scripted. Requests under "/s/<id>/" belong to that session; all others to the default one.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { performance } from 'node:perf_hooks';
 import { setTimeout as pause } from 'node:timers/promises';
 import { createCipher, type TextCipher } from '../host/cipher';
 import { DEV_CIPHER_KEY } from '../host/devKey';
@@ -139,8 +138,13 @@ export function startService({
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    // Below the millisecond, on the clock the simulator page stamps its own log rows with.
-    const receivedAt = performance.timeOrigin + performance.now();
+    // Below the millisecond, on the clock the simulator page stamps its own log rows with. The
+    // global clocks, so that under a test's fake clock the record keeps the case's time (jest's
+    // React Native environment has no `timeOrigin`: its milliseconds then).
+    const receivedAt =
+      typeof performance.timeOrigin === 'number'
+        ? performance.timeOrigin + performance.now()
+        : Date.now();
     const method = req.method ?? 'GET';
     const target = new URL(req.url ?? '/', 'http://service.localhost');
     if (method === 'OPTIONS') {

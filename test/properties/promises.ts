@@ -21,6 +21,9 @@ export function secretLines(): string[] {
   );
 }
 
+/** A confirmation asks again this long after an answer that was not paid, or a failed query. */
+const RETRY_MS = 500;
+
 /** Host methods a gone screen may still call for a paid order's confirmation. */
 const CONFIRMATION_CALLS = new Set<string>([
   'notifyPaySuccess',
@@ -127,6 +130,20 @@ export function brokenPromises(road: Road, honesty: Honesty = HONEST): string[] 
   );
   if (again.length > 0) {
     broken.push(`orders asked about again after the service said paid: ${again}`);
+  }
+  // One confirmation per order: its queries come a retry delay apart on the case's clock. Only
+  // the return check may be followed at once by the confirmation WeChat's answer starts.
+  const hurried = asked.filter(no => {
+    const times = service
+      .requestsTo('query')
+      .filter(r => orderOf(r) === no)
+      .map(r => r.receivedAt);
+    return !road.returnAsked.has(no) && times.some((t, i) => i > 0 && t - times[i - 1] < RETRY_MS);
+  });
+  if (hurried.length > 0) {
+    broken.push(
+      `orders asked about twice within ${RETRY_MS} ms, by a second confirmation: ${hurried}`,
+    );
   }
   if (honesty.readsAnswers && honesty.reportsAsModel) {
     // Each success event the host took is followed by its report check, and the screen's one
