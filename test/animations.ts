@@ -1,5 +1,6 @@
 // What the screens handed to the platform's native animation driver: under jest the driver is a
-// stand-in that ends every animation after one frame and never reports values back.
+// stand-in that ends every animation after one frame and never reports values back. Its record
+// starts empty in every test: jest clears every mock's calls before each (`clearMocks`).
 import { NativeModules } from 'react-native';
 
 export interface NativeRun {
@@ -9,8 +10,6 @@ export interface NativeRun {
 }
 
 const driver = () => NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock;
-
-beforeEach(() => driver().mockClear());
 
 /** The timing animations started on the native driver since the test began, in order. */
 export function nativeRuns(): NativeRun[] {

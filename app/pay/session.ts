@@ -20,10 +20,15 @@ export type Phase = 'ordering' | 'paying' | 'confirming' | 'done' | 'given up';
 /** Every session whose road has not ended, whichever screen started it. */
 const openSessions = new Set<PaymentSession>();
 
-/** Ends every open road and the WeChat response waited for (a test's teardown; a runtime that is going away). */
-export function endAllSessions(why: string): void {
+/**
+ * Ends every open road and the WeChat response waited for (a test's teardown; a runtime that is
+ * going away); answers how many roads were open.
+ */
+export function endAllSessions(why: string): number {
   endWeChatWait(why);
-  [...openSessions].forEach(session => session.giveUp(why));
+  const open = [...openSessions];
+  open.forEach(session => session.giveUp(why));
+  return open.length;
 }
 
 export class PaymentSession {

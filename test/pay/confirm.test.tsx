@@ -17,9 +17,12 @@ import {
   timeline,
   withStandIn,
   type Probe,
+  recordTimeline,
 } from './kit';
+import { leavesPaymentOpen } from '../openSessions';
 
 const service = withStandIn();
+recordTimeline();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 
@@ -535,6 +538,8 @@ describe('paying in the host', () => {
     ['respCode -1 starts none', -1, 0, ['请重新下单']],
   ])('%s', async (_name, respCode, queryCount, toasts) => {
     freshHost({ wxRespCode: respCode });
+    // A started confirmation ends with its first unpaid answer still waiting to ask again.
+    leavesPaymentOpen();
     const probe = await renderProbe({ screen: 'Reward', launch: launchFor('Reward') });
     await pressNow(probe);
     // The simulated host emits the response on its next turn of the (fake) clock.
@@ -545,6 +550,7 @@ describe('paying in the host', () => {
   });
 
   it('handles only the first "onWxPayResponse" of a payment', async () => {
+    leavesPaymentOpen();
     const probe = await renderProbe({ screen: 'Reward', launch: launchFor('Reward') });
     await pressNow(probe);
     host().emit('onWxPayResponse', { respCode: 0 });

@@ -29,9 +29,11 @@ import {
   timeline,
   withStandIn,
   type Probe,
+  recordTimeline,
 } from './kit';
 
 const service = withStandIn();
+recordTimeline();
 beforeEach(() => {
   useFakeClock();
   watchAppState();

@@ -14,6 +14,7 @@ import { makeLaunch, makeUser, OFFER } from '../fixtures';
 import { diagnosticLines, exitCount, freshHost, host, shortToasts } from '../host';
 import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
 import { cashierUri, postToCashier, handledQueries, pressHardwareBack, withStandIn } from './kit';
+import { leavesPaymentOpen } from '../openSessions';
 
 const service = withStandIn();
 beforeEach(useFakeClock);
@@ -72,6 +73,8 @@ describe('one payment at a time', () => {
     ['the cashier has the order', 'cashier'],
   ])('a second press while %s starts nothing', async (_name, moment) => {
     hostFields = { wxRespCode: moment === 'confirming' ? 0 : null };
+    // The first payment is looked at mid-road: still paying, or confirming.
+    leavesPaymentOpen();
     await open();
     if (moment === 'cashier') {
       await cashierOrder();
@@ -273,6 +276,8 @@ describe('a host that never answers', () => {
     async (method, fields, after) => {
       await open(DATED, fields as Partial<LaunchParams>);
       const held = host().hold(method);
+      // The held call never answers: a payment waits on it, or on WeChat, when the test ends.
+      leavesPaymentOpen();
       await buy();
       await until(() => held.count() >= 1, `${method} asked`);
       const asked = held.count();
@@ -476,6 +481,8 @@ describe('the diagnostic log', () => {
     ['wxPay echoing wxSdkParam', 'wxPay', { sign: 'sign-secret', prepayid: 'prepay-secret' }],
   ] as const)('a failing %s leaks no secret', async (_name, method, data) => {
     hostFields = { wxRespCode: 0 };
+    // Only the log is looked at: the confirmation may still be asking.
+    leavesPaymentOpen();
     await open();
     host().failWith(method, data);
     await buy();

@@ -164,7 +164,13 @@ export function queryOf(request: ServiceRequest): [string, string][] {
  */
 export const timeline: string[] = [];
 
-beforeEach(() => {
+/** Records the timeline in every test of the calling file: call it once, at the file's top. */
+export function recordTimeline(): void {
+  beforeEach(startTimeline);
+  afterEach(() => setToastListener(null));
+}
+
+function startTimeline(): void {
   timeline.length = 0;
   host().watch(activity => {
     if (activity.kind !== 'call') {
@@ -180,9 +186,7 @@ beforeEach(() => {
   setToastListener((kind, text, duration) =>
     timeline.push(kind === 'short' ? `short:${text}` : `overlay:${text}:${duration}`),
   );
-});
-
-afterEach(() => setToastListener(null));
+}
 
 /** Presses through the hook and waits for the order creation (or the check that stopped it). */
 export async function pressNow(probe: Probe, input?: PressInput): Promise<PressOutcome> {

@@ -8,9 +8,11 @@ import { setTouristMode } from '../../app/store/touristModeStore';
 import { GROUP_INFO, makeLaunch, makeUser, OFFER, PLAN } from '../fixtures';
 import { diagnosticLines, freshHost, host, shortToasts } from '../host';
 import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
-import { pressNow, queryOf, renderProbe, timeline, withStandIn } from './kit';
+import { pressNow, queryOf, renderProbe, timeline, withStandIn, recordTimeline } from './kit';
+import { leavesPaymentOpen } from '../openSessions';
 
 const service = withStandIn();
+recordTimeline();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 
@@ -369,6 +371,8 @@ describe('loading overlay', () => {
   it('is a 100 by 100 half-transparent rounded square with a white spinner of size 30', async () => {
     await renderProbe({ screen: 'Reward', launch: rewardLaunch(), payType: 'alipay' });
     host().hold('encryptString');
+    // The order creation is held for good: the overlay is looked at mid-road.
+    leavesPaymentOpen();
     await fireEvent.press(screen.getByRole('button', { name: 'buy' }));
     const box = screen.getByTestId('loading-overlay');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({

@@ -14,6 +14,7 @@ import {
   queryOf,
   timeline,
   withStandIn,
+  recordTimeline,
 } from '../../../test/pay/kit';
 import { advance, settle, until, useFakeClock, useRealClock } from '../../../test/timers';
 import { wechatResponds } from '../../../test/wechat';
@@ -21,6 +22,7 @@ import { nativeRuns } from '../../../test/animations';
 import { PLANS } from '../../../sim/service';
 
 const service = withStandIn();
+recordTimeline();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 

@@ -13,6 +13,7 @@ import {
   queryOf,
   timeline,
   withStandIn,
+  recordTimeline,
 } from '../../../test/pay/kit';
 import { advance, settle, until, useFakeClock, useRealClock } from '../../../test/timers';
 import { wechatResponds } from '../../../test/wechat';
@@ -20,6 +21,7 @@ import { nativeRuns } from '../../../test/animations';
 import { CountDown } from './CountDown';
 
 const service = withStandIn();
+recordTimeline();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 

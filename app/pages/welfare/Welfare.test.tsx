@@ -14,11 +14,13 @@ import {
   queryOf,
   timeline,
   withStandIn,
+  recordTimeline,
 } from '../../../test/pay/kit';
 import { advance, settle, until, useFakeClock, useRealClock } from '../../../test/timers';
 import Welfare from '.';
 
 const service = withStandIn();
+recordTimeline();
 beforeEach(useFakeClock);
 afterEach(useRealClock);
 
