@@ -1,5 +1,4 @@
-import { setText, setWidth, textFor, widthFor } from './scale';
-import { metrics } from '../platform/metrics';
+import { textFor, widthFor } from './scale';
 
 describe('widthFor', () => {
   const phone = { screenPxW: 720, pixelRatio: 2 };
@@ -47,11 +46,6 @@ describe('textFor', () => {
 });
 
 describe('setWidth and setText on the device metrics', () => {
-  it('use the metrics read at load', () => {
-    expect(setWidth(100)).toBe(widthFor(100, metrics));
-    expect(setText(28)).toBe(textFor(28, metrics));
-  });
-
   it('read a 360-unit window at pixel ratio 2 through the platform', () => {
     jest.isolateModules(() => {
       // The platform's own metrics: a 360 × 780 window at ratio 2 (720 physical pixels wide).
@@ -66,6 +60,7 @@ describe('setWidth and setText on the device metrics', () => {
       expect(fresh.metrics).toMatchObject({ screenWidth: 360, screenPxW: 720, pixelRatio: 2 });
       expect(scale.setWidth(30)).toBe(16);
       expect(scale.setWidth(29)).toBe(15);
+      expect(scale.setText(28)).toBe(15);
     });
   });
 });

@@ -9,8 +9,8 @@ import { BottomPay } from './BottomPay';
 import { Header } from './Header';
 import { RightsList } from './RightsList';
 import { starCount, Swiper, SWIPER_INTERVAL_MS } from './Swiper';
-import { VipTypeList, WELFARE_TINT } from './VipTypeList';
-import { commentListInit, featureListInit, vipTypeListInit } from './welfareLists';
+import { VipTypeList } from './VipTypeList';
+import { featureListInit, vipTypeListInit } from './welfareLists';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 const hidden = { includeHiddenElements: true };
@@ -20,31 +20,6 @@ const comment = (nickname: string, star = 5): Comment => ({
   comment: `${nickname} 说识别很准`,
   nickname,
   star,
-});
-
-describe('placeholder lists', () => {
-  it('are one plan of vipType -1, seven benefits in order and one five-star testimonial', () => {
-    expect(vipTypeListInit).toEqual([
-      expect.objectContaining({
-        vipType: -1,
-        title: '---',
-        price: '0',
-        priceDesc: '---',
-        unitDesc: '',
-        corner: '---',
-        desc: '',
-        subTitle: '',
-      }),
-    ]);
-    expect(featureListInit.map(f => `${f.name}:${f.times}`)).toEqual(
-      ['拍照识物', '扫描计数', '文字识别', '面积测量', '图片生成PDF', '文件扫描', '证件扫描'].map(
-        name => `${name}:无限次`,
-      ),
-    );
-    expect(commentListInit).toHaveLength(1);
-    expect(commentListInit[0].star).toBe(5);
-    expect(commentListInit[0].avatar).toMatch(/\/material\/comment\/comment_1\.jpeg$/);
-  });
 });
 
 describe('Header', () => {
@@ -90,9 +65,28 @@ describe('RightsList', () => {
     }
     const rows = screen.getAllByTestId('rights-row');
     expect(rows).toHaveLength(7);
-    expect(rows.map(row => flat(row.props.style).backgroundColor)).toEqual(
-      [0, 1, 2, 3, 4, 5, 6].map(i => (i % 2 === 0 ? WELFARE_TINT : '#ffffff')),
-    );
+    const names = [
+      '拍照识物',
+      '扫描计数',
+      '文字识别',
+      '面积测量',
+      '图片生成PDF',
+      '文件扫描',
+      '证件扫描',
+    ];
+    expect(
+      screen.getAllByText(new RegExp(`^(${names.join('|')})$`)).map(t => t.props.children),
+    ).toEqual(names);
+    // The design's pale orange on the odd rows, white between.
+    expect(rows.map(row => flat(row.props.style).backgroundColor)).toEqual([
+      '#fff4e6',
+      '#ffffff',
+      '#fff4e6',
+      '#ffffff',
+      '#fff4e6',
+      '#ffffff',
+      '#fff4e6',
+    ]);
     expect(flat(rows[0].props.style).height).toBe(32);
     expect(screen.getAllByText('无限次')).toHaveLength(7);
   });

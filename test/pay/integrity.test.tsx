@@ -420,24 +420,32 @@ describe('odd host input', () => {
   });
 
   it.each([
-    ['Reward', 'a dated member: the upgrade popup'],
-    ['Tamohb', 'a member: no red packet'],
-  ])('a launch vipStatus of "1" as text is a member on %s', async name => {
-    const user = makeUser({
-      vipStatus: '1' as never,
-      vipEndDate: name === 'Reward' ? '2027-03-01' : '',
-      upgradeVip: OFFER,
-    });
-    freshHost({
-      user: { uid: '10001', ticket: 'tk-10001', vipStatus: 1, vipEndDate: user.vipEndDate },
-    });
-    // Only the launch record counts: the host has not answered yet.
-    host().hold('getUserInfo');
-    await render(<App {...makeLaunch({ pageTag: name, userInfo: user })} />);
-    await settle();
-    expect(screen.queryByTestId('tamohb-popup')).toBeNull();
-    expect(screen.queryByTestId('modal-hb-close')).toBeNull();
-  });
+    ['Reward', '1', ['upgrade popup']],
+    ['Tamohb', '1', []],
+    ['Tamohb', '0', ['red packet']],
+  ] as const)(
+    'a launch vipStatus of "%s" as text on %s shows %j',
+    async (name, status, expected) => {
+      const user = makeUser({
+        vipStatus: status as never,
+        vipEndDate: name === 'Reward' ? '2027-03-01' : '',
+        upgradeVip: OFFER,
+      });
+      freshHost({
+        user: { uid: '10001', ticket: 'tk-10001', vipStatus: 1, vipEndDate: user.vipEndDate },
+      });
+      // Only the launch record counts: the host has not answered yet.
+      host().hold('getUserInfo');
+      await render(<App {...makeLaunch({ pageTag: name, userInfo: user })} />);
+      await settle();
+      const shown = [
+        screen.queryByRole('button', { name: '立即升级' }) && 'upgrade popup',
+        (screen.queryByTestId('tamohb-popup') ?? screen.queryByTestId('modal-hb-close')) &&
+          'red packet',
+      ].filter(Boolean);
+      expect(shown).toEqual(expected);
+    },
+  );
 
   it('a non-numeric vipStatus from the host does not make Reward ask again forever', async () => {
     freshHost({

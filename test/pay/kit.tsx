@@ -1,6 +1,6 @@
 // A probe screen for the payment hook and the stand-in service's lifecycle for payment tests.
 import React from 'react';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { HostUser } from '../../app/bridge';
 import { LoadingOverlay } from '../../app/pay/LoadingOverlay';
@@ -223,4 +223,23 @@ export async function pressHardwareBack(): Promise<void> {
   await act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
+}
+
+/** Counts the back handlers added through the platform from now on and not removed yet. */
+export function watchBackHandlers(): () => number {
+  let held = 0;
+  const add = BackHandler.addEventListener.bind(BackHandler);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+    const subscription = add(event, handler);
+    held += 1;
+    let removed = false;
+    return {
+      remove: () => {
+        held -= removed ? 0 : 1;
+        removed = true;
+        subscription.remove();
+      },
+    };
+  });
+  return () => held;
 }

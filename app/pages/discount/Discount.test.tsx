@@ -205,15 +205,6 @@ describe('back button', () => {
     // The close exits, and the press it did not consume reaches the platform's own exit.
     expect(exitCount()).toBe(2);
   });
-
-  it('is released when the screen goes away', async () => {
-    const view = await open();
-    expect(host().listenerCount('onLoginChanged')).toBe(1);
-    await view.unmount();
-    expect(host().listenerCount('onLoginChanged')).toBe(0);
-    await pressHardwareBack();
-    expect(exitCount()).toBe(1);
-  });
 });
 
 describe('login', () => {

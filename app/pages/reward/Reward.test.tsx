@@ -1,9 +1,11 @@
 // The Reward screen: which popup shows, its events, the host subscriptions, the back button,
-// the actions and a purchase end to end against the stand-in service.
+// the actions and a purchase end to end against the stand-in service; the back handler's release
+// on Reward and Discount.
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { LaunchParams, LaunchUser } from '../../launch/launch';
+import App from '../../root/App';
 import { readUrlParam } from '../../store/urlStore';
 import { makeLaunch, makeUser, OFFER } from '../../../test/fixtures';
 import { exitCount, freshHost, host, shortToasts } from '../../../test/host';
@@ -11,6 +13,7 @@ import {
   postToCashier,
   handledQueries,
   pressHardwareBack,
+  watchBackHandlers,
   withStandIn,
 } from '../../../test/pay/kit';
 import { advance, settle, until, useFakeClock, useRealClock } from '../../../test/timers';
@@ -253,11 +256,27 @@ describe('back button', () => {
     await pressHardwareBack();
     expect(exitCount()).toBe(1);
   });
+});
 
-  it('is released when the screen goes away', async () => {
-    const view = await open(DATED);
+// A back handler left behind may consume a later press, or keep a gone screen's closures alive.
+describe.each([
+  ['Reward', DATED, '立即升级'],
+  ['Discount', makeUser(), '立即开通'],
+] as const)('the back handler of %s', (pageTag, user, buy) => {
+  it('is released, with the login subscription, when the screen goes away with its cashier shown', async () => {
+    const { upgradeVip: _offer, ...known } = user;
+    freshHost({ user: { ...known } });
+    const launch = makeLaunch({ pageTag, userInfo: user, price: '68', statisticsType: 'leave' });
+    const backHandlers = watchBackHandlers();
+    const view = await render(<App {...launch} />);
+    await until(() => screen.queryByRole('button', { name: buy }) !== null, 'the popup');
+    await advance(400);
+    await fireEvent.press(screen.getByRole('radio', { name: '支付宝支付' }));
+    await fireEvent.press(screen.getByRole('button', { name: buy }));
+    await until(() => screen.queryByTestId('web-cashier-view') !== null, 'cashier');
+    expect(backHandlers()).toBe(1);
     await view.unmount();
-    expect(host().listenerCount('onLoginChanged')).toBe(0);
+    expect([backHandlers(), host().listenerCount('onLoginChanged')]).toEqual([0, 0]);
     await pressHardwareBack();
     expect(exitCount()).toBe(1);
   });
