@@ -83,6 +83,10 @@ export interface PhoneApi {
   isRunning(): boolean;
   /** Stops every timer of the phone for good (a gallery tile that reached its moment). */
   stopClock(): void;
+  /** Whether a host answer or a service request of the app is still on its way. */
+  busy(): boolean;
+  /** Lets this much more of the page's time pass, then stops the clock (a gallery tile's last moment). */
+  stopClockAfter(ms: number): Promise<void>;
 }
 
 /** What the panel offers the phone (as `window.zantrelPanel` of the parent page). */

@@ -2,8 +2,8 @@
 // and the real App started under "Zantrel" with the launch record, on top of the host page.
 // First: a gallery tile's timers go through the stoppable clock, the app's fetch is watched and
 // the device's status bar has its height.
-import { isTile, stopClock } from './clock';
-import { holdRequestsUntil, onAppRequest } from './requestTag';
+import { isTile, stopClock, stopClockAfter } from './clock';
+import { holdRequestsUntil, onAppRequest, requestsInFlight } from './requestTag';
 import './nativeParts';
 import React from 'react';
 import { flushSync } from 'react-dom';
@@ -309,6 +309,8 @@ const api: PhoneApi = {
   setUpdateScenario: setSimUpdateScenario,
   isRunning: () => running !== null,
   stopClock,
+  busy: () => host.answersUnderWay() > 0 || requestsInFlight() > 0,
+  stopClockAfter: ms => stopClockAfter(ms, () => requestsInFlight() > 0),
 };
 window.zantrelPhone = api;
 if (panel) {

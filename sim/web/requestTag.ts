@@ -23,6 +23,7 @@ const realFetch = window.fetch.bind(window);
 /** A page-load unique part, so two loads of one session never share a request id. */
 const load = Math.random().toString(36).slice(2, 8);
 let serial = 0;
+let inFlight = 0;
 let listener: ((request: AppRequest) => void) | null = null;
 const early: AppRequest[] = [];
 /** Settles once the service session is ready for the app's requests. */
@@ -73,8 +74,18 @@ window.fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response>
     at: performance.timeOrigin + performance.now(),
   };
   tellOrKeep(sent);
-  return serviceReady.then(() => realFetch(request));
+  inFlight += 1;
+  return serviceReady
+    .then(() => realFetch(request))
+    .finally(() => {
+      inFlight -= 1;
+    });
 };
+
+/** The app's requests sent and not answered yet. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
 
 /** Images from the static host: their loads reach no session's record, so the phone tells them. */
 function watchImages(): void {

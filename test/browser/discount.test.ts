@@ -2,9 +2,6 @@
 // with Alipay in the H5 cashier, and the plan listing's variants.
 import { describeInBrowser, useSimulator, type LogRow, type SimPage } from './harness';
 
-/** The popup's 300 ms entrance has played by then. */
-const ENTRANCE_SETTLED_MS = 600;
-
 /** Catalogue events, host calls of the road, toasts and the exit, in order of arrival. */
 function road(rows: LogRow[]): string[] {
   const calls = new Set(['notifyOrdered', 'wxPay', 'notifyPaySuccess', 'goToLogin']);
@@ -28,7 +25,7 @@ async function shown(s: SimPage) {
   await s.waitForLog('stat', '21');
   await s.waitForLog('service', 'plan');
   await s.phone.getByText('无门槛抵用券').waitFor();
-  await s.page.waitForTimeout(ENTRANCE_SETTLED_MS);
+  await s.still();
 }
 
 /** The order body the service received, from its log row. */

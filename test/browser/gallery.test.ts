@@ -16,9 +16,20 @@ const GALLERY_TIMEOUT_MS = 150000;
 const BASELINE_DIR = path.resolve(__dirname, 'baselines');
 const PICTURE_OUT = path.resolve(__dirname, '../../test-output/pictures');
 const UPDATE = process.env.UPDATE_BASELINES === '1';
-/** pixelmatch's per-pixel colour distance (0 to 1), and the pixels that may differ per tile. */
-const PIXEL_THRESHOLD = 0.1;
-const MAX_DIFFERENT_PIXELS = 40;
+/**
+ * Tiles are drawn at half size: at two device pixels per CSS pixel their pictures have the phone's
+ * own 360 × 780.
+ */
+const FULL_SCALE = 2;
+/**
+ * pixelmatch's per-pixel colour distance (0 to 1), and the pixels that may differ per tile: both
+ * from the measured noise, which is none (pinned fonts, a tile's clock that stops at the same
+ * moment on every run). Anti-aliased pixels count too: a small text's colour is mostly in them.
+ */
+const PIXEL_THRESHOLD = 0;
+const MAX_DIFFERENT_PIXELS = 0;
+/** How often a tile is shot again while its picture still moves (a fade driven by frames). */
+const STILL_TRIES = 10;
 /** What moves on its own after a tile's clock stopped: masked in its picture. */
 const MOVING = '[data-testid="group-countdown"], [data-testid="loading-spinner"]';
 
@@ -102,13 +113,31 @@ async function axeViolations(frame: Frame): Promise<string[]> {
     );
 }
 
+/**
+ * The tile's screen once two shots in a row are alike: its clock has stopped, but an animation
+ * driven by frames (a toast fading in) runs to its end.
+ */
+async function stillPicture(page: Page, index: number): Promise<Buffer> {
+  const tile = page.locator(`article[data-tile="t${index}"]`);
+  const shoot = () =>
+    tile.locator('.screen').screenshot({
+      animations: 'disabled',
+      mask: [tile.frameLocator('iframe').locator(MOVING)],
+    });
+  let shot = await shoot();
+  for (let tries = 1; tries < STILL_TRIES; tries += 1) {
+    const again = await shoot();
+    if (again.equals(shot)) {
+      break;
+    }
+    shot = again;
+  }
+  return shot;
+}
+
 /** The tile's screen against its baseline: null when alike, else what differs and where. */
 async function comparePicture(page: Page, index: number, title: string): Promise<string | null> {
-  const tile = page.locator(`article[data-tile="t${index}"]`);
-  const shot = await tile.locator('.screen').screenshot({
-    animations: 'disabled',
-    mask: [tile.frameLocator('iframe').locator(MOVING)],
-  });
+  const shot = await stillPicture(page, index);
   const name = baselineName(title);
   const baseline = path.join(BASELINE_DIR, name);
   if (UPDATE) {
@@ -129,6 +158,7 @@ async function comparePicture(page: Page, index: number, title: string): Promise
   const diff = new PNG({ width: actual.width, height: actual.height });
   const different = pixelmatch(expected.data, actual.data, diff.data, actual.width, actual.height, {
     threshold: PIXEL_THRESHOLD,
+    includeAA: true,
   });
   if (different <= MAX_DIFFERENT_PIXELS) {
     return null;
@@ -139,7 +169,7 @@ async function comparePicture(page: Page, index: number, title: string): Promise
 }
 
 describeInBrowser('gallery', () => {
-  const sim = useSimulator({ pinnedFonts: true });
+  const sim = useSimulator({ pinnedFonts: true, deviceScaleFactor: FULL_SCALE });
 
   it(
     'plays every tile without an error; each state passes the screen reader check and matches its picture',
@@ -165,7 +195,13 @@ describeInBrowser('gallery', () => {
       expect(states.filter(s => s.state !== 'done')).toEqual([]);
       expect(errors).toEqual([]);
       expect(warnings.filter(text => /useNativeDriver/.test(text))).toEqual([]);
-      await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'gallery.png'), fullPage: true });
+      // The whole gallery for reading, at its CSS size: the tiles' own pictures are full scale.
+      await page.screenshot({
+        path: path.join(SCREENSHOT_DIR, 'gallery.png'),
+        fullPage: true,
+        scale: 'css',
+        timeout: 60000,
+      });
 
       const violations: string[] = [];
       const pictures: string[] = [];

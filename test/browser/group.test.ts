@@ -3,9 +3,6 @@
 import { describeInBrowser, useSimulator, type LogRow, type SimPage } from './harness';
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../../sim/web/link';
 
-/** The popup's 300 ms entrance has played by then. */
-const ENTRANCE_SETTLED_MS = 600;
-
 /** Catalogue events, host calls of the road, toasts and the exit, in order of arrival. */
 function road(rows: LogRow[]): string[] {
   const calls = new Set(['notifyOrdered', 'wxPay', 'notifyPaySuccess', 'finishRN']);
@@ -29,7 +26,7 @@ function road(rows: LogRow[]): string[] {
 async function shown(s: SimPage) {
   await s.waitForLog('stat', '17');
   await s.phone.getByText('拼团购买').waitFor();
-  await s.page.waitForTimeout(ENTRANCE_SETTLED_MS);
+  await s.still();
 }
 
 interface Sample {
@@ -120,7 +117,6 @@ describeInBrowser('Group popup', () => {
       await s.screenshot(picture);
       // Closing shrinks it back toward the card while it fades, then the screen closes.
       await s.phone.getByRole('button', { name: '关闭' }).click();
-      await s.page.waitForTimeout(120);
       await s.screenshot(`${picture}-closing`);
       await s.waitForLog('sim', 'exit');
       expect(road(await s.log()).slice(-2)).toEqual(['finishRN', 'exit']);

@@ -144,7 +144,36 @@ export interface SimPage {
   panelButton(label: string): Promise<void>;
   /** Saves a screenshot of the phone frame (or the whole page) under test-output/screenshots. */
   screenshot(name: string, what?: 'phone' | 'page'): Promise<string>;
+  /**
+   * Waits until the phone is still: no host answer or service request on its way, no animation
+   * running and nothing in its page changed, over two frames in a row.
+   */
+  still(): Promise<void>;
 }
+
+/** The phone's own check of `still`, as page text (a compiled function would carry helpers). */
+const PHONE_STILL = `new Promise(resolve => {
+  let changes = 0;
+  const watch = new MutationObserver(() => (changes += 1));
+  watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const quiet = () =>
+    window.zantrelPhone !== undefined &&
+    !window.zantrelPhone.busy() &&
+    document.getAnimations().every(a => a.playState !== 'running') &&
+    changes === 0;
+  let calm = 0;
+  const look = () => {
+    calm = quiet() ? calm + 1 : 0;
+    changes = 0;
+    if (calm >= 2) {
+      watch.disconnect();
+      resolve(null);
+    } else {
+      requestAnimationFrame(() => setTimeout(look, 0));
+    }
+  };
+  look();
+})`;
 
 export interface SimSession {
   /** The simulator's address, e.g. "http://vip.localhost:54321/". */
@@ -247,6 +276,8 @@ export interface SimulatorOptions {
    * fonts-wqy-microhei, which CI installs): for pictures compared across machines.
    */
   pinnedFonts?: boolean;
+  /** Device pixels per CSS pixel (1 unless given): 2 draws the gallery's half-size tiles at the phone's full size. */
+  deviceScaleFactor?: number;
 }
 
 /** The folder of the pinned font. */
@@ -293,6 +324,7 @@ export function useSimulator(options: SimulatorOptions = {}): SimSession {
         : {}),
       args: chromiumArgs(),
       viewport: VIEWPORT,
+      deviceScaleFactor: options.deviceScaleFactor ?? 1,
       headless: true,
     });
   });
@@ -406,6 +438,14 @@ export function useSimulator(options: SimulatorOptions = {}): SimSession {
             await page.screenshot({ path: file });
           }
           return file;
+        },
+        async still() {
+          const frame = await page.locator('iframe[title="phone"]').elementHandle();
+          const phoneFrame = await frame?.contentFrame();
+          if (!phoneFrame) {
+            throw new Error('no phone frame');
+          }
+          await phoneFrame.evaluate(PHONE_STILL);
         },
       };
       await simPage.waitForLog('sim', 'launch');

@@ -52,9 +52,9 @@ function requests(rows: LogRow[]): string[] {
   return rows.filter(row => row.kind === 'service' && api.has(row.name)).map(row => row.name);
 }
 
-/** A screenshot once the popup's 400 ms entrance has played (a picture, not an assertion). */
+/** A screenshot once the popup's entrance has played (a picture, not an assertion). */
 async function shot(s: SimPage, name: string) {
-  await s.page.waitForTimeout(600);
+  await s.still();
   await s.screenshot(name);
 }
 

@@ -4,8 +4,6 @@ import { describeInBrowser, servicePath, useSimulator, type LogRow, type SimPage
 
 /** Catalogue numbers of the Tamo red packet's events (a show record also reads as event 1 and so on). */
 const TAMO_EVENTS = new Set(['14', '15', '16']);
-/** Time for the popup's 400 ms entrance to finish before a picture is taken. */
-const ENTRANCE_SETTLED_MS = 700;
 
 /** The road as the live log received it: the Tamo events, the page hand-off and the exit. */
 function road(rows: LogRow[]): string[] {
@@ -36,7 +34,7 @@ async function handOff(s: SimPage): Promise<{ url: URL; header: string }> {
 async function popupShown(s: SimPage, title: string) {
   await s.waitForLog('stat', '14');
   await s.phone.getByText(title).waitFor();
-  await s.page.waitForTimeout(ENTRANCE_SETTLED_MS);
+  await s.still();
 }
 
 describeInBrowser('Tamo red packet', () => {
@@ -102,8 +100,8 @@ describeInBrowser('Tamo red packet', () => {
   it('a member sees the host page only: no popup and no event', async () => {
     const s = await sim.open({ preset: 'Tamo member (nothing shown)' });
     await s.waitForLog('host-call', 'getUserInfo');
-    // Let the host's answer arrive and the screen draw what it would.
-    await s.page.waitForTimeout(ENTRANCE_SETTLED_MS);
+    // The host's answer has arrived and the screen has drawn what it would.
+    await s.still();
     await s.screenshot('tamohb-member');
     expect(await s.phone.getByRole('button', { name: '立即领取' }).count()).toBe(0);
     expect((await s.log()).filter(row => row.kind === 'stat')).toEqual([]);

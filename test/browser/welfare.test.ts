@@ -142,7 +142,7 @@ describeInBrowser('Welfare page', () => {
     await cashier.locator('#pay').click();
     const suggestion = s.phone.getByText('为避免您会员信息丢失，建议先进行登录');
     await suggestion.waitFor();
-    await s.page.waitForTimeout(500);
+    await s.still();
     await s.screenshot('welfare-login-suggestion');
     await s.phone.getByRole('button', { name: '立即登录' }).click();
     await suggestion.waitFor({ state: 'detached' });

@@ -177,7 +177,8 @@ export class TileRun {
           break;
         }
       }
-      await pause(SETTLE_MS);
+      // The same stretch of the phone's own time on every run, then nothing moves.
+      await this.api?.stopClockAfter(SETTLE_MS);
     } catch (e) {
       this.fail((e as Error).message);
     } finally {
