@@ -24,7 +24,7 @@ describe('readLaunch', () => {
 
   it.each(['{not json', '42', 'null'])('treats groupInfo %p as absent and says so', text => {
     expect(readLaunch({ groupInfo: text }).group).toEqual(GROUP_INFO_ABSENT);
-    expect(diagnosticLines().some(line => line.startsWith('groupInfo'))).toBe(true);
+    expect(diagnosticLines()).toContainEqual(expect.stringMatching(/^groupInfo/));
   });
 
   it('coerces nothing else', () => {

@@ -130,7 +130,7 @@ describe('request steps', () => {
 
     expect(service.requests[0].encrypted).toBe(false);
     expect(service.requests[0].body).toEqual({ payType: 'wxpay', vipType: 1, frontNotifyUrl: '' });
-    expect(diagnosticLines().some(line => line.startsWith('encryptString:'))).toBe(true);
+    expect(diagnosticLines()).toContainEqual(expect.stringMatching(/^encryptString:/));
   });
 });
 
@@ -177,7 +177,7 @@ describe('response steps', () => {
 
     expect(typeof answer.data).toBe('string');
     expect(await host().cipher.decrypt(answer.data as unknown as string)).toBe('{"orderList":[]}');
-    expect(diagnosticLines().some(line => line.startsWith('decryptString:'))).toBe(true);
+    expect(diagnosticLines()).toContainEqual(expect.stringMatching(/^decryptString:/));
   });
 
   it('sends JSON text with the fixed client defaults', () => {
@@ -283,8 +283,8 @@ describe('the diagnostic log', () => {
     expect(lines.filter(line => line.startsWith('request error:')).length).toBeGreaterThanOrEqual(
       5,
     );
-    expect(lines.some(line => line.startsWith('encryptString:'))).toBe(true);
-    expect(lines.some(line => line.startsWith('decryptString:'))).toBe(true);
+    expect(lines).toContainEqual(expect.stringMatching(/^encryptString:/));
+    expect(lines).toContainEqual(expect.stringMatching(/^decryptString:/));
     for (const line of lines) {
       expect(line).not.toContain(secret);
       expect(line.toLowerCase()).not.toContain('orvel-ticket');

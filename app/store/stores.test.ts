@@ -47,9 +47,7 @@ describe('urlStore', () => {
     host().reject('getAppInfo', new Error('offline'));
     await expect(getPackageName()).resolves.toBeUndefined();
     expect(readUrlParam('packageName')).toBe('');
-    expect(
-      diagnosticLines().some(line => line.includes('getAppInfo') && line.includes('offline')),
-    ).toBe(true);
+    expect(diagnosticLines()).toContainEqual(expect.stringMatching(/getAppInfo.*offline/));
     host().answer('getAppInfo', appInfo);
     await expect(getPackageName()).resolves.toBe('com.pelvan.birch');
     expect(host().argsOf('getAppInfo')).toHaveLength(2);

@@ -78,10 +78,8 @@ describeInBrowser('Discount popup', () => {
     await s.screenshot('discount-alipay-only');
     expect(await s.phone.getByRole('radio').count()).toBe(1);
     // The web renders no checked state for a radio: the check mark's picture tells the selection.
-    const check = await s.phone
-      .getByTestId('pay-type-alipay-check')
-      .evaluate(e => e.outerHTML.includes('pay_check_selected'));
-    expect(check).toBe(true);
+    const check = await s.phone.getByTestId('pay-type-alipay-check').evaluate(e => e.outerHTML);
+    expect(check).toContain('pay_check_selected');
     await s.phone.getByText('68', { exact: true }).waitFor();
   });
 

@@ -24,7 +24,7 @@ describeInBrowser('live log', () => {
       indexOf(rows, 'service', 'query'),
       indexOf(rows, 'host-call', 'notifyPaySuccess'),
     ];
-    expect(steps.every(at => at >= 0)).toBe(true);
+    expect(steps.filter(at => at < 0)).toEqual([]);
     expect([...steps].sort((a, b) => a - b)).toEqual(steps);
     // Rows stand in the order they came; one that came after later ones is marked late.
     const times = rows.filter(row => row.late === undefined).map(row => row.at);
@@ -73,8 +73,8 @@ describeInBrowser('live log', () => {
     await s.waitForLog('stat', '2');
     await s.page.getByLabel('show host-call').uncheck();
     const rows = await s.log();
-    expect(rows.some(r => r.kind === 'host-call')).toBe(false);
-    expect(rows.some(r => r.kind === 'stat')).toBe(true);
+    expect(rows.filter(r => r.kind === 'host-call')).toEqual([]);
+    expect(rows.map(r => r.kind)).toContain('stat');
     const shownBefore = (await s.log()).length;
     const [download] = await Promise.all([
       s.page.waitForEvent('download'),
@@ -93,7 +93,7 @@ describeInBrowser('live log', () => {
     // Every row shown at the press (rows may keep arriving around it).
     expect(lines.length).toBeGreaterThanOrEqual(shownBefore);
     expect(lines.length).toBeLessThanOrEqual(shownAfter);
-    expect(lines.some(line => line.kind === 'host-call')).toBe(false);
+    expect(lines.filter(line => line.kind === 'host-call')).toEqual([]);
     expect(lines.find(line => line.kind === 'stat')).toMatchObject({ name: '2' });
   });
 
@@ -158,7 +158,7 @@ describeInBrowser('panel promises', () => {
     await s.phone.getByRole('radio', { name: '微信支付' }).click();
     await s.phone.getByRole('button', { name: '立即升级' }).click();
     await s.waitForLog('toast', 'short', '请先安装微信');
-    expect((await s.log()).some(r => r.kind === 'host-call' && r.name === 'wxPay')).toBe(false);
+    expect((await s.log()).filter(r => r.kind === 'host-call' && r.name === 'wxPay')).toEqual([]);
   });
 
   it('the service line names the address and the last outcome; "service unreachable" drops the calls', async () => {
@@ -174,7 +174,7 @@ describeInBrowser('panel promises', () => {
       .locator('[data-sim="last-request"]', { hasText: 'POST /app/vip/buy → connection dropped' })
       .waitFor();
     const rows = await s.log();
-    expect(rows.some(r => r.kind === 'host-call' && r.name === 'wxPay')).toBe(false);
-    expect(rows.some(r => r.kind === 'toast')).toBe(false);
+    expect(rows.filter(r => r.kind === 'host-call' && r.name === 'wxPay')).toEqual([]);
+    expect(rows.filter(r => r.kind === 'toast')).toEqual([]);
   });
 });

@@ -80,7 +80,7 @@ describeInBrowser('simulator platform stand-ins', () => {
     await s.panelButton('Back');
     await s.waitForLog('sim', 'back');
     await s.phone.locator('iframe[data-sim-webview]').waitFor({ state: 'detached' });
-    expect((await s.log()).some(row => row.kind === 'sim' && row.name === 'exit')).toBe(false);
+    expect((await s.log()).filter(row => row.kind === 'sim' && row.name === 'exit')).toEqual([]);
     await s.panelButton('Back');
     await s.waitForLog('sim', 'exit');
     await s.page.locator('[data-sim="exited"]').waitFor();

@@ -97,7 +97,7 @@ describeInBrowser('Welfare page', () => {
     // Still open: the page and its pay bar are there, and nothing exited.
     await s.phone.getByText('支付中心').waitFor();
     await s.phone.getByRole('button', { name: '立即体验' }).waitFor();
-    expect((await s.log()).some(row => row.kind === 'sim' && row.name === 'exit')).toBe(false);
+    expect((await s.log()).filter(row => row.kind === 'sim' && row.name === 'exit')).toEqual([]);
     expect(s.errors).toEqual([]);
   });
 

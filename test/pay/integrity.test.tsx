@@ -317,7 +317,7 @@ describe('a buyer who leaves mid-payment', () => {
     await until(() => !paymentInFlight(), 'road ended');
     expect(orders()).toHaveLength(1);
     expect(calls('wxPay')).toBe(0);
-    expect(diagnosticLines().some(l => l.includes('no payment started'))).toBe(true);
+    expect(diagnosticLines()).toContainEqual(expect.stringContaining('no payment started'));
   });
 
   it.each([

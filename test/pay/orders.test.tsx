@@ -122,7 +122,7 @@ describe('checks', () => {
       const probe = await renderProbe({ screen: 'Welfare' });
       expect(await pressNow(probe, { selection: WELFARE_PICK })).toBe('stopped');
       expect(timeline.filter(t => !t.startsWith('host:'))).toEqual([]);
-      expect(diagnosticLines().some(l => l.startsWith('pay: host lookups failed:'))).toBe(true);
+      expect(diagnosticLines()).toContainEqual(expect.stringMatching(/^pay: host lookups failed:/));
       expect(orders()).toHaveLength(0);
     },
   );

@@ -137,7 +137,7 @@ describe('the popup', () => {
     await open();
     await until(() => screen.queryByTestId('group-popup') !== null, 'popup');
     expect(shift()).toBe(0);
-    expect(diagnosticLines().some(line => line.startsWith('getGrouponCardPosition:'))).toBe(true);
+    expect(diagnosticLines()).toContainEqual(expect.stringMatching(/^getGrouponCardPosition:/));
   });
 
   it('draws the fixed lack line, the members, the open place, the badge and the close area', async () => {

@@ -308,7 +308,8 @@ describe('login reports', () => {
       'login suggestion',
     );
   }
-  const shown = () => screen.queryByText('为避免您会员信息丢失，建议先进行登录') !== null;
+  const shown = () =>
+    screen.queryAllByText('为避免您会员信息丢失，建议先进行登录').map(t => t.props.children);
 
   it.each(['bandLogin', 'groupLogin', undefined])(
     'isLogin true with reqId %p hides the suggestion; a logged-out report before it changes nothing',
@@ -317,12 +318,12 @@ describe('login reports', () => {
       // The host's event sets the screen's state: inside act, as the renderer wants it.
       await act(async () => host().emit('onLoginChanged', { isLogin: false, reqId }));
       await settle();
-      expect(shown()).toBe(true);
+      expect(shown()).toEqual(['为避免您会员信息丢失，建议先进行登录']);
       await act(async () =>
         host().emit('onLoginChanged', { isLogin: true, reqId, ticket: 'tk-new' }),
       );
       await settle();
-      expect(shown()).toBe(false);
+      expect(shown()).toEqual([]);
       expect(exitCount()).toBe(0);
     },
   );
@@ -330,7 +331,7 @@ describe('login reports', () => {
   it('"下次再说" hides the suggestion and the page stays', async () => {
     await suggestion();
     await fireEvent.press(screen.getByRole('button', { name: '下次再说' }));
-    expect(shown()).toBe(false);
+    expect(shown()).toEqual([]);
     await advance(1000);
     expect(exitCount()).toBe(0);
   });
