@@ -114,10 +114,11 @@ async function axeViolations(frame: Frame): Promise<string[]> {
 }
 
 /**
- * The tile's screen once two shots in a row are alike: its clock has stopped, but an animation
- * driven by frames (a toast fading in) runs to its end.
+ * The tile's screen: the first shot when it is the baseline's picture, else once two shots in a
+ * row are alike (its clock has stopped, but an animation driven by frames, a toast fading in,
+ * runs to its end).
  */
-async function stillPicture(page: Page, index: number): Promise<Buffer> {
+async function stillPicture(page: Page, index: number, baseline: Buffer | null): Promise<Buffer> {
   const tile = page.locator(`article[data-tile="t${index}"]`);
   const shoot = () =>
     tile.locator('.screen').screenshot({
@@ -125,6 +126,9 @@ async function stillPicture(page: Page, index: number): Promise<Buffer> {
       mask: [tile.frameLocator('iframe').locator(MOVING)],
     });
   let shot = await shoot();
+  if (baseline?.equals(shot)) {
+    return shot;
+  }
   for (let tries = 1; tries < STILL_TRIES; tries += 1) {
     const again = await shoot();
     if (again.equals(shot)) {
@@ -137,9 +141,13 @@ async function stillPicture(page: Page, index: number): Promise<Buffer> {
 
 /** The tile's screen against its baseline: null when alike, else what differs and where. */
 async function comparePicture(page: Page, index: number, title: string): Promise<string | null> {
-  const shot = await stillPicture(page, index);
   const name = baselineName(title);
   const baseline = path.join(BASELINE_DIR, name);
+  const shot = await stillPicture(
+    page,
+    index,
+    !UPDATE && existsSync(baseline) ? readFileSync(baseline) : null,
+  );
   if (UPDATE) {
     writeFileSync(baseline, shot);
     return null;
@@ -217,6 +225,7 @@ describeInBrowser('gallery', () => {
       expect(violations).toEqual([]);
       expect(pictures).toEqual([]);
     },
-    GALLERY_TIMEOUT_MS + 90000,
+    // Room for the screen reader check and the full-scale pictures of every tile on a busy machine.
+    GALLERY_TIMEOUT_MS + 240000,
   );
 });
