@@ -91,7 +91,9 @@ export function brokenPromises(road: Road, honesty: Honesty = HONEST): string[] 
   const broken: string[] = [...road.faults];
   const { service } = road;
   const mayAsk = (orderNo: string) =>
-    road.channelPaid.has(orderNo) || road.returnAsked.has(orderNo);
+    road.channelPaid.has(orderNo) ||
+    road.returnAsked.has(orderNo) ||
+    road.cashierOrders.has(orderNo);
   const buys = service.requestsTo('buy').length;
   const freeTaps = road.taps.filter(t => !t.whileWeChatWaits).length;
   if (buys > freeTaps) {
@@ -178,11 +180,17 @@ export function brokenPromises(road: Road, honesty: Honesty = HONEST): string[] 
         ({ method, at }) =>
           at >= calls &&
           !CONFIRMATION_CALLS.has(method) &&
+          // The host hears of an order created after the overlay left; no payment starts for it.
+          method !== 'notifyOrdered' &&
           (at >= unmountedAt || !BUILD_CALLS.has(method)),
       )
       .map(c => c.method);
     if (late.length > 0) {
       broken.push(`host calls after the overlay left: ${late.join(', ')}`);
+    }
+    const notified = host().argsOf('notifyOrdered').length;
+    if (notified > buys) {
+      broken.push(`${notified} "notifyOrdered" for ${buys} orders`);
     }
     const lateRequests = service.requests
       .slice(requests)
@@ -199,13 +207,19 @@ export function brokenPromises(road: Road, honesty: Honesty = HONEST): string[] 
     if (lateRequests.length > 0) {
       broken.push(`service requests after the overlay left: ${lateRequests.map(r => r.endpoint)}`);
     }
-    const asked = road.channelPaid.size + road.returnAsked.size;
+    const asked = road.channelPaid.size + road.returnAsked.size + road.cashierOrders.size;
     if (asked === 0 && host().argsOf('notifyPaySuccess').length > 0) {
       broken.push('"notifyPaySuccess" after the overlay left, for no paid order');
     }
   }
-  // Past the screen's first queries, each later order is asked about once, and never again.
-  const retriedLate = asks.filter((orderNo, at) => at >= MAX_QUERIES && asks.indexOf(orderNo) < at);
+  // Past the screen's first queries, each later order is asked about once, and never again. A
+  // check of an order the channel kept silent about (the buyer back from WeChat, a cashier gone
+  // without "pay") is not one of them.
+  const checked = asked.filter(no => road.returnAsked.has(no) || road.cashierOrders.has(no));
+  const firstQueries = MAX_QUERIES + checked.length;
+  const retriedLate = asks.filter(
+    (orderNo, at) => at >= firstQueries && asks.indexOf(orderNo) < at,
+  );
   if (retriedLate.length > 0) {
     broken.push(
       `order queries repeated past the screen's first ${MAX_QUERIES}: ${asks.join(', ')}`,

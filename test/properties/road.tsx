@@ -124,6 +124,8 @@ interface WxCall {
   settled: 'taken' | 'failed' | null;
   /** The response event that answered it, once one did. */
   answered: boolean;
+  /** When it was called, on the case's clock. */
+  at: number;
 }
 
 /** What one case saw; the checks read it after the road has ended. */
@@ -140,8 +142,12 @@ export interface Road {
   confirmable: Set<string>;
   /** Orders whose WeChat payment was still unanswered when the buyer came back: asked about once. */
   returnAsked: Set<string>;
+  /** Orders a cashier was shown for: one that goes away, or falls silent, without "pay" is asked about once. */
+  cashierOrders: Set<string>;
   /** Toasts shown when the screen went away: none may follow. */
   toastsAtUnmount: number | null;
+  /** How the host answers "wxPay" in this case: taken or failed, held or not. */
+  wxAnswer: { taken: boolean; held: boolean };
   /** Host call and service request counts when the overlay exited or the screen went away. */
   goneAt: { calls: number; requests: number; ordering: boolean } | null;
   /** Host call count when the screen went away (after an exit, or as the way it left). */
@@ -203,7 +209,9 @@ export async function openScreen(service: StandInService, name: PayScreen): Prom
     channelPaid: new Set(),
     confirmable: new Set(),
     returnAsked: new Set(),
+    cashierOrders: new Set(),
     toastsAtUnmount: null,
+    wxAnswer: { taken: true, held: false },
     goneAt: null,
     unmountedAt: null,
     toasts: [],
@@ -223,6 +231,7 @@ export async function openScreen(service: StandInService, name: PayScreen): Prom
         held: false,
         settled: null,
         answered: false,
+        at: Date.now(),
       });
     }
   });
@@ -256,12 +265,13 @@ export function scriptHost(road: Road, method: HostMethod, how: HostMode): void 
 }
 
 /**
- * The WeChat payment whose response the screen listens for: the latest "wxPay" (a newer one takes
- * the place of an older), from the call on, until its response, a failed "wxPay" or the screen's end.
+ * The WeChat payment whose response may still be heard: the latest "wxPay" (a newer one takes the
+ * place of an older), from the call on, until its response or a failed "wxPay". A success after
+ * the screen went away is still confirmed, quietly.
  */
 export function listeningWx(road: Road): WxCall | null {
   const latest = road.wx[road.wx.length - 1];
-  return road.mounted && latest && !latest.answered && latest.settled !== 'failed' ? latest : null;
+  return latest && !latest.answered && latest.settled !== 'failed' ? latest : null;
 }
 
 /**
@@ -269,7 +279,10 @@ export function listeningWx(road: Road): WxCall | null {
  * has come back to the app, the road may have let an unpaid order go, so presses count as free.
  */
 function weChatWaits(road: Road): boolean {
-  return road.returnAsked.size === 0 && listeningWx(road) !== null;
+  const wx = listeningWx(road);
+  // A "wxPay" the host has not answered for 10 s no longer holds the button.
+  const stale = wx !== null && wx.held && Date.now() - wx.at >= CALL_TIMEOUT_MS;
+  return road.returnAsked.size === 0 && wx !== null && !stale;
 }
 
 /** Marks the WeChat calls the host has answered (taken or failed), or holds, by now. */
@@ -308,8 +321,11 @@ function gone(road: Road, unmounted: boolean): void {
 export async function play(
   road: Road,
   steps: readonly Step[],
-  wx: { taken: boolean; held: boolean } = { taken: true, held: false },
+  wx?: { taken: boolean; held: boolean },
 ): Promise<void> {
+  // How the host answers "wxPay" holds for the whole case, the steps that end it too.
+  road.wxAnswer = wx ?? road.wxAnswer;
+  const { taken, held } = road.wxAnswer;
   const exitsBefore = exitCount();
   for (const step of steps) {
     const exited = road.goneAt !== null;
@@ -389,7 +405,7 @@ export async function play(
       }
     }
     await settle();
-    noteTaken(road, wx.taken, wx.held && road.holds.length > 0);
+    noteTaken(road, taken, held && road.holds.length > 0);
     if (exitCount() > exitsBefore) {
       gone(road, false);
     }
@@ -408,6 +424,10 @@ function look(road: Road, wasShown: boolean): boolean {
   }
   if (address !== null && !wasShown && road.goneAt) {
     road.faults.push('a cashier opened after the overlay had exited');
+  }
+  const own = address === null ? null : /[?&]orderNo=([^&]*)/.exec(address);
+  if (own) {
+    road.cashierOrders.add(decodeURIComponent(own[1]));
   }
   return address !== null;
 }
