@@ -30,6 +30,8 @@ const PIXEL_THRESHOLD = 0;
 const MAX_DIFFERENT_PIXELS = 0;
 /** How often a tile is shot again while its picture still moves (a fade driven by frames). */
 const STILL_TRIES = 10;
+/** A full-scale shot of a tile on a busy machine. */
+const SHOT_TIMEOUT_MS = 30000;
 /** What moves on its own after a tile's clock stopped: masked in its picture. */
 const MOVING = '[data-testid="group-countdown"], [data-testid="loading-spinner"]';
 
@@ -124,6 +126,7 @@ async function stillPicture(page: Page, index: number, baseline: Buffer | null):
     tile.locator('.screen').screenshot({
       animations: 'disabled',
       mask: [tile.frameLocator('iframe').locator(MOVING)],
+      timeout: SHOT_TIMEOUT_MS,
     });
   let shot = await shoot();
   if (baseline?.equals(shot)) {
