@@ -160,7 +160,9 @@ describe.each(SCREENS)('a %s purchase, whatever the host answers', name => {
               const broken = brokenPromises(road, {
                 readsAnswers: mode('decryptString') === 'own',
                 sendsQueries,
-                reportsAsModel: sendsQueries && mode('statistics') === 'own',
+                // A success event the host takes late (held, then released) counts as taken.
+                reportsAsModel:
+                  sendsQueries && ['own', 'answer', 'hold'].includes(mode('statistics')),
               });
               expect(broken).toEqual([]);
             } finally {

@@ -160,6 +160,9 @@ export function brokenPromises(road: Road, honesty: Honesty = HONEST): string[] 
       broken.push(`no completion report for the paid orders ${held.join(', ')}`);
     }
   }
+  if (road.ordersAtMembership !== null && buys > road.ordersAtMembership) {
+    broken.push(`${buys - road.ordersAtMembership} orders after a report made the buyer a member`);
+  }
   if (road.toastsAtUnmount !== null && road.toasts.length > road.toastsAtUnmount) {
     broken.push(`shown after the screen went away: ${road.toasts.slice(road.toastsAtUnmount)}`);
   }

@@ -53,6 +53,8 @@ interface Driver {
   buy: string;
   /** The `reqId` of the login reports the screen acts on. */
   loginReqId?: 'groupLogin' | 'discountLogin';
+  /** Its show rule closes the screen for a member (a login report naming one included). */
+  closesForMembers?: boolean;
 }
 
 export const drivers: Readonly<Record<PayScreen, Driver>> = {
@@ -71,6 +73,7 @@ export const drivers: Readonly<Record<PayScreen, Driver>> = {
     params: { userInfo: BUYER, groupInfo: JSON.stringify(GROUP_INFO), source: 'feed' },
     buy: '拼团购买',
     loginReqId: 'groupLogin',
+    closesForMembers: true,
   },
   Discount: {
     render: params => <Discount route={{ params }} />,
@@ -148,6 +151,8 @@ export interface Road {
   toastsAtUnmount: number | null;
   /** How the host answers "wxPay" in this case: taken or failed, held or not. */
   wxAnswer: { taken: boolean; held: boolean };
+  /** Orders the service held when a login report made the buyer a member: none may follow. */
+  ordersAtMembership: number | null;
   /** Host call and service request counts when the overlay exited or the screen went away. */
   goneAt: { calls: number; requests: number; ordering: boolean } | null;
   /** Host call count when the screen went away (after an exit, or as the way it left). */
@@ -211,6 +216,7 @@ export async function openScreen(service: StandInService, name: PayScreen): Prom
     returnAsked: new Set(),
     cashierOrders: new Set(),
     toastsAtUnmount: null,
+    ordersAtMembership: null,
     wxAnswer: { taken: true, held: false },
     goneAt: null,
     unmountedAt: null,
@@ -393,6 +399,13 @@ export async function play(
         if (road.mounted && !exited && drivers[road.screen].loginReqId !== undefined) {
           road.taps.push({ whileWeChatWaits: weChatWaits(road) });
         }
+        if (
+          drivers[road.screen].closesForMembers &&
+          Number(step.payload.vipStatus) === 1 &&
+          road.ordersAtMembership === null
+        ) {
+          road.ordersAtMembership = road.service.requestsTo('buy').length;
+        }
         await act(async () => host().emit('onLoginChanged', step.payload));
         break;
       case 'return': {
@@ -482,6 +495,7 @@ export async function endRoad(road: Road, finalCode: number): Promise<void> {
     if (road.mounted && loadingShown()) {
       road.faults.push('the loading overlay stays up while a host call never answers');
     }
+    await pressMustAnswer(road);
   }
   await play(road, [{ do: 'release' }]);
   if (listeningWx(road)) {
@@ -491,6 +505,26 @@ export async function endRoad(road: Road, finalCode: number): Promise<void> {
   if (road.mounted && cashierView()) {
     await play(road, [{ do: 'back' }]);
     await drain();
+  }
+}
+
+/**
+ * Long after every host call began, with no cashier shown and WeChat not paying (its "wxPay"
+ * answered and its response awaited), a press must do something: order, ask the host, or say why not.
+ */
+async function pressMustAnswer(road: Road): Promise<void> {
+  const wx = listeningWx(road);
+  const button = screen.queryByRole('button', { name: drivers[road.screen].buy });
+  if (!road.mounted || road.goneAt || cashierView() || !button || (wx && !wx.held)) {
+    return;
+  }
+  const before = [host().calls.length, road.toasts.length, road.service.requests.length];
+  await play(road, [{ do: 'tap', times: 1 }]);
+  const after = [host().calls.length, road.toasts.length, road.service.requests.length];
+  if (after.every((n, i) => n === before[i])) {
+    road.faults.push(
+      'the buy button stays dead with no cashier shown and no host call younger than 10 s',
+    );
   }
 }
 
