@@ -8,7 +8,7 @@ import { deployment } from '../deployment';
 import { diagnosticLines, exitCount, freshHost, host, resetPlatform } from '../host';
 import { withStandIn } from '../pay/kit';
 import { advance, settle, useFakeClock, useRealClock } from '../timers';
-import type { LaunchParams, PayType } from '../../app/root/launch';
+import type { LaunchParams, PayType } from '../../app/launch/launch';
 import { MAX_USER_LOOKUPS, TICKET } from './road';
 import { runParameters, timeoutFor } from './runs';
 
