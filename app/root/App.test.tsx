@@ -52,13 +52,14 @@ describe('initial route', () => {
     },
   );
 
-  it('keeps the five routes in table order', () => {
+  it('keeps the five selling routes in table order, then the integration check', () => {
     expect(routes.map(r => [r.name, r.title])).toEqual([
       ['Reward', '支付'],
       ['Welfare', '新人福利'],
       ['Tamohb', 'Vorda红包弹框'],
       ['Group', '拼团'],
       ['Discount', '挽留测试'],
+      ['zantrel-check', '集成自检'],
     ]);
     for (const row of routes) {
       expect(row.options).toMatchObject({

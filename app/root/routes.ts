@@ -1,5 +1,6 @@
 // The route table, the host-package map and the rule that picks the first screen.
 import type React from 'react';
+import IntegrationCheck from '../check';
 import Discount from '../pages/discount';
 import Group from '../pages/group';
 import Reward from '../pages/reward';
@@ -27,8 +28,8 @@ const options: OverlayScreenOptions = {
 };
 
 /**
- * In order; the first row is the fallback route. Each screen's module is referenced only inside its
- * loader, so it is evaluated when that screen first renders.
+ * In order; the first row is the fallback route, the last the integration check. Each screen's
+ * module is referenced only inside its loader, so it is evaluated when that screen first renders.
  */
 export const routes: readonly RouteRow[] = [
   { name: 'Reward', title: '支付', component: guardedOnDemand('Reward', () => Reward), options },
@@ -49,6 +50,13 @@ export const routes: readonly RouteRow[] = [
     name: 'Discount',
     title: '挽留测试',
     component: guardedOnDemand('Discount', () => Discount),
+    options,
+  },
+  // The host team's integration check: sells nothing, and is evaluated only when opened.
+  {
+    name: 'zantrel-check',
+    title: '集成自检',
+    component: guardedOnDemand('zantrel-check', () => IntegrationCheck),
     options,
   },
 ];
