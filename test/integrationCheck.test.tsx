@@ -4,19 +4,18 @@
 import React from 'react';
 import { DeviceEventEmitter, Image, NativeModules, UIManager } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import App from '../root/App';
-import type { LaunchParams } from '../root/launch';
-import { HOST_CALL_TIMEOUT_MS, HOST_METHODS, type HostMethod } from '../bridge';
-import { metrics } from '../platform/metrics';
-import { makeLaunch } from '../../test/fixtures';
-import { diagnosticLines, host } from '../../test/host';
-import { withStandIn } from '../../test/pay/kit';
-import { setOtaNativeModule } from '../../test/ota';
-import { advance, settle, until, useFakeClock, useRealClock } from '../../test/timers';
-import type { SimHost } from '../../sim/host';
-import { NOT_CALLED } from './hostChecks';
-import { PROBE_WAIT_MS } from './phoneChecks';
-import { PACKAGED_PICTURES } from './probes';
+import App from '../app/root/App';
+import type { LaunchParams } from '../app/root/launch';
+import { HOST_CALL_TIMEOUT_MS, HOST_METHODS, type HostMethod } from '../app/bridge';
+import { metrics } from '../app/platform/metrics';
+import { makeLaunch } from './fixtures';
+import { diagnosticLines, host } from './host';
+import { withStandIn } from './pay/kit';
+import { setOtaNativeModule } from './ota';
+import { advance, settle, until, useFakeClock, useRealClock } from './timers';
+import type { SimHost } from '../sim/host';
+import { NOT_CALLED } from '../app/check/hostChecks';
+import { PACKAGED_PICTURES } from '../app/check/probes';
 
 const service = withStandIn();
 
@@ -111,9 +110,6 @@ function rowsOf(text: string): Record<string, string> {
       .map(m => [m[2], `${m[1]} ${m[3]}`]),
   );
 }
-
-const statusOf = (rows: Record<string, string>) =>
-  Object.fromEntries(Object.entries(rows).map(([name, line]) => [name, line.slice(0, 4)]));
 
 /** Wraps each host method's answer (JSON text instead of a map, a delay, ...). */
 function wrapHost(change: (answer: Promise<unknown>, method: HostMethod) => Promise<unknown>) {
