@@ -363,7 +363,8 @@ export class HeadlessDevice {
   // Letting it run.
 
   private busy(): boolean {
-    return this.hostCallsUnderWay > 0 || this.network.underWay() > 0;
+    // A held call is a host that has not answered yet, not work under way.
+    return this.hostCallsUnderWay > this.host.heldCalls() || this.network.underWay() > 0;
   }
 
   /** Runs the timers due now and lets host answers, HTTP and promise work finish; the clock stays. */

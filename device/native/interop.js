@@ -55,6 +55,25 @@
       directEventTypes: {},
     };
   };
+  // The native component registry a bridgeless runtime asks whether the binary has a component
+  // (`UIManager.hasViewManagerConfig`): the legacy managers above and the Fabric components here.
+  var FABRIC_COMPONENTS = [
+    'RCTView',
+    'RCTText',
+    'RCTParagraph',
+    'RCTRawText',
+    'RCTImageView',
+    'RCTScrollView',
+    'RCTScrollContentView',
+    'RCTSafeAreaView',
+    'RNCSafeAreaProvider',
+    'RNCSafeAreaView',
+    'RNCWebView',
+    'AndroidProgressBar',
+  ];
+  g.__nativeComponentRegistry__hasComponent = function (name) {
+    return !!managers[name] || FABRIC_COMPONENTS.indexOf(name) >= 0;
+  };
   g.RN$LegacyInterop_UIManager_getDefaultEventTypes = function () {
     return {
       bubblingEventTypes: {},

@@ -124,6 +124,13 @@ export class SimHost {
     return this.underWay;
   }
 
+  /** Calls waiting in a hold, not yet answered: a host that never answers has these. */
+  heldCalls(): number {
+    let held = 0;
+    this.holds.forEach(hold => (held += hold.pending.length));
+    return held;
+  }
+
   listenerCount(event: HostEvent): number {
     return DeviceEventEmitter.listenerCount(event);
   }

@@ -1,5 +1,7 @@
 // Named launch records for the simulator panel, as data per screen (sim/web/presets/): routes,
-// host packages, users and offers first, then each screen's own. The first opens the panel.
+// host packages, users and offers first, then each screen's own and the integration check. The
+// first opens the panel.
+import { checkPresets } from './presets/check';
 import { discountPresets } from './presets/discount';
 import { generalPresets } from './presets/general';
 import { groupPresets } from './presets/group';
@@ -17,4 +19,5 @@ export const presets: Preset[] = [
   ...welfarePresets,
   ...discountPresets,
   ...groupPresets,
+  ...checkPresets,
 ];
