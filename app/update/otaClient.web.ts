@@ -4,6 +4,9 @@ import type { UpdateInfo as NativeUpdateInfo } from './otaClient';
 
 export type UpdateInfo = NativeUpdateInfo;
 
+/** The device's update module by name (the simulated service stands in for it here). */
+export const NATIVE_MODULE = 'Pushy';
+
 /** What the simulated service answers a check with, or which start signal the phone boots with. */
 export type SimUpdateScenario =
   | 'upToDate'

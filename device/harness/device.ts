@@ -40,6 +40,7 @@ interface NativeLayer {
   emit(event: string, payload: unknown): void;
   listenerCount(event: string): number;
   start(appKey: string, props: unknown): number;
+  stop(rootTag: number): void;
   parseJson(text: string): unknown;
   callModule(name: string, method: string, argsJson: string): unknown;
 }
@@ -95,6 +96,10 @@ export class HeadlessDevice {
   /** The window the app is laid out in. */
   readonly window: Required<PhoneWindow>;
   private readonly display: Display;
+  /** Whether an exit also ends the app's surface (a replay of a simulator session wants it). */
+  endSurfaceOnExit = false;
+  private surfaceEnded = false;
+  private rootTag = 0;
 
   /** Boots a device: evaluates the layer and the bundle, then starts "Zantrel" with the launch. */
   static boot(options: DeviceOptions): HeadlessDevice {
@@ -145,7 +150,7 @@ export class HeadlessDevice {
     this.display = new Display(this.layer, this.window);
     attachEventChannel(this.layer);
     compiled(options.bundle ?? DEFAULT_BUNDLE).runInContext(context);
-    this.layer.start(registrationName, this.inRuntime(options.launch));
+    this.rootTag = this.layer.start(registrationName, this.inRuntime(options.launch));
   }
 
   /** A value rebuilt inside the runtime, so its objects and arrays are the runtime's own. */
@@ -159,6 +164,12 @@ export class HeadlessDevice {
       this.timeline.push(`toast ${String(message)}`);
     } else if (kind === 'exit') {
       this.timeline.push('exit');
+      if (this.endSurfaceOnExit && !this.surfaceEnded) {
+        this.surfaceEnded = true;
+        // The activity finishes: its surface stops and React unmounts the app, as the
+        // simulator's phone does at an exit.
+        this.layer.stop(this.rootTag);
+      }
     } else if (kind === 'red-box') {
       this.timeline.push(`red box ${String(message)}`);
     }
@@ -321,6 +332,17 @@ export class HeadlessDevice {
   async back(): Promise<void> {
     this.layer.emit('hardwareBackPress', undefined);
     await this.settle();
+  }
+
+  /** The app goes to the background or comes back, as the activity reports it. */
+  async appState(state: 'active' | 'background'): Promise<void> {
+    this.layer.emit('appStateDidChange', { app_state: state });
+    await this.settle();
+  }
+
+  /** Every committed tree, oldest first (the toasts shown in between are only in these). */
+  committedTrees(): Array<{ at: number; children: ShadowNode[] }> {
+    return this.layer.fabric.commits.map(commit => ({ at: commit.at, children: commit.children }));
   }
 
   /** The web view drawn now: its address, and a way to post a page message to the screen. */

@@ -64,6 +64,11 @@
     device.halted = true;
   };
 
+  /** Stops the app's surface, as a finishing activity does: React unmounts what it drew. */
+  device.stop = function (rootTag) {
+    g.RN$stopSurface(rootTag);
+  };
+
   /** Starts the registered app on a new surface, as the host's activity does. */
   device.start = function (appKey, initialProps) {
     var rootTag = 1;

@@ -6,6 +6,7 @@ import type { SimAppState } from '../../app/platform/appState.web';
 import type { SimUpdateScenario } from '../../app/update/otaClient.web';
 import type { SimHost } from '../host';
 import { maskValue } from '../../app/platform/mask';
+import type { StampedLine } from './panel/sessionRecorder';
 import { ENDPOINTS } from '../service/model';
 import { baseHostState, type HostState } from '../host/state';
 
@@ -100,6 +101,8 @@ export interface PanelLink {
   serviceReady(): Promise<void>;
   attach(phone: PhoneApi): void;
   report(entry: LogInput): void;
+  /** A line of the replayable session (sim/replay/session.ts), stamped when it happened. */
+  record?(line: StampedLine): void;
   exited(): void;
   /** The bundle switched to a new version at once: the phone starts again. */
   restart?(): void;

@@ -41,6 +41,9 @@ import { webRegistry } from './webRegistry';
 import { setPhoneSession, tabSession } from './session';
 import { addressOptions, firstRun } from './panel/launchOptions';
 import { installSimUpdate, logRow, setSimUpdateScenario } from './update';
+import { recordPresses } from './sessionRecording';
+import type { StampedLine } from './panel/sessionRecorder';
+import { isApiRequest, requestPath } from '../replay/session';
 
 // Every module of the phone has been evaluated by now (the benchmark reads these marks).
 performance.mark('zantrel: imports evaluated');
@@ -74,6 +77,7 @@ const found = findPanel();
 let panel: PanelLink | undefined = found instanceof Promise ? undefined : found;
 const linking = found instanceof Promise ? found : null;
 const early: LogInput[] = [];
+const earlyLines: StampedLine[] = [];
 
 /** Without a panel (the page opened alone) the preset named in `?preset=` runs, else the first. */
 function standaloneBoot(): PhoneBoot {
@@ -109,6 +113,15 @@ function report(entry: LogInput): void {
   }
 }
 
+/** A line of the replayable session, to the panel (or held until it links up). */
+function record(line: StampedLine): void {
+  if (panel) {
+    panel.record?.(line);
+  } else if (linking) {
+    earlyLines.push(line);
+  }
+}
+
 /** One row for one statistics call: the catalogue event the shown screen sends with that record. */
 function statRow(channel: StatChannel, arg: string): LogInput {
   let record: Record<string, unknown> = {};
@@ -129,6 +142,9 @@ function statRow(channel: StatChannel, arg: string): LogInput {
 }
 
 function onActivity(activity: HostActivity): void {
+  if (activity.kind === 'call') {
+    record({ replay: 'hostCall', at: now(), method: activity.method, arg: activity.arg });
+  }
   if (activity.kind === 'event') {
     report({ kind: 'host-event', name: activity.event, text: activity.payload });
   } else if (activity.method === 'statistics' || activity.method === 'jsx_statistics') {
@@ -168,6 +184,12 @@ function drawHostPage(): void {
 }
 
 function applyHost(behaviour: HostBehaviour): void {
+  record({
+    replay: 'host',
+    at: now(),
+    state: { ...behaviour.state },
+    failing: [...behaviour.failing],
+  });
   host.state = { ...behaviour.state };
   failing.forEach(method => host.restore(method));
   failing = [...behaviour.failing];
@@ -177,6 +199,10 @@ function applyHost(behaviour: HostBehaviour): void {
   drawHostPage();
 }
 
+// The session a replay plays starts here: the launch, then the host as the phone got it.
+record({ replay: 'launch', at: now(), preset: boot.preset, launch: boot.launch });
+recordPresses(document, record, now);
+
 // Drawn at once, in this task: the phone's first frame shows the host page with App over it.
 flushSync(() => applyHost(boot.host));
 host.watch(onActivity);
@@ -185,13 +211,14 @@ setLogSink(line => report(logRow(line)));
 installSimUpdate(boot.update ?? 'upToDate', report, () =>
   panel?.restart ? panel.restart() : window.location.reload(),
 );
-setToastListener((kind, text, duration) =>
+setToastListener((kind, text, duration) => {
+  record({ replay: 'toast', at: now(), kind, text });
   report({
     kind: 'toast',
     name: kind,
     text: duration === undefined ? text : `${text} (${duration} ms)`,
-  }),
-);
+  });
+});
 
 // The launch row opens the run's rows in the log, before anything the app does.
 report({
@@ -229,6 +256,9 @@ window.addEventListener('pagehide', () => titleWatch.disconnect());
 // Each service call of the app, as it is sent (the service's record of it joins this row), and
 // each image it loaded from the static host.
 onAppRequest(sent => {
+  if (sent.id !== '' && isApiRequest(requestPath(sent.url))) {
+    record({ replay: 'request', at: sent.at, method: sent.method, path: requestPath(sent.url) });
+  }
   report({
     kind: 'service',
     name: requestName(sent.url),
@@ -294,9 +324,11 @@ const api: PhoneApi = {
       return false;
     }
     report({ kind: 'sim', name: 'back', text: 'hardware back button' });
+    record({ replay: 'back', at: now() });
     return pressBack();
   },
   setAppState: state => {
+    record({ replay: 'appState', at: now(), state });
     report({
       kind: 'sim',
       name: state,
@@ -320,6 +352,7 @@ if (panel) {
   linking?.then(link => {
     panel = link;
     early.splice(0).forEach(row => link.report(row));
+    earlyLines.splice(0).forEach(line => link.record?.(line));
     link.attach(api);
     if (overlayExited) {
       link.exited();

@@ -13,6 +13,7 @@ import React, {
 import { LOG_KINDS, type LogInput } from '../link';
 import { serviceState, type RecordedRequest } from '../serviceControl';
 import { clock, LogStore, rowLine, rowNotes, type LogRow } from './logStore';
+import { sessionRecorder } from './sessionRecorder';
 
 export type { LogRow } from './logStore';
 
@@ -72,7 +73,10 @@ export function useLiveLog(session: string) {
   const append = useCallback((entry: LogInput) => store.append(entry), [store]);
   const clear = useCallback(() => store.clear(), [store]);
   const take = useCallback(
-    (requests: readonly RecordedRequest[]) => store.takeRequests(requests),
+    (requests: readonly RecordedRequest[]) => {
+      store.takeRequests(requests);
+      sessionRecorder.takeRequests(requests);
+    },
     [store],
   );
 
@@ -83,6 +87,7 @@ export function useLiveLog(session: string) {
     const done = serviceState(session)
       .then(({ origin, requests }) => {
         store.takeRequests(requests);
+        sessionRecorder.takeRequests(requests);
         unreachableLogged.current = false;
         const api = requests.filter(r => r.endpoint !== null);
         const last = api[api.length - 1] ?? requests[requests.length - 1] ?? null;
@@ -141,6 +146,8 @@ function exportRows(rows: LogRow[]): void {
       ...(row.late === undefined ? {} : { late: row.late }),
     }),
   );
+  // Then the lines a replay plays (npm run replay), after the rows people read.
+  lines.push(...sessionRecorder.exportLines());
   const file = new Blob([lines.join('\n') + '\n'], { type: 'application/x-ndjson' });
   const link = document.createElement('a');
   link.href = URL.createObjectURL(file);

@@ -17,6 +17,7 @@ import {
 import { presets, type Preset, type ServiceBehaviour } from '../presets';
 import { applyService, startService, type RecordedRequest } from '../serviceControl';
 import type { SimUpdateScenario } from '../update';
+import { sessionRecorder } from './sessionRecorder';
 import {
   bootFor,
   firstRun,
@@ -99,6 +100,7 @@ export function usePhoneRun({
 
   const scriptService = useCallback(
     (behaviour: ServiceBehaviour) => {
+      sessionRecorder.setService(behaviour, soldAmount.current);
       inTurn(() => applyService(session, behaviour, soldAmount.current));
     },
     [inTurn, session],
@@ -112,6 +114,7 @@ export function usePhoneRun({
   const prepareService = useCallback(
     (behaviour: ServiceBehaviour) => {
       held.current ??= [];
+      sessionRecorder.setService(behaviour, null);
       const ready: Promise<void> = inTurn(() => startService(session, behaviour).then(take)).then(
         () => {
           // The rows wait for the last launch's service, when launches came in quick succession.
@@ -148,6 +151,7 @@ export function usePhoneRun({
         }
       },
       report: entry => (held.current ? held.current.push(entry) : append(entry)),
+      record: line => sessionRecorder.add(line),
       exited: () => setExited(true),
       // The bundle restarts into the new version: the same launch again, as its first start.
       restart: () => {
