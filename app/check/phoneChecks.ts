@@ -1,7 +1,6 @@
 // The integration check's rows about the phone and the binary: the popups' font, the packaged
 // pictures at the phone's density, the native parts the bundle needs, and the VIP service
 // reached from this phone with this host's identity.
-import { Image } from 'react-native';
 import {
   NATIVE_PARTS_ARE_STAND_INS,
   nativeModuleInBinary,
@@ -15,6 +14,7 @@ import { isServiceError } from '../service/request';
 import { setUrlParam } from '../store/urlStore';
 import { NATIVE_MODULE as UPDATE_MODULE } from '../update/otaClient';
 import { PACKAGED_PICTURES, POPUP_FONT, type ProbeBoard } from './probes';
+import { resolvePicture } from './resolvePicture';
 import { failed, passed, skipped, type CheckRow } from './report';
 
 /** How long the platform gets to lay out the font sample and load the pictures. */
@@ -48,12 +48,15 @@ export function pictureRows(board: ProbeBoard): CheckRow[] {
   const wanted = scaleFor(metrics.pixelRatio);
   return PACKAGED_PICTURES.map(([file, source]) => {
     const name = `picture ${file}`;
-    const resolved = Image.resolveAssetSource(source);
-    if (!resolved?.uri) {
+    const resolved = resolvePicture(source);
+    if (!resolved) {
       return failed(name, 'the picture resolves to no address');
     }
-    const at = `${resolved.uri} at ${resolved.scale ?? 1} ×`;
-    if ((resolved.scale ?? 1) !== wanted) {
+    const at =
+      resolved.scale === null
+        ? `${resolved.uri} (no density is picked here)`
+        : `${resolved.uri} at ${resolved.scale} ×`;
+    if (resolved.scale !== null && resolved.scale !== wanted) {
       return failed(
         name,
         `resolves to ${at}, not the ${wanted} × this density (${metrics.pixelRatio}) needs`,

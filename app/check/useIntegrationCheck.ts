@@ -7,7 +7,9 @@ import { atOnceRow, cipherRow, eventRows, methodRows, probeHost } from './hostCh
 import { launchTypeRows } from './launchTypes';
 import { binaryRows, fontRow, pictureRows, PROBE_WAIT_MS, serviceRow } from './phoneChecks';
 import { ProbeBoard } from './probes';
-import { checklistText, rowLine, summaryLine, type CheckRow } from './report';
+import { checklistText, failed, rowLine, summaryLine, type CheckRow } from './report';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function checkHeading(launch: Launch): string {
   const app = launch.appInfo;
@@ -51,16 +53,16 @@ export function useIntegrationCheck(params: unknown): IntegrationCheck {
     let live = true;
     const wait = board.settled(PROBE_WAIT_MS);
     log(`${heading}: running`);
-    runChecks(params, board, wait).then(
-      done => {
+    runChecks(params, board, wait)
+      // A check that broke is a row of its own: the screen never stays on "Checking".
+      .catch((error: unknown) => [failed('integration check', `it stopped: ${describe(error)}`)])
+      .then(done => {
         done.forEach(row => log(rowLine(row)));
         log(`${heading}: ${summaryLine(done)}`);
         if (live) {
           setRows(done);
         }
-      },
-      (error: unknown) => log('the integration check stopped:', error),
-    );
+      });
     return () => {
       live = false;
       wait.cancel();
