@@ -2,7 +2,8 @@
 // "zantrel-check" to run the host contract against its own module on its own phone. It draws
 // one row per check and the whole checklist as one selectable text for a support ticket.
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../components/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LabelledButton } from '../components/LabelledButton';
 import { exitOverlay } from '../platform/exit';

@@ -3,7 +3,8 @@
 // packaged picture (it loads or fails). Drawn invisibly; the board collects what the platform
 // reports, and waits a bounded time for it.
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../components/Text';
 import avatarBox from '../asserts/images/avatar-box.webp';
 import bgBh from '../asserts/images/bg-bh.png';
 import bgDiscount from '../asserts/images/bg-discount.png';
