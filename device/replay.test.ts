@@ -46,6 +46,14 @@ describe.each([
   });
 });
 
+it('Reward: a trip to the background and the back button replay with no difference', async () => {
+  const report = await replayFile(fixture('reward-back.jsonl'));
+  expect(report.session.inputs.map(i => i.replay)).toEqual(
+    expect.arrayContaining(['appState', 'appState', 'back']),
+  );
+  expect([report.first, report.exited, report.redBoxes]).toEqual([null, true, []]);
+});
+
 it('a service that stops confirming parts the runs at the first call the recording has and the replay lacks', async () => {
   // The replay's seam: the replayed run's service never finds the order paid.
   const report = await replayFile(fixture('reward-wechat.jsonl'), {

@@ -44,6 +44,8 @@ export interface ReplayReport {
   /** The first difference as a line, or null when the runs agree. */
   first: string | null;
   redBoxes: string[];
+  /** Whether the replayed overlay exited. */
+  exited: boolean;
 }
 
 function scriptService(
@@ -181,6 +183,7 @@ export async function replaySession(
       differences: found,
       first: found.length ? describeDifference(found[0]) : null,
       redBoxes: device.redBoxes(),
+      exited: device.exitCount() > 0,
     };
   } finally {
     unwatch();

@@ -72,4 +72,21 @@ describeInBrowser('the export replays', () => {
     expect(services[services.length - 1]).toBe('none');
     expect(presses(session)).toEqual(['支付宝支付', '立即开通', '立即开通']);
   });
+
+  it('Reward: the red packet, a trip to the background, then the back button', async () => {
+    const s = await sim.open({ preset: 'Reward' });
+    await s.waitForLog('stat', '1');
+    await s.panelButton('To background');
+    await s.waitForLog('sim', 'background');
+    await s.panelButton('To foreground');
+    await s.waitForLog('sim', 'active');
+    await s.panelButton('Back');
+    await s.waitForLog('sim', 'exit');
+    const session = await exported(s, 'reward-back.jsonl');
+    expect(session.inputs.flatMap(i => (i.replay === 'appState' ? [i.state] : []))).toEqual([
+      'background',
+      'active',
+    ]);
+    expect(kinds(session)).toEqual(['appState', 'back', 'host', 'service']);
+  });
 });
