@@ -201,7 +201,6 @@ function applyHost(behaviour: HostBehaviour): void {
 
 // The session a replay plays starts here: the launch, then the host as the phone got it.
 record({ replay: 'launch', at: now(), preset: boot.preset, launch: boot.launch });
-recordPresses(document, record, now);
 
 // Drawn at once, in this task: the phone's first frame shows the host page with App over it.
 flushSync(() => applyHost(boot.host));
@@ -228,6 +227,8 @@ report({
 });
 
 const overlay = document.getElementById('overlay') as HTMLElement;
+// The buyer's presses on the overlay (the host page below it is not the app's).
+recordPresses(overlay, record, now);
 webRegistry.registerComponent(appName, () => App);
 let running: { unmount(): void } | null = null;
 let overlayExited = false;

@@ -18,9 +18,9 @@ function pressedName(target: EventTarget | null): string | null {
   return text ? text : null;
 }
 
-/** Records every press on the phone's document (capture phase, before the app handles it). */
-export function recordPresses(document: Document, record: Record, now: () => number): void {
-  document.addEventListener(
+/** Records every press inside `root` (capture phase, before the app handles it). */
+export function recordPresses(root: HTMLElement, record: Record, now: () => number): void {
+  root.addEventListener(
     'click',
     event => {
       const name = pressedName(event.target);

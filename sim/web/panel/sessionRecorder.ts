@@ -9,12 +9,15 @@ import type { RecordedRequest } from '../serviceControl';
 export type StampedLine = DistributiveOmit<SessionLine, 't'> & { at: number };
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
-const now = () => performance.timeOrigin + performance.now();
+/** Now, on the clock the phone stamps its lines with (ms since the epoch). */
+const pageNow = () => performance.timeOrigin + performance.now();
 
 export class SessionRecorder {
   private lines: StampedLine[] = [];
   private service: { behaviour: ServiceBehaviour; amount: string | null } | null = null;
   private paid = new Set<number>();
+
+  constructor(private readonly now: () => number = pageNow) {}
 
   add(line: StampedLine): void {
     if (line.replay === 'launch') {
@@ -33,7 +36,7 @@ export class SessionRecorder {
   /** The service's script from now on (a new run's, or a change in this one). */
   setService(behaviour: ServiceBehaviour, amount: string | null): void {
     this.service = { behaviour, amount };
-    this.add({ replay: 'service', at: now(), behaviour, amount });
+    this.add({ replay: 'service', at: this.now(), behaviour, amount });
   }
 
   /** The buyer paid in the H5 cashier: its page's pay call reached the service. */
