@@ -86,10 +86,15 @@ describeInBrowser('live log', () => {
     for await (const chunk of stream) {
       text += String(chunk);
     }
-    const lines = text
+    const all = text
       .trim()
       .split('\n')
-      .map(line => JSON.parse(line) as { kind: string; name: string; time: string });
+      .map(
+        line => JSON.parse(line) as { kind: string; name: string; time: string; replay?: string },
+      );
+    // The rows come first; the replayable session's lines follow them (all of it, whatever is shown).
+    const lines = all.filter(line => line.replay === undefined);
+    expect(all.slice(lines.length).map(line => line.replay)).toContain('launch');
     // Every row shown at the press (rows may keep arriving around it).
     expect(lines.length).toBeGreaterThanOrEqual(shownBefore);
     expect(lines.length).toBeLessThanOrEqual(shownAfter);
