@@ -3,6 +3,7 @@
 import type { ServiceBehaviour } from '../presets';
 import { DEFAULT_SERVICE, type RecordedRequest } from '../serviceControl';
 import { SessionRecorder } from './sessionRecorder';
+import { baseHostState } from '../../host/state';
 
 const behaviour = (fields: Partial<ServiceBehaviour> = {}): ServiceBehaviour => ({
   ...DEFAULT_SERVICE,
@@ -57,4 +58,32 @@ it('a new launch drops the last session and keeps the service that stands', () =
   recorder.add(launch(5000));
   expect(parsed(recorder).map(l => l.replay)).toEqual(['launch', 'service']);
   expect(parsed(recorder)[1]).toMatchObject({ t: 0, behaviour: { delayMs: 300 } });
+});
+
+it('writes the tickets the session handed the phone as the mask, wherever they stand', () => {
+  const recorder = new SessionRecorder(() => 0);
+  recorder.add({
+    replay: 'launch',
+    at: 0,
+    launch: { pageTag: 'Reward', userInfo: { uid: '1', ticket: 'tk-sim-launch' } },
+  });
+  recorder.add({
+    replay: 'host',
+    at: 1,
+    state: {
+      ...baseHostState(),
+      user: { ticket: 'tk-sim-host' },
+      loginUser: { ticket: 'tk-sim-login' },
+    },
+    failing: [],
+  });
+  recorder.add({
+    replay: 'hostCall',
+    at: 2,
+    method: 'encryptString',
+    arg: '{"plainText":"{\\"frontNotifyUrl\\":\\"/h5/vvip?ticket=tk-sim-host\\"}"}',
+  });
+  const text = recorder.exportLines().join('\n');
+  expect(text).not.toMatch(/tk-sim-/);
+  expect(text).toContain('ticket=***');
 });
