@@ -5,7 +5,7 @@ import React from 'react';
 import { DeviceEventEmitter, Image, NativeModules, UIManager } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../app/root/App';
-import type { LaunchParams } from '../app/root/launch';
+import type { LaunchParams } from '../app/launch/launch';
 import { HOST_CALL_TIMEOUT_MS, HOST_METHODS, type HostMethod } from '../app/bridge';
 import { metrics } from '../app/platform/metrics';
 import { makeLaunch } from './fixtures';

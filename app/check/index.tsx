@@ -7,7 +7,7 @@ import { Text } from '../components/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LabelledButton } from '../components/LabelledButton';
 import { exitOverlay } from '../platform/exit';
-import type { ScreenProps } from '../root/launch';
+import type { ScreenProps } from '../launch/launch';
 import { ProbeViews } from './probes';
 import type { CheckRow, CheckStatus } from './report';
 import { useIntegrationCheck } from './useIntegrationCheck';

@@ -7,8 +7,8 @@ import {
   viewManagerInBinary,
 } from '../bridge/binary';
 import { metrics } from '../platform/metrics';
-import type { Launch } from '../root/launch';
-import { identityOf } from '../root/launch';
+import type { Launch } from '../launch/launch';
+import { identityOf } from '../launch/launch';
 import { getPlanList } from '../service/vip';
 import { isServiceError } from '../service/request';
 import { setUrlParam } from '../store/urlStore';

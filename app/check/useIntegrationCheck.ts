@@ -2,7 +2,7 @@
 // once all are in, and the checklist written to the diagnostic log line by line.
 import { useEffect, useState } from 'react';
 import { log } from '../platform/log';
-import { readLaunch, textOf, type Launch } from '../root/launch';
+import { readLaunch, textOf, type Launch } from '../launch/launch';
 import { atOnceRow, cipherRow, eventRows, methodRows, probeHost } from './hostChecks';
 import { launchTypeRows } from './launchTypes';
 import { binaryRows, fontRow, pictureRows, PROBE_WAIT_MS, serviceRow } from './phoneChecks';

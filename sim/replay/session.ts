@@ -3,7 +3,7 @@
 // (host calls and events, service requests, statistics, toasts), each at its time on the phone's
 // clock (ms since the launch). Lines without a "replay" field are the live log's rows: for people.
 import type { HostMethod } from '../../app/bridge/catalogue';
-import type { LaunchParams } from '../../app/root/launch';
+import type { LaunchParams } from '../../app/launch/launch';
 import type { HostState } from '../host/state';
 import type { ServiceBehaviour } from '../web/presets/types';
 
