@@ -109,16 +109,7 @@ export async function stopClockAfter(ms: number, busy: () => boolean = () => fal
   if (mode !== 'running') {
     return;
   }
-  // An answer on its way lands first (one held back on purpose stays out after a while).
-  const giveUp = performance.now() + NETWORK_WAIT_MS;
-  while (busy() && performance.now() < giveUp) {
-    await new Promise(resolve => realSetTimeout(resolve, 20));
-  }
-  // The app's work on it (decryption by the host, a render) before the clock stands still.
-  await new Promise(resolve => realSetTimeout(resolve, 50));
-  if (mode !== 'running') {
-    return;
-  }
+  // The page's time stands still from here, so waiting on a slow machine moves no timer on.
   mode = 'settling';
   timers.forEach(timer => {
     if (timer.real !== null) {
@@ -128,6 +119,13 @@ export async function stopClockAfter(ms: number, busy: () => boolean = () => fal
   });
   settledNow = performance.now();
   const end = settledNow + ms;
+  // An answer on its way lands first (one held back on purpose stays out after a while).
+  const giveUp = performance.now() + NETWORK_WAIT_MS;
+  while (busy() && performance.now() < giveUp) {
+    await new Promise(resolve => realSetTimeout(resolve, 20));
+  }
+  // The app's work on it (decryption by the host, a render) before the due timers fire.
+  await new Promise(resolve => realSetTimeout(resolve, 50));
   for (;;) {
     await new Promise(resolve => realSetTimeout(resolve, 0));
     let next: [number, Timer] | null = null;

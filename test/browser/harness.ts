@@ -24,6 +24,8 @@ export const SCREENSHOT_DIR = path.resolve(__dirname, '../../test-output/screens
 export const VIEWPORT = { width: 1440, height: 900 };
 /** How long a helper waits for the page before the step fails. */
 export const STEP_TIMEOUT_MS = 10000;
+/** A page load on a machine busy with the rest of the run: the simulator's first load builds its modules. */
+const LOAD_TIMEOUT_MS = 30000;
 
 const CHROMIUM_ARGS = [
   '--disable-quic',
@@ -364,6 +366,7 @@ export function useSimulator(options: SimulatorOptions = {}): SimSession {
       const page = await context.newPage();
       pages.push(page);
       page.setDefaultTimeout(STEP_TIMEOUT_MS);
+      page.setDefaultNavigationTimeout(LOAD_TIMEOUT_MS);
       await prepare?.(page);
       await page.goto(new URL(pathAndQuery, running().address).href);
       return page;
@@ -395,6 +398,7 @@ export function useSimulator(options: SimulatorOptions = {}): SimSession {
         }
       });
       page.setDefaultTimeout(STEP_TIMEOUT_MS);
+      page.setDefaultNavigationTimeout(LOAD_TIMEOUT_MS);
       if (options.initScript) {
         await page.addInitScript(options.initScript);
       }
