@@ -40,7 +40,7 @@ describe('initial route', () => {
     ],
     [
       'unknown pageTag opens Reward',
-      { pageTag: 'Lottery', packageName: 'com.pelvan.cedar' },
+      { pageTag: 'No such screen', packageName: 'com.pelvan.cedar' },
       'Reward',
     ],
   ])(
