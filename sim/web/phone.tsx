@@ -207,8 +207,11 @@ flushSync(() => applyHost(boot.host));
 host.watch(onActivity);
 setLogSink(line => report(logRow(line)));
 // Before App starts its checks; alone, the page restarts by reloading itself.
-installSimUpdate(boot.update ?? 'upToDate', report, () =>
-  panel?.restart ? panel.restart() : window.location.reload(),
+installSimUpdate(
+  boot.update ?? 'upToDate',
+  report,
+  () => (panel?.restart ? panel.restart() : window.location.reload()),
+  boot.session ?? '',
 );
 setToastListener((kind, text, duration) => {
   record({ replay: 'toast', at: now(), kind, text });
