@@ -14,6 +14,7 @@ import type { HostMethod } from '../../app/bridge/catalogue';
 import { maskLine, setLogSink } from '../../app/platform/log';
 import { setToastListener } from '../../app/platform/toast';
 import { setExitListener } from '../../app/platform/exit.web';
+import { setWebViewMessageListener } from '../../app/components/WebView.web';
 import { pressBack } from '../../app/platform/back.web';
 import { setSimAppState } from '../../app/platform/appState.web';
 import { identifyEvent, type StatChannel } from '../../app/stats';
@@ -154,6 +155,16 @@ function onActivity(activity: HostActivity): void {
   }
 }
 
+/** A posted message's row name: the `name` it carries, else "message". */
+function postedName(text: string): string {
+  try {
+    const { name } = JSON.parse(text) as { name?: unknown };
+    return typeof name === 'string' && name !== '' ? name : 'message';
+  } catch {
+    return 'message';
+  }
+}
+
 /** What each screen sells at, as its launch record shows it; Welfare sells the listed plans. */
 const SOLD_AT: Partial<Record<RouteName, (launch: Launch) => unknown>> = {
   Reward: launch => launch.userInfo.upgradeVip?.price,
@@ -212,6 +223,10 @@ installSimUpdate(
   report,
   () => (panel?.restart ? panel.restart() : window.location.reload()),
   boot.session ?? '',
+);
+// What the cashier page posts ("pay", "payResult", anything else), with the origin that posted it.
+setWebViewMessageListener((text, origin) =>
+  report({ kind: 'web-view', name: postedName(text), text: `${text} from ${origin}` }),
 );
 setToastListener((kind, text, duration) => {
   record({ replay: 'toast', at: now(), kind, text });
