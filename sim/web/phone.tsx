@@ -3,7 +3,7 @@
 // First: a gallery tile's timers go through the stoppable clock, the app's fetch is watched and
 // the device's status bar has its height.
 import { isTile, stopClock, stopClockAfter } from './clock';
-import { holdRequestsUntil, onAppRequest, requestsInFlight } from './requestTag';
+import { APP_STARTED_MARK, holdRequestsUntil, onAppRequest, requestsInFlight } from './requestTag';
 import './nativeParts';
 import React from 'react';
 import { flushSync } from 'react-dom';
@@ -281,7 +281,11 @@ onAppRequest(sent => {
   report({
     kind: 'service',
     name: requestName(sent.url),
-    text: `${sent.method} ${sent.url}`,
+    // A picture the page drew ahead says so, with its host: the app's own request for it in its
+    // session has the same path.
+    text: sent.drawnAheadFrom
+      ? `${sent.method} ${sent.url} (drawn ahead with the page, from ${sent.drawnAheadFrom})`
+      : `${sent.method} ${sent.url}`,
     at: sent.at,
     ...(sent.id === '' ? { outcome: sent.outcome } : { request: sent.id }),
   });
@@ -329,7 +333,7 @@ function startApp(): { unmount(): void } {
 
 reportRoute(route);
 running = startApp();
-performance.mark('zantrel: App started');
+performance.mark(APP_STARTED_MARK);
 if (exitWhileStarting) {
   leave();
 }

@@ -17,7 +17,12 @@ export interface AppRequest {
   at: number;
   /** For an image: how it ended, once loaded. */
   outcome?: string;
+  /** For a picture the page drawn ahead asked for (outside the session): the host it came from. */
+  drawnAheadFrom?: string;
 }
+
+/** The phone's performance mark when it starts App. */
+export const APP_STARTED_MARK = 'zantrel: App started';
 
 const realFetch = window.fetch.bind(window);
 /** A page-load unique part, so two loads of one session never share a request id. */
@@ -87,6 +92,11 @@ export function requestsInFlight(): number {
   return inFlight;
 }
 
+/** When the phone started its app (the page's mark); what loaded before came with the page. */
+function appStart(): number {
+  return performance.getEntriesByName(APP_STARTED_MARK)[0]?.startTime ?? Infinity;
+}
+
 /** Images from the static host: their loads reach no session's record, so the phone tells them. */
 function watchImages(): void {
   if (typeof PerformanceObserver === 'undefined') {
@@ -112,6 +122,7 @@ function watchImages(): void {
         url: `${address.pathname}${address.search}`,
         at: performance.timeOrigin + entry.startTime,
         outcome: status ? `HTTP ${status}` : 'loaded',
+        ...(entry.startTime < appStart() ? { drawnAheadFrom: address.host } : {}),
       };
       tellOrKeep(loaded);
     }
