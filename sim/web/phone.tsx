@@ -18,7 +18,7 @@ import { setWebViewMessageListener } from '../../app/components/WebView.web';
 import { pressBack } from '../../app/platform/back.web';
 import { setSimAppState } from '../../app/platform/appState.web';
 import { identifyEvent, type StatChannel } from '../../app/stats';
-import { readLaunch, type Launch } from '../../app/launch/launch';
+import { readLaunch } from '../../app/launch/launch';
 import { initialRouteName, routes, type RouteName } from '../../app/root/routes';
 import { installSimHost, SimHost, type HostActivity } from '../host';
 import { HostPage, shownPackage } from './hostPage';
@@ -35,7 +35,7 @@ import {
   type PhoneApi,
   type PhoneBoot,
 } from './link';
-import { presets } from './presets';
+import { presets, screenPresets } from './presets';
 import { readPrerendered } from './prerender/record';
 import { adoptPicturesDrawnAhead } from './prerender/pictures';
 import { webRegistry } from './webRegistry';
@@ -165,13 +165,6 @@ function postedName(text: string): string {
   }
 }
 
-/** What each screen sells at, as its launch record shows it; Welfare sells the listed plans. */
-const SOLD_AT: Partial<Record<RouteName, (launch: Launch) => unknown>> = {
-  Reward: launch => launch.userInfo.upgradeVip?.price,
-  Group: launch => launch.group.grouponPrice,
-  Discount: launch => launch.price,
-};
-
 // The app starts at once; its requests wait until the driving page has the service ready.
 const bootAhead = linking ? firstBootOfPanelPage() : null;
 if (linking && !bootAhead) {
@@ -183,7 +176,7 @@ holdRequestsUntil(
   panel ? panel.serviceReady() : (linking?.then(link => link.serviceReady()) ?? Promise.resolve()),
 );
 const route: RouteName = initialRouteName(boot.launch) ?? routes[0].name;
-const sold = SOLD_AT[route]?.(readLaunch(boot.launch));
+const sold = screenPresets[route].soldAt?.(readLaunch(boot.launch));
 const host = installSimHost(new SimHost(boot.host.state));
 let failing: HostMethod[] = [];
 

@@ -232,6 +232,18 @@ describeInBrowser('gallery', () => {
         })),
       );
       expect(states.map(s => s.title)).toEqual(tiles.map(t => t.title));
+      // Tiles of one row start their phones at one height, whatever their titles' lengths.
+      const phoneTops = await page.$$eval('article[data-tile]', items =>
+        items.map(item => [
+          Math.round(item.getBoundingClientRect().top),
+          Math.round(item.querySelector('.screen')?.getBoundingClientRect().top ?? 0),
+        ]),
+      );
+      const rowsOfTiles = new Map<number, Set<number>>();
+      for (const [row, phone] of phoneTops) {
+        rowsOfTiles.set(row, (rowsOfTiles.get(row) ?? new Set()).add(phone));
+      }
+      expect([...rowsOfTiles.values()].filter(phones => phones.size > 1)).toEqual([]);
       expect(states.filter(s => s.state !== 'done')).toEqual([]);
       expect(errors).toEqual([]);
       expect(warnings.filter(text => /useNativeDriver/.test(text))).toEqual([]);

@@ -51,6 +51,6 @@ describe('presets per route', () => {
     expect(routeNames).toEqual(routes.map(row => row.name));
     const opened = routeNames.map(name => presets.find(p => p.name === name)?.launch.pageTag);
     expect(opened).toEqual(routeNames);
-    expect(routeNames.filter(name => screenPresets[name].length === 0)).toEqual([]);
+    expect(routeNames.filter(name => screenPresets[name].presets.length === 0)).toEqual([]);
   });
 });
