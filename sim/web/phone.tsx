@@ -3,7 +3,7 @@
 // First: a gallery tile's timers go through the stoppable clock, the app's fetch is watched and
 // the device's status bar has its height.
 import { isTile, stopClock, stopClockAfter } from './clock';
-import { APP_STARTED_MARK, holdRequestsUntil, onAppRequest, requestsInFlight } from './requestTag';
+import { holdRequestsUntil, onAppRequest, requestsInFlight } from './requestTag';
 import './nativeParts';
 import React from 'react';
 import { flushSync } from 'react-dom';
@@ -326,7 +326,7 @@ function startApp(): { unmount(): void } {
 
 reportRoute(route);
 running = startApp();
-performance.mark(APP_STARTED_MARK);
+performance.mark('zantrel: App started');
 if (exitWhileStarting) {
   leave();
 }

@@ -21,9 +21,6 @@ export interface AppRequest {
   drawnAheadFrom?: string;
 }
 
-/** The phone's performance mark when it starts App. */
-export const APP_STARTED_MARK = 'zantrel: App started';
-
 const realFetch = window.fetch.bind(window);
 /** A page-load unique part, so two loads of one session never share a request id. */
 const load = Math.random().toString(36).slice(2, 8);
@@ -92,10 +89,15 @@ export function requestsInFlight(): number {
   return inFlight;
 }
 
-/** When the phone started its app (the page's mark); what loaded before came with the page. */
-function appStart(): number {
-  return performance.getEntriesByName(APP_STARTED_MARK)[0]?.startTime ?? Infinity;
-}
+/**
+ * The pictures a page drawn ahead names in its head (React's preload hints), read before the app
+ * runs: the page loads them itself, whatever the app asks for later.
+ */
+const drawnAhead = new Set(
+  [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+    link => link.href,
+  ),
+);
 
 /** Images from the static host: their loads reach no session's record, so the phone tells them. */
 function watchImages(): void {
@@ -122,7 +124,7 @@ function watchImages(): void {
         url: `${address.pathname}${address.search}`,
         at: performance.timeOrigin + entry.startTime,
         outcome: status ? `HTTP ${status}` : 'loaded',
-        ...(entry.startTime < appStart() ? { drawnAheadFrom: address.host } : {}),
+        ...(drawnAhead.has(entry.name) ? { drawnAheadFrom: address.host } : {}),
       };
       tellOrKeep(loaded);
     }

@@ -94,6 +94,9 @@ describeInBrowser('the simulator on a laptop', () => {
         .filter(row => row.kind === 'service' && row.text.includes('/material/'))
         .map(row => row.text),
     );
-    expect(new Set(texts).size).toBe(texts.length);
+    // The page may load its picture more than once; only the app's own row reads as a plain request.
+    expect(texts.filter(text => !text.includes('(drawn ahead with the page, from ')).length).toBe(
+      1,
+    );
   });
 });
