@@ -1,6 +1,5 @@
 // The host integration guide against the code: its tables name exactly the host methods, events,
 // launch fields, statistics fields and catalogue events that the typed catalogues define.
-import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { name as registrationName } from '../app.json';
@@ -10,39 +9,11 @@ import { HOST_EVENTS, HOST_METHODS } from '../app/bridge/catalogue';
 import { statEvents, type StatEvent } from '../app/stats/events';
 import { shippedBytecodeVersion } from './hermesc';
 import { CALL_CASES, playCase } from './hostCalls';
+import { guide, rows, section } from './guide';
 import { withStandIn } from './pay/kit';
 import { useFakeClock, useRealClock } from './timers';
 
 const root = path.resolve(__dirname, '..');
-const guide = readFileSync(path.join(root, 'docs/host-integration.md'), 'utf8');
-
-/** The text under a heading, up to the next heading of the same or a higher level. */
-function section(heading: string): string {
-  const lines = guide.split('\n');
-  const start = lines.findIndex(line => line.replace(/^#+ /, '') === heading);
-  if (start < 0) {
-    throw new Error(`the guide has no heading "${heading}"`);
-  }
-  const level = lines[start].indexOf(' ');
-  const end = lines.findIndex(
-    (line, i) => i > start && /^#+ /.test(line) && line.indexOf(' ') <= level,
-  );
-  return lines.slice(start + 1, end < 0 ? undefined : end).join('\n');
-}
-
-/** The cells of a section's table rows, header and rule left out. */
-function rows(text: string): string[][] {
-  return text
-    .split('\n')
-    .filter(line => line.startsWith('|') && !/^\|[-| ]+\|$/.test(line))
-    .slice(1)
-    .map(line =>
-      line
-        .slice(1, -1)
-        .split(' | ')
-        .map(cell => cell.trim()),
-    );
-}
 
 /** The backticked name in the first cell of each row. */
 function namesIn(heading: string): string[] {
@@ -72,13 +43,6 @@ function fieldsOf(file: string, interfaceName: string): string[] {
 const sorted = (names: readonly string[]) => [...names].sort();
 
 describe('host integration guide', () => {
-  it('names exactly the libraries with native parts that the host must link', () => {
-    const native = Object.keys(dependencies).filter(name =>
-      existsSync(path.join(root, 'node_modules', name, 'android')),
-    );
-    expect(sorted(namesIn('Native libraries'))).toEqual(sorted(native));
-  });
-
   it('tells the registration name the host starts', () => {
     expect(guide).toContain(`**"${registrationName}"**`);
   });

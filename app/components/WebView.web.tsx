@@ -28,6 +28,15 @@ interface BridgeWindow extends Window {
   ReactNativeWebView?: { postMessage(data: unknown): void };
 }
 
+/** Who hears every message a page posts, with the origin that posted it (the simulator's log). */
+let messageListener: ((text: string, origin: string) => void) | null = null;
+
+export function setWebViewMessageListener(
+  listener: ((text: string, origin: string) => void) | null,
+): void {
+  messageListener = listener;
+}
+
 function sourceUri(source: WebViewProps['source']): string {
   return source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string'
     ? source.uri
@@ -86,7 +95,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   // Reads the latest props through `latest`, so one function serves every render.
   const deliver = useCallback((data: unknown, from: string) => {
-    const event = nativeEvent({ data: messageText(data), url: from });
+    const text = messageText(data);
+    messageListener?.(text, originOf(from));
+    const event = nativeEvent({ data: text, url: from });
     latest.current.onMessage?.(event as unknown as WebViewMessageEvent);
   }, []);
 

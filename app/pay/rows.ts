@@ -237,6 +237,9 @@ const makeRow: Readonly<Record<PayScreen, () => PayRow>> = {
 };
 const built: Partial<Record<PayScreen, PayRow>> = {};
 
+/** The selling screens, in the rows' order. */
+export const payScreens = Object.keys(makeRow) as readonly PayScreen[];
+
 /** The screen's row, built when the screen first asks for it: a launch shows one screen. */
 export function payRow(screen: PayScreen): PayRow {
   return (built[screen] ??= makeRow[screen]());

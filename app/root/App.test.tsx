@@ -40,7 +40,7 @@ describe('initial route', () => {
     ],
     [
       'unknown pageTag opens Reward',
-      { pageTag: 'Lottery', packageName: 'com.pelvan.cedar' },
+      { pageTag: 'No such screen', packageName: 'com.pelvan.cedar' },
       'Reward',
     ],
   ])(
@@ -52,15 +52,24 @@ describe('initial route', () => {
     },
   );
 
-  it('keeps the five selling routes in table order, then the integration check', () => {
-    expect(routes.map(r => [r.name, r.title])).toEqual([
-      ['Reward', '支付'],
-      ['Welfare', '新人福利'],
-      ['Tamohb', 'Vorda红包弹框'],
-      ['Group', '拼团'],
-      ['Discount', '挽留测试'],
-      ['zantrel-check', '集成自检'],
-    ]);
+  it('names each route once, opens each by its pageTag, and falls back to the first, Reward', () => {
+    const names = routes.map(r => r.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names[0]).toBe('Reward');
+    expect(
+      names.map(name => initialRouteName({ pageTag: name, appInfo: {}, userInfo: {} })),
+    ).toEqual(names);
+  });
+
+  it('titles the screens as the host knows them, each in a transparent layer', () => {
+    expect(Object.fromEntries(routes.map(r => [r.name, r.title]))).toMatchObject({
+      Reward: '支付',
+      Welfare: '新人福利',
+      Tamohb: 'Vorda红包弹框',
+      Group: '拼团',
+      Discount: '挽留测试',
+      'zantrel-check': '集成自检',
+    });
     for (const row of routes) {
       expect(row.options).toMatchObject({
         headerShown: false,

@@ -25,6 +25,9 @@ const SIM_PROGRESS_DELAY_MS = 120;
 
 let scenario: SimUpdateScenario = 'upToDate';
 let restartListener: ((hash: string) => void) | null = null;
+let nextStartListener: ((hash: string) => void) | null = null;
+/** This start is the first of a version kept for the next start (as a phone's would be). */
+let keptForThisStart = false;
 
 /** Sets what the simulated service answers from the next check on (and the start signals). */
 export function setSimUpdateScenario(next: SimUpdateScenario): void {
@@ -36,6 +39,15 @@ export function setSimRestartListener(listener: ((hash: string) => void) | null)
   restartListener = listener;
 }
 
+/** The simulator remembers a version kept for the next start, and tells this start it is one. */
+export function setSimNextStart(
+  listener: ((hash: string) => void) | null,
+  startsKeptVersion: boolean,
+): void {
+  nextStartListener = listener;
+  keptForThisStart = startsKeptVersion;
+}
+
 function simHash(): string {
   return `sim-${scenario}-${Date.now().toString(36)}`;
 }
@@ -45,7 +57,7 @@ function pause(ms: number): Promise<void> {
 }
 
 export function isFirstStartAfterUpdate(): boolean {
-  return scenario === 'firstStart';
+  return scenario === 'firstStart' || keptForThisStart;
 }
 
 export function wasRolledBack(): boolean {
@@ -93,5 +105,7 @@ export async function switchVersion(hash: string): Promise<void> {
   restartListener?.(hash);
 }
 
-// The simulator launches the same bundle again: a version for the next start changes nothing.
-export async function switchVersionLater(_hash: string): Promise<void> {}
+// The simulator launches the same bundle again; its next start in the tab is the kept version's first.
+export async function switchVersionLater(hash: string): Promise<void> {
+  nextStartListener?.(hash);
+}

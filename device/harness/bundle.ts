@@ -43,17 +43,23 @@ export function bundleIsStale(): boolean {
   return statSync(DEFAULT_BUNDLE).mtimeMs < sources;
 }
 
-/** Runs `npm run bundle`'s script when the bundle is stale; throws when the build fails. */
+/**
+ * Runs `npm run bundle`'s script when the bundle is stale; throws when the build fails. Its
+ * output (Metro's coloured banner among it) is kept and shown only when it fails, so a test run's
+ * output holds one line for the build.
+ */
 export function ensureBundle(): string {
   if (bundleIsStale()) {
-    console.log('headless device: building the release bundle (scripts/bundle.mjs)');
     const built = spawnSync(process.execPath, ['scripts/bundle.mjs'], {
       cwd: root,
-      stdio: 'inherit',
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
     });
     if (built.status !== 0) {
-      throw new Error('the release bundle did not build');
+      throw new Error(`the release bundle did not build:\n${built.stdout}\n${built.stderr}`);
     }
+    const summary = built.stdout.trim().split('\n').pop() ?? '';
+    console.log(`headless device: built the release bundle (scripts/bundle.mjs): ${summary}`);
   }
   return DEFAULT_BUNDLE;
 }

@@ -65,7 +65,7 @@ function TileView({
   }, [started, tile, id, done]);
   return (
     <article className="tile" data-tile={id} data-tile-state={state.status} aria-label={tile.title}>
-      <h2>{tile.title}</h2>
+      <h2 title={tile.title}>{tile.title}</h2>
       <div className="note" title={tile.preset}>
         <a
           href={`./${tileAddress(tile)}`}

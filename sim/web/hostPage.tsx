@@ -55,7 +55,10 @@ export function HostPage({ state, packageName }: { state: HostState; packageName
   const card = { top: px(state.cardPosition.y), height: px(state.cardPosition.h) };
   return (
     <div data-sim="host-page" style={styles.page}>
-      <div style={styles.statusBar}>
+      {/* The host's colour behind the translucent bar; the system draws the bar's icons over
+          every window, the overlay's too (a full page such as Welfare paints under them). */}
+      <div style={styles.statusBar} />
+      <div data-sim="status-bar" style={styles.systemBar}>
         <span>9:41</span>
         <span>▲ ◆ 86%</span>
       </div>
@@ -105,13 +108,23 @@ const styles: Record<string, React.CSSProperties> = {
   },
   statusBar: {
     height: STATUS_BAR_HEIGHT,
+    background: '#2f6bff',
+  },
+  // Above the overlay (whose layer is z-index 1 in phone.html), never taking a press.
+  systemBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 2,
+    height: STATUS_BAR_HEIGHT,
     padding: '0 14px',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'space-between',
     fontSize: 12,
-    background: '#2f6bff',
     color: '#fff',
+    pointerEvents: 'none',
   },
   appBar: {
     height: APP_BAR_HEIGHT,

@@ -16,6 +16,7 @@ export const LOG_KINDS = [
   'host-event',
   'stat',
   'service',
+  'web-view',
   'toast',
   'log',
   'update',

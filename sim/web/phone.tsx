@@ -14,10 +14,11 @@ import type { HostMethod } from '../../app/bridge/catalogue';
 import { maskLine, setLogSink } from '../../app/platform/log';
 import { setToastListener } from '../../app/platform/toast';
 import { setExitListener } from '../../app/platform/exit.web';
+import { setWebViewMessageListener } from '../../app/components/WebView.web';
 import { pressBack } from '../../app/platform/back.web';
 import { setSimAppState } from '../../app/platform/appState.web';
 import { identifyEvent, type StatChannel } from '../../app/stats';
-import { readLaunch, type Launch } from '../../app/launch/launch';
+import { readLaunch } from '../../app/launch/launch';
 import { initialRouteName, routes, type RouteName } from '../../app/root/routes';
 import { installSimHost, SimHost, type HostActivity } from '../host';
 import { HostPage, shownPackage } from './hostPage';
@@ -34,7 +35,7 @@ import {
   type PhoneApi,
   type PhoneBoot,
 } from './link';
-import { presets } from './presets';
+import { presets, screenPresets } from './presets';
 import { readPrerendered } from './prerender/record';
 import { adoptPicturesDrawnAhead } from './prerender/pictures';
 import { webRegistry } from './webRegistry';
@@ -154,12 +155,15 @@ function onActivity(activity: HostActivity): void {
   }
 }
 
-/** What each screen sells at, as its launch record shows it; Welfare sells the listed plans. */
-const SOLD_AT: Partial<Record<RouteName, (launch: Launch) => unknown>> = {
-  Reward: launch => launch.userInfo.upgradeVip?.price,
-  Group: launch => launch.group.grouponPrice,
-  Discount: launch => launch.price,
-};
+/** A posted message's row name: the `name` it carries, else "message". */
+function postedName(text: string): string {
+  try {
+    const { name } = JSON.parse(text) as { name?: unknown };
+    return typeof name === 'string' && name !== '' ? name : 'message';
+  } catch {
+    return 'message';
+  }
+}
 
 // The app starts at once; its requests wait until the driving page has the service ready.
 const bootAhead = linking ? firstBootOfPanelPage() : null;
@@ -172,7 +176,7 @@ holdRequestsUntil(
   panel ? panel.serviceReady() : (linking?.then(link => link.serviceReady()) ?? Promise.resolve()),
 );
 const route: RouteName = initialRouteName(boot.launch) ?? routes[0].name;
-const sold = SOLD_AT[route]?.(readLaunch(boot.launch));
+const sold = screenPresets[route].soldAt?.(readLaunch(boot.launch));
 const host = installSimHost(new SimHost(boot.host.state));
 let failing: HostMethod[] = [];
 
@@ -207,8 +211,15 @@ flushSync(() => applyHost(boot.host));
 host.watch(onActivity);
 setLogSink(line => report(logRow(line)));
 // Before App starts its checks; alone, the page restarts by reloading itself.
-installSimUpdate(boot.update ?? 'upToDate', report, () =>
-  panel?.restart ? panel.restart() : window.location.reload(),
+installSimUpdate(
+  boot.update ?? 'upToDate',
+  report,
+  () => (panel?.restart ? panel.restart() : window.location.reload()),
+  boot.session ?? '',
+);
+// What the cashier page posts ("pay", "payResult", anything else), with the origin that posted it.
+setWebViewMessageListener((text, origin) =>
+  report({ kind: 'web-view', name: postedName(text), text: `${text} from ${origin}` }),
 );
 setToastListener((kind, text, duration) => {
   record({ replay: 'toast', at: now(), kind, text });
@@ -263,7 +274,11 @@ onAppRequest(sent => {
   report({
     kind: 'service',
     name: requestName(sent.url),
-    text: `${sent.method} ${sent.url}`,
+    // A picture the page drew ahead says so, with its host: the app's own request for it in its
+    // session has the same path.
+    text: sent.drawnAheadFrom
+      ? `${sent.method} ${sent.url} (drawn ahead with the page, from ${sent.drawnAheadFrom})`
+      : `${sent.method} ${sent.url}`,
     at: sent.at,
     ...(sent.id === '' ? { outcome: sent.outcome } : { request: sent.id }),
   });

@@ -17,6 +17,8 @@ export interface AppRequest {
   at: number;
   /** For an image: how it ended, once loaded. */
   outcome?: string;
+  /** For a picture the page drawn ahead asked for (outside the session): the host it came from. */
+  drawnAheadFrom?: string;
 }
 
 const realFetch = window.fetch.bind(window);
@@ -87,6 +89,16 @@ export function requestsInFlight(): number {
   return inFlight;
 }
 
+/**
+ * The pictures a page drawn ahead names in its head (React's preload hints), read before the app
+ * runs: the page loads them itself, whatever the app asks for later.
+ */
+const drawnAhead = new Set(
+  [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+    link => link.href,
+  ),
+);
+
 /** Images from the static host: their loads reach no session's record, so the phone tells them. */
 function watchImages(): void {
   if (typeof PerformanceObserver === 'undefined') {
@@ -112,6 +124,7 @@ function watchImages(): void {
         url: `${address.pathname}${address.search}`,
         at: performance.timeOrigin + entry.startTime,
         outcome: status ? `HTTP ${status}` : 'loaded',
+        ...(drawnAhead.has(entry.name) ? { drawnAheadFrom: address.host } : {}),
       };
       tellOrKeep(loaded);
     }

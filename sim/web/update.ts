@@ -1,6 +1,7 @@
 // The simulated update service on the phone: the panel's scenario, update lines of the diagnostic
 // log as their own rows of the live log, and "switch now" as a restart of the phone frame.
 import {
+  setSimNextStart,
   setSimRestartListener,
   setSimUpdateScenario,
   type SimUpdateScenario,
@@ -42,16 +43,42 @@ export function logRow(line: string): LogInput {
   return { kind: 'update', name: match[1], text };
 }
 
+/** Where a tab keeps the version its next start switches to, per service session. */
+const NEXT_START_KEY = 'zantrel-next-start:';
+
+/** The tab's storage, or null where the page may not have one. */
+function tabStorage(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Puts the scenario into the phone's update client; a switch to a new version at once reports
- * itself and hands over to `restart`, which reloads the phone like the bundle restarting.
+ * itself and hands over to `restart`, which reloads the phone like the bundle restarting. A
+ * version kept for the next start ("update later", or a restart refused during a payment) is
+ * remembered in the tab, so the next launch of its session is that version's first start.
  */
 export function installSimUpdate(
   scenario: SimUpdateScenario,
   report: (entry: LogInput) => void,
   restart: () => void,
+  session: string,
 ): void {
   setSimUpdateScenario(scenario);
+  const storage = tabStorage();
+  const key = NEXT_START_KEY + session;
+  const kept = storage?.getItem(key) ?? null;
+  storage?.removeItem(key);
+  if (kept !== null) {
+    report({ kind: 'sim', name: 'next-start', text: `starting ${kept}, kept for this start` });
+  }
+  setSimNextStart(hash => {
+    storage?.setItem(key, hash);
+    report({ kind: 'sim', name: 'next-start', text: `${hash} is switched to at the next start` });
+  }, kept !== null);
   setSimRestartListener(hash => {
     report({ kind: 'sim', name: 'restart', text: `switching to ${hash} now: the bundle restarts` });
     restart();

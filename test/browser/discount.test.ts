@@ -69,6 +69,18 @@ describeInBrowser('Discount popup', () => {
       'exit',
     ]);
     expect(await orderBody(s)).toMatchObject({ payType: 'alipay', vipType: 3, isFirst: 1 });
+    // The cashier's messages are in the log, with the origin that posted them, ahead of the order
+    // query the "pay" message starts.
+    const rows = await s.log();
+    const posted = rows.filter(row => row.kind === 'web-view');
+    expect(posted.map(row => row.name)).toEqual(expect.arrayContaining(['pay', 'payResult']));
+    expect(posted.every(row => row.text.endsWith(` from ${new URL(s.page.url()).origin}`))).toBe(
+      true,
+    );
+    const at = (find: (row: (typeof rows)[number]) => boolean) => rows.findIndex(find);
+    expect(at(row => row.kind === 'web-view' && row.name === 'pay')).toBeLessThan(
+      at(row => row.kind === 'service' && row.name === 'query'),
+    );
     expect(s.errors).toEqual([]);
   });
 

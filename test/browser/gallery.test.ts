@@ -1,7 +1,7 @@
 // The gallery: every tile plays its sequence and shows its screen without an error; then every
 // tile's state is checked by screen reader (axe-core: no serious or critical violation) and by
 // picture (its screenshot against a committed baseline). `npm run baselines` draws the baselines
-// anew; a picture that differs is written beside the test output with its diff.
+// anew where they differ; a picture that differs is written beside the test output with its diff.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -142,7 +142,43 @@ async function stillPicture(page: Page, index: number, baseline: Buffer | null):
   return shot;
 }
 
-/** The tile's screen against its baseline: null when alike, else what differs and where. */
+/** The baselines a run of `npm run baselines` wrote, told at its end. */
+const redrawn: string[] = [];
+afterAll(() => {
+  if (UPDATE) {
+    process.stdout.write(
+      redrawn.length === 0
+        ? 'baselines: every picture matches; none written\n'
+        : `baselines: wrote ${redrawn.length}:\n${redrawn.map(line => `  ${line}`).join('\n')}\n`,
+    );
+  }
+});
+
+/** How a screenshot differs from a baseline beyond what is allowed; null when alike. */
+function difference(baseline: string, shot: Buffer): { reason: string; diff?: PNG } | null {
+  if (!existsSync(baseline)) {
+    return { reason: `no baseline ${path.basename(baseline)} (npm run baselines draws them)` };
+  }
+  const expected = PNG.sync.read(readFileSync(baseline));
+  const actual = PNG.sync.read(shot);
+  if (expected.width !== actual.width || expected.height !== actual.height) {
+    return {
+      reason: `${actual.width} × ${actual.height}, the baseline is ${expected.width} × ${expected.height}`,
+    };
+  }
+  const diff = new PNG({ width: actual.width, height: actual.height });
+  const different = pixelmatch(expected.data, actual.data, diff.data, actual.width, actual.height, {
+    threshold: PIXEL_THRESHOLD,
+    includeAA: true,
+  });
+  return different <= MAX_DIFFERENT_PIXELS ? null : { reason: `${different} pixels differ`, diff };
+}
+
+/**
+ * The tile's screen against its baseline: null when alike, else what differs and where. Drawing
+ * the baselines anew writes only the pictures that differ beyond the allowance, so a run changes
+ * no file whose screen did not change.
+ */
 async function comparePicture(page: Page, index: number, title: string): Promise<string | null> {
   const name = baselineName(title);
   const baseline = path.join(BASELINE_DIR, name);
@@ -151,32 +187,25 @@ async function comparePicture(page: Page, index: number, title: string): Promise
     index,
     !UPDATE && existsSync(baseline) ? readFileSync(baseline) : null,
   );
+  const found = difference(baseline, shot);
   if (UPDATE) {
-    writeFileSync(baseline, shot);
+    if (found) {
+      writeFileSync(baseline, shot);
+      redrawn.push(`${name} (${title}: ${found.reason})`);
+    }
     return null;
   }
-  if (!existsSync(baseline)) {
-    return `${title}: no baseline ${name} (npm run baselines draws them)`;
+  if (!found) {
+    return null;
   }
-  const expected = PNG.sync.read(readFileSync(baseline));
-  const actual = PNG.sync.read(shot);
   mkdirSync(PICTURE_OUT, { recursive: true });
   const out = path.join(PICTURE_OUT, name.replace(/\.png$/, ''));
-  if (expected.width !== actual.width || expected.height !== actual.height) {
-    writeFileSync(`${out}-actual.png`, shot);
-    return `${title}: ${actual.width} × ${actual.height}, the baseline is ${expected.width} × ${expected.height}`;
-  }
-  const diff = new PNG({ width: actual.width, height: actual.height });
-  const different = pixelmatch(expected.data, actual.data, diff.data, actual.width, actual.height, {
-    threshold: PIXEL_THRESHOLD,
-    includeAA: true,
-  });
-  if (different <= MAX_DIFFERENT_PIXELS) {
-    return null;
-  }
   writeFileSync(`${out}-actual.png`, shot);
-  writeFileSync(`${out}-diff.png`, PNG.sync.write(diff));
-  return `${title}: ${different} pixels differ (see ${path.relative(process.cwd(), out)}-diff.png)`;
+  if (!found.diff) {
+    return `${title}: ${found.reason}`;
+  }
+  writeFileSync(`${out}-diff.png`, PNG.sync.write(found.diff));
+  return `${title}: ${found.reason} (see ${path.relative(process.cwd(), out)}-diff.png)`;
 }
 
 describeInBrowser('gallery', () => {
@@ -203,6 +232,18 @@ describeInBrowser('gallery', () => {
         })),
       );
       expect(states.map(s => s.title)).toEqual(tiles.map(t => t.title));
+      // Tiles of one row start their phones at one height, whatever their titles' lengths.
+      const phoneTops = await page.$$eval('article[data-tile]', items =>
+        items.map(item => [
+          Math.round(item.getBoundingClientRect().top),
+          Math.round(item.querySelector('.screen')?.getBoundingClientRect().top ?? 0),
+        ]),
+      );
+      const rowsOfTiles = new Map<number, Set<number>>();
+      for (const [row, phone] of phoneTops) {
+        rowsOfTiles.set(row, (rowsOfTiles.get(row) ?? new Set()).add(phone));
+      }
+      expect([...rowsOfTiles.values()].filter(phones => phones.size > 1)).toEqual([]);
       expect(states.filter(s => s.state !== 'done')).toEqual([]);
       expect(errors).toEqual([]);
       expect(warnings.filter(text => /useNativeDriver/.test(text))).toEqual([]);

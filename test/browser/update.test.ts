@@ -1,6 +1,12 @@
 // The simulated update service: its answers in the live log, "switch now" restarting the phone,
 // and no restart while a buyer pays.
-import { countLog, describeInBrowser, useSimulator, type SimPage } from './harness';
+import {
+  countLog,
+  describeInBrowser,
+  useSimulator,
+  waitForLogCount,
+  type SimPage,
+} from './harness';
 import type { LogKind } from '../../sim/web/link';
 
 const DATED = 'Dated member with upgrade offer';
@@ -56,4 +62,40 @@ describeInBrowser('simulated update service', () => {
     await expect(count(s, 'sim', 'restart')).resolves.toBe(0);
     await expect(count(s, 'sim', 'launch')).resolves.toBe(1);
   });
+
+  it.each([
+    [
+      '"update later"',
+      async (s: SimPage) => {
+        await launchWith(s, 'updateLater');
+      },
+    ],
+    [
+      'a restart refused during a payment',
+      async (s: SimPage) => {
+        await s.phone.getByRole('button', { name: '立即升级' }).click();
+        await s.waitForLog('host-call', 'wxPay');
+        await s.page.getByLabel('update service').selectOption('updateNow');
+        await s.panelButton('To background');
+        await s.panelButton('To foreground');
+        await s.waitForLog('update', 'restart-refused', 'a payment is in flight');
+      },
+    ],
+  ])(
+    'after %s the next launch in the tab is the first start of the kept version',
+    async (_name, keep) => {
+      const s = await sim.open({ preset: DATED, host: { wxRespCode: null } });
+      await keep(s);
+      await s.waitForLog('sim', 'next-start', 'is switched to at the next start');
+      await expect(count(s, 'update', 'start')).resolves.toBe(0);
+      await launchWith(s, 'upToDate');
+      await s.waitForLog('sim', 'next-start', 'kept for this start');
+      await s.waitForLog('update', 'start', '更新完成');
+      // Only that one start: the launch after it is an ordinary one.
+      const checks = await count(s, 'update', 'check');
+      await s.panelButton('Launch');
+      await waitForLogCount(s.page, 'update', 'check', checks + 1);
+      await expect(count(s, 'update', 'start')).resolves.toBe(1);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import fc from 'fast-check';
 import { render, screen } from '@testing-library/react-native';
 import App from '../../app/root/App';
+import { routes } from '../../app/root/routes';
 import { endAllSessions } from '../../app/pay/session';
 import { deployment } from '../deployment';
 import { diagnosticLines, exitCount, freshHost, host, resetPlatform } from '../host';
@@ -88,9 +89,10 @@ const userInfo = either(
     { requiredKeys: [] },
   ),
 );
+const ROUTE_NAMES = routes.map(row => row.name);
 const launchArb = fc.record(
   {
-    pageTag: either(fc.constantFrom('Reward', 'Welfare', 'Tamohb', 'Group', 'Discount')),
+    pageTag: either(fc.constantFrom(...ROUTE_NAMES)),
     appInfo,
     userInfo,
     redPacketTitle: text,
@@ -346,7 +348,7 @@ describe('the overlay under any launch record', () => {
     timeoutFor(RUNS),
   );
 
-  it.each(['Reward', 'Welfare', 'Tamohb', 'Group', 'Discount'])(
+  it.each(ROUTE_NAMES)(
     'draws %s without a failure when every other value hides its conversion to text',
     async pageTag => {
       const hidden = (...fields: string[]) =>

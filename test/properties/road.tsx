@@ -6,17 +6,16 @@ import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { endAllSessions } from '../../app/pay/session';
 import { setToastListener } from '../../app/platform/toast';
+import { payRow, payScreens } from '../../app/pay/rows';
 import type { PayScreen } from '../../app/pay/rowTypes';
-import Discount from '../../app/pages/discount';
-import Group from '../../app/pages/group';
-import Reward from '../../app/pages/reward';
-import Welfare from '../../app/pages/welfare';
+import { routes } from '../../app/root/routes';
 import type { LaunchParams, LaunchUser } from '../../app/launch/launch';
-import type { HostMethod } from '../../app/bridge/catalogue';
+import type { HostMethod, LoginReqId } from '../../app/bridge/catalogue';
 import type { StandInService } from '../../sim/service';
 import { backAndForeground, watchAppState } from '../appState';
 import { deployment } from '../deployment';
-import { GROUP_INFO, makeLaunch, makeUser, OFFER } from '../fixtures';
+import { CALL_CASES } from '../hostCalls';
+import { makeLaunch, makeUser } from '../fixtures';
 import { exitCount, freshHost, host, resetPlatform } from '../host';
 import { advance, settle } from '../timers';
 import { forgetTraffic } from '../traffic';
@@ -34,15 +33,8 @@ export const MAX_QUERIES = 3;
 /** Far more than the builds of one case make; past it the screen asks in a loop. */
 export const MAX_USER_LOOKUPS = 60;
 
-export const DATED: LaunchUser = makeUser({
-  ticket: TICKET,
-  vipStatus: 1,
-  vipEndDate: '2027-03-01',
-  upgradeVip: OFFER,
-});
-
-/** The selling screens the properties play, each with what a case needs to drive it. */
-export const SCREENS: readonly PayScreen[] = ['Reward', 'Welfare', 'Group', 'Discount'];
+/** The selling screens the properties play: every screen with a pay row. */
+export const SCREENS: readonly PayScreen[] = payScreens;
 
 const BUYER: LaunchUser = makeUser({ ticket: TICKET });
 
@@ -52,36 +44,40 @@ interface Driver {
   /** The buy button's label. */
   buy: string;
   /** The `reqId` of the login reports the screen acts on. */
-  loginReqId?: 'groupLogin' | 'discountLogin';
+  loginReqId?: LoginReqId;
   /** Its show rule closes the screen for a member (a login report naming one included). */
   closesForMembers?: boolean;
 }
 
-export const drivers: Readonly<Record<PayScreen, Driver>> = {
-  Reward: {
-    render: params => <Reward route={{ params }} />,
-    params: { userInfo: DATED },
-    buy: '立即升级',
-  },
-  Welfare: {
-    render: params => <Welfare route={{ params }} />,
-    params: { userInfo: BUYER },
-    buy: '立即体验',
-  },
-  Group: {
-    render: params => <Group route={{ params }} />,
-    params: { userInfo: BUYER, groupInfo: JSON.stringify(GROUP_INFO), source: 'feed' },
-    buy: '拼团购买',
-    loginReqId: 'groupLogin',
-    closesForMembers: true,
-  },
-  Discount: {
-    render: params => <Discount route={{ params }} />,
-    params: { userInfo: BUYER, source: 'leave', statisticsType: 'leave' },
-    buy: '立即开通',
-    loginReqId: 'discountLogin',
-  },
+/** What a case cannot read off the screen's rows. */
+const OWN_RULES: Partial<Record<PayScreen, Partial<Driver>>> = {
+  Group: { closesForMembers: true },
 };
+
+/**
+ * How a case drives a screen, from what the screen already declares: its route row draws it, its
+ * pay row names the login it asks for, and its WeChat case of the guide's host-call table gives
+ * the launch and the buy button; the buyer carries the ticket the checks look for.
+ */
+function driverFor(name: PayScreen): Driver {
+  const row = routes.find(route => route.name === name);
+  const press = CALL_CASES.find(c => c.screen === name && c.press.wechat);
+  if (!row || !press) {
+    throw new Error(`${name} needs a route row and a WeChat case in test/hostCalls.ts`);
+  }
+  const Screen = row.component;
+  return {
+    render: params => <Screen route={{ params }} />,
+    params: { ...press.launch, userInfo: { ...BUYER, ...press.launch.userInfo, ticket: TICKET } },
+    buy: press.press.label,
+    loginReqId: payRow(name).loginReqId,
+    ...OWN_RULES[name],
+  };
+}
+
+export const drivers: Readonly<Record<PayScreen, Driver>> = Object.fromEntries(
+  SCREENS.map(name => [name, driverFor(name)]),
+) as Record<PayScreen, Driver>;
 
 /** After how many unpaid queries the buyer's payment shows at the service, if it does by itself. */
 export const paidAfter = fc.constantFrom<number | null>(null, 0, 1, 3);

@@ -102,7 +102,9 @@ describe('first show', () => {
     expect(screen.getByText('无门槛抵用券')).toBeTruthy();
     expect(screen.getByText('仅限今日')).toBeTruthy();
     for (const id of ['discount-price', 'discount-coupon']) {
-      expect(flat(id).fontFamily).toBe('AvenirNext-Bold-01');
+      // Android reads a bold family from "<name>_bold.ttf": the host's "<name>.ttf" needs the
+      // face's own weight.
+      expect(flat(id)).toMatchObject({ fontFamily: 'AvenirNext-Bold-01', fontWeight: 'normal' });
     }
     expect(screen.getByTestId('discount-original').props.children).toBe('¥98');
     expect(flat('discount-original').textDecorationLine).toBe('line-through');

@@ -20,11 +20,19 @@ export const DISCOUNT_BUTTON = { width: 210, height: 46 };
 export const CONFIRM_LABEL = '立即开通';
 
 /**
- * The amounts' font comes with the host's font files. Where it is missing, Android falls back to
- * its own font by itself; a browser needs the fallback named, or it would pick a serif.
+ * The amounts' font, a bold face the host ships as `assets/fonts/<name>.ttf` (the host guide names
+ * the file from this constant). Where it is missing, Android falls back to its own font by itself;
+ * a browser needs the fallback named, or it would pick a serif.
  */
+export const AMOUNT_FONT_NAME = 'AvenirNext-Bold-01';
 export const AMOUNT_FONT =
-  Platform.OS === 'web' ? 'AvenirNext-Bold-01, Roboto, Arial, sans-serif' : 'AvenirNext-Bold-01';
+  Platform.OS === 'web' ? `${AMOUNT_FONT_NAME}, Roboto, Arial, sans-serif` : AMOUNT_FONT_NAME;
+/**
+ * Android looks a bold text's family up as `fonts/<name>_bold.ttf`, so the amounts ask for the
+ * face's own weight there and the host's `<name>.ttf` is the file drawn; the browser's fallback
+ * fonts keep the amounts' bold.
+ */
+const AMOUNT_WEIGHT = Platform.OS === 'web' ? {} : ({ fontWeight: 'normal' } as const);
 
 export interface DiscountModelProps {
   visiable: boolean;
@@ -163,7 +171,7 @@ const styles = StyleSheet.create({
     paddingTop: 40,
     paddingHorizontal: 22,
   },
-  amountFont: { fontFamily: AMOUNT_FONT },
+  amountFont: { fontFamily: AMOUNT_FONT, ...AMOUNT_WEIGHT },
   title: { fontSize: 17, fontWeight: 'bold', color: BROWN },
   titleAside: { fontSize: 15, fontWeight: 'normal', color: BROWN },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 2 },

@@ -2,12 +2,9 @@
 // and the device's buttons (back, background, foreground).
 import React from 'react';
 import type { LaunchParams } from '../../../app/launch/launch';
-import type { RouteName } from '../../../app/root/routes';
 import type { PhoneApi } from '../link';
-import { presets } from '../presets';
+import { presets, routeNames } from '../presets';
 
-/** The route table's names, in order (the panel does not load the screens). */
-const routes: RouteName[] = ['Reward', 'Welfare', 'Tamohb', 'Group', 'Discount'];
 const HOST_PACKAGES = [
   'com.pelvan.alder',
   'com.pelvan.birch',
@@ -52,7 +49,7 @@ function RouteControls({
           }
         >
           <option value="">(none)</option>
-          {routes.map(name => (
+          {routeNames.map(name => (
             <option key={name} value={name}>
               {name}
             </option>

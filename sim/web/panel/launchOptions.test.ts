@@ -1,6 +1,7 @@
 // The panel's starting point: page-address amendments laid onto a preset field by field, and the
 // host a preset describes.
-import { presets } from '../presets';
+import { routes } from '../../../app/root/routes';
+import { presets, routeNames, screenPresets } from '../presets';
 import { addressOptions, hostFor, serviceFor } from './launchOptions';
 
 const DATED = presets.find(p => p.name === 'Dated member with upgrade offer')!;
@@ -42,5 +43,14 @@ describe('the host a preset describes', () => {
   it("a guest's login brings the preset's own login user", () => {
     const guest = presets.find(p => p.name === 'Tourist without ticket')!;
     expect(hostFor(guest).state.loginUser.uid).not.toBe(guest.launch.userInfo?.uid);
+  });
+});
+
+describe('presets per route', () => {
+  it("hold the route table's names in its order, each with a preset of its own that opens it", () => {
+    expect(routeNames).toEqual(routes.map(row => row.name));
+    const opened = routeNames.map(name => presets.find(p => p.name === name)?.launch.pageTag);
+    expect(opened).toEqual(routeNames);
+    expect(routeNames.filter(name => screenPresets[name].presets.length === 0)).toEqual([]);
   });
 });

@@ -173,6 +173,7 @@ const Row = memo(function Row({
     selected ? 'selected' : '',
   ].filter(Boolean);
   const notes = rowNotes(row);
+  const time = clock(row.at);
   return (
     <li
       className={classes.join(' ') || undefined}
@@ -185,9 +186,16 @@ const Row = memo(function Row({
       aria-selected={selected}
       onClick={() => select(row.seq)}
     >
-      <span className="note">{clock(row.at)}</span> <span className="kind">{row.kind}</span>{' '}
-      <b>{row.name}</b> {row.text}
-      {notes ? <span className="notes"> {notes}</span> : null}
+      {/* Three columns: the time and the kind give way first, the text keeps half the row. */}
+      <span className="at" title={time}>
+        <span className="hm">{time.slice(0, 6)}</span>
+        {time.slice(6)}
+      </span>{' '}
+      <span className="kind">{row.kind}</span>{' '}
+      <span className="text">
+        <b>{row.name}</b> {row.text}
+        {notes ? <span className="notes"> {notes}</span> : null}
+      </span>
     </li>
   );
 });

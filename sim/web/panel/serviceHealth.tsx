@@ -20,7 +20,7 @@ export function ServiceHealthLine({
           : 'reachable'
         : `not reachable: ${health.error}`;
   const last = health.last;
-  const where = `Stand-in service ${health.origin || '(address not known yet)'} · ${state}`;
+  const where = `Stand-in service ${state} · ${health.origin || '(address not known yet)'}`;
   const lastText = last
     ? `${last.method} ${last.url.split('?')[0]} → ${last.outcome ?? 'waiting for the answer'}`
     : 'none yet';
@@ -31,8 +31,10 @@ export function ServiceHealthLine({
       data-reachable={String(health.reachable)}
       aria-label="Service health"
     >
+      {/* Whether it answers first: on a narrow panel the address is what gets cut. */}
       <div title={where}>
-        <b>Stand-in service</b> {health.origin || '(address not known yet)'} · {state}
+        <b>Stand-in service</b> <span data-sim="service-state">{state}</span> ·{' '}
+        {health.origin || '(address not known yet)'}
       </div>
       <div title={`last request: ${lastText}`}>
         last request: {last ? <span data-sim="last-request">{lastText}</span> : lastText}

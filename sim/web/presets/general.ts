@@ -1,7 +1,5 @@
-// The general presets: a route by pageTag (each showing its screen at its best), a route by host
-// package, the users, and the offers.
-import { discountPresets } from './discount';
-import { groupPresets } from './group';
+// The general presets: a route by host package, the users, and the offers (a route by pageTag is
+// each screen's first preset, see sim/web/presets.ts).
 import {
   datedMember,
   forPackage,
@@ -12,22 +10,9 @@ import {
   touristWithTicket,
   touristWithoutTicket,
 } from './people';
-import { tamoPresets } from './tamo';
 import type { Preset } from './types';
-import { welfarePresets } from './welfare';
-
-const [welfareBest] = welfarePresets;
-const [tamoBest] = tamoPresets;
-const [groupBest] = groupPresets;
-const [discountBest] = discountPresets;
 
 export const generalPresets: Preset[] = [
-  { name: 'Reward', group: 'Route by pageTag', launch: launch({ pageTag: 'Reward' }) },
-  // Each route's own preset shows its screen at its best: with the offer and data it sells from.
-  { ...welfareBest, name: 'Welfare', group: 'Route by pageTag' },
-  { ...tamoBest, name: 'Tamohb', group: 'Route by pageTag' },
-  { ...groupBest, name: 'Group', group: 'Route by pageTag' },
-  { ...discountBest, name: 'Discount', group: 'Route by pageTag' },
   {
     name: 'com.pelvan.alder',
     group: 'Route by host package',

@@ -12,6 +12,8 @@ const datedTouristWithoutTicket: LaunchUser = {
 };
 
 export const rewardPresets: Preset[] = [
+  // The route's own preset: the red packet a non-member is offered.
+  { name: 'Reward: red packet', group: 'Reward', launch: launch({ pageTag: 'Reward' }) },
   {
     name: 'Reward: dated tourist without ticket',
     group: 'Reward',
