@@ -1,7 +1,8 @@
-// Lint: TypeScript rules, React hooks (exhaustive deps is an error) and the import boundaries.
+// Lint: TypeScript rules, React hooks (exhaustive deps is an error), import order and the import boundaries.
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import tseslint from 'typescript-eslint';
 
 const nativeOnlyInBridge = {
   name: 'react-native',
@@ -68,7 +69,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     languageOptions: {
       globals: {
         __DEV__: 'readonly',
@@ -97,6 +98,9 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': 'error',
+      // Side-effect imports first, then packages, then the project's own modules by path.
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
     },
   },
   {

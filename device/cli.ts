@@ -4,12 +4,13 @@
 // the simulator gallery's states.
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
+
+import { presets } from '../sim/web/presets';
 import { ensureBundle } from './harness/bundle';
 import { openSession, type Session } from './harness/session';
 import { outline } from './harness/tree';
 import { drawPicture } from './picture/draw';
 import { writeGallery } from './picture/gallery';
-import { presets } from '../sim/web/presets';
 
 const USAGE = `usage: npm run device -- --preset <name> [--launch <JSON>] [--press <label or text>]...
        [--advance <ms>] [--without <native module>]... [--window <W>x<H>]

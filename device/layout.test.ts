@@ -2,11 +2,12 @@
 // route's first screen is checked at a small and a large phone window for cut texts, buttons
 // outside the window or covered, and a popup leaving the window.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
+
+import { openSession, type Session } from './harness/session';
+import { allNodes, type ShadowNode } from './harness/tree';
 import { buttonFaults, popupFaults, textFaults } from './layout/checks';
 import { LaidOutScreen } from './layout/screen';
 import { loadLayoutEngine } from './layout/yoga';
-import { openSession, type Session } from './harness/session';
-import { allNodes, type ShadowNode } from './harness/tree';
 import { drawPicture } from './picture/draw';
 
 const ENTRANCE_MS = 600;

@@ -1,9 +1,10 @@
 // Recorded simulator sessions replayed on the release bundle: a Reward WeChat upgrade and a
 // Discount cashier purchase whose first order got a 601 replay with no difference; the same file
 // on a bundle whose code was changed names the first place the runs part.
-import { readFileSync, writeFileSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { DEFAULT_BUNDLE } from './harness/device';
 import { replayFile } from './harness/replay';
 

@@ -2,9 +2,9 @@
 // the WeChat SDK and one through the H5 cashier, a failing screen, a host without the update
 // client's native module. No road may show a red box, write a console error or ask for a module
 // the device lacks.
+import type { RouteName } from '../app/launch/routeNames';
 import { identifyEvent } from '../app/stats/events';
 import type { StatRecord } from '../app/stats/record';
-import type { RouteName } from '../app/launch/routeNames';
 import { openSession, type Session, type SessionOptions } from './harness/session';
 import { payInCashier } from './harness/webPage';
 

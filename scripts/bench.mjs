@@ -14,7 +14,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { require as tsRequire } from 'tsx/cjs/api';
+
 import { bundleJs, compileHermes } from './release.mjs';
 
 const project = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');

@@ -1,6 +1,7 @@
 // Release bundle for the host: Metro (minified) then Hermes bytecode, the composed source map and
 // the manifest, into build/ (or the folder given with --out).
 import path from 'node:path';
+
 import { bundleJs, compileHermes } from './release.mjs';
 import { composeSourceMaps, writeManifest } from './release-record.mjs';
 

@@ -1,6 +1,6 @@
 // `npm run codegen`: the host module's Android base class, made by React Native's codegen from
 // app/bridge/NativeOrvelModule.ts, written beside the integration guide for the host to extend.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');

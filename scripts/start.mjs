@@ -2,6 +2,7 @@
 // starts the stand-in service behind it and prints the address to open.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
+
 import { require as tsRequire } from 'tsx/cjs/api';
 
 const dev = process.argv.includes('--dev');

@@ -2,7 +2,7 @@
 // tests; in CI a missing Chromium fails them). Ends with one line of its own, from jest's
 // results: "N passed, N failed", and what was skipped and why when anything was.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
 const steps = [];
 function run(name, command, args) {

@@ -4,6 +4,7 @@
 // native libraries is the one package.json makes; its font is the one the code draws with.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { AMOUNT_FONT_NAME } from '../app/pages/discount/DiscountModel';
 import { tableRows } from '../scripts/nativeLibraries';
 import { rows, section } from './guide';

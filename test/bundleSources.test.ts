@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { foreignSources, packageOf, sizesBySource } from '../scripts/bundle-sources';
 
 describe('sizesBySource', () => {

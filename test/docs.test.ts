@@ -1,15 +1,17 @@
 // The host integration guide against the code: its tables name exactly the host methods, events,
 // launch fields, statistics fields and catalogue events that the typed catalogues define.
 import path from 'node:path';
+
 import ts from 'typescript';
+
 import { name as registrationName } from '../app.json';
-import { dependencies } from '../package.json';
 import { HOST_CALL_TIMEOUT_MS } from '../app/bridge';
 import { HOST_EVENTS, HOST_METHODS } from '../app/bridge/catalogue';
-import { statEvents, type StatEvent } from '../app/stats/events';
+import { type StatEvent, statEvents } from '../app/stats/events';
+import { dependencies } from '../package.json';
+import { guide, rows, section } from './guide';
 import { shippedBytecodeVersion } from './hermesc';
 import { CALL_CASES, playCase } from './hostCalls';
-import { guide, rows, section } from './guide';
 import { withStandIn } from './pay/kit';
 import { useFakeClock, useRealClock } from './timers';
 

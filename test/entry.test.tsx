@@ -1,8 +1,9 @@
+import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppRegistry } from 'react-native';
-import { render, waitFor } from '@testing-library/react-native';
-import { routes } from '../app/root/routes';
+
 import type { LaunchParams } from '../app/launch/launch';
+import { routes } from '../app/root/routes';
 import { makeLaunch } from './fixtures';
 
 /** Group shows only a group-buy offer, and only once the host has said where its card is. */

@@ -1,6 +1,6 @@
 // Small typed fixtures for launch records, users and plans.
-import type { PlanLike } from '../app/pay/rowTypes';
 import type { GroupInfo, LaunchParams, LaunchUser, UpgradeVip } from '../app/launch/launch';
+import type { PlanLike } from '../app/pay/rowTypes';
 
 /** A dated member's upgrade offer (the `upgradeVip` of Reward's user). */
 export const OFFER: UpgradeVip = { vipType: 3, price: '99', corner: '限时', originalPrice: '199' };

@@ -1,10 +1,11 @@
 // A fresh simulated host per test, installed as the native module, plus readers of what the
 // platform showed (short toasts, exits, diagnostic lines).
 import { BackHandler, NativeModules } from 'react-native';
-import { installSimHost, SimHost, type HostState } from '../sim/host';
+
 import { setLogSink } from '../app/platform/log';
-import { urlStore } from '../app/store/urlStore';
 import { touristModeStore } from '../app/store/touristModeStore';
+import { urlStore } from '../app/store/urlStore';
+import { type HostState, installSimHost, SimHost } from '../sim/host';
 
 let current: SimHost | null = null;
 let logLines: string[] = [];

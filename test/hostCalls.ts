@@ -1,13 +1,14 @@
 // The host calls each screen makes as it opens and then on the buyer's press, in the order the
 // simulated host received them: the cases the integration guide tabulates, and their recorder.
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import App from '../app/root/App';
-import type { HostCall } from '../sim/host';
+import React from 'react';
+
 import { ALIPAY_PACKAGE, WECHAT_PACKAGE } from '../app/bridge/catalogue';
 import type { LaunchParams, LaunchUser } from '../app/launch/launch';
-import { makeLaunch, makeUser, OFFER } from './fixtures';
+import App from '../app/root/App';
+import type { HostCall } from '../sim/host';
 import type { StandInService } from '../sim/service';
+import { makeLaunch, makeUser, OFFER } from './fixtures';
 import { freshHost, host } from './host';
 import { advance, settle, until } from './timers';
 

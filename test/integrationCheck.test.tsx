@@ -1,21 +1,22 @@
 // The integration check through the real App on the simulated host: a conforming host passes
 // every check and is asked nothing with money or counts; each fault of the contract fails (or
 // skips) its own row with what was seen.
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Image, NativeModules, UIManager } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import App from '../app/root/App';
-import type { LaunchParams } from '../app/launch/launch';
+
 import { HOST_CALL_TIMEOUT_MS, HOST_METHODS, type HostMethod } from '../app/bridge';
-import { metrics } from '../app/platform/metrics';
-import { makeLaunch } from './fixtures';
-import { diagnosticLines, host } from './host';
-import { withStandIn } from './pay/kit';
-import { setOtaNativeModule } from './ota';
-import { advance, settle, until, useFakeClock, useRealClock } from './timers';
-import type { SimHost } from '../sim/host';
 import { NOT_CALLED } from '../app/check/hostChecks';
 import { PACKAGED_PICTURES } from '../app/check/probes';
+import type { LaunchParams } from '../app/launch/launch';
+import { metrics } from '../app/platform/metrics';
+import App from '../app/root/App';
+import type { SimHost } from '../sim/host';
+import { makeLaunch } from './fixtures';
+import { diagnosticLines, host } from './host';
+import { setOtaNativeModule } from './ota';
+import { withStandIn } from './pay/kit';
+import { advance, settle, until, useFakeClock, useRealClock } from './timers';
 
 const service = withStandIn();
 

@@ -3,8 +3,10 @@
 // address that was checked, not to where a redirect led. Fails when the patch is lost.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { NativeModules } from 'react-native';
 import type { CheckResult, Pushy as PushyClient } from 'react-native-update';
+
 import { forgetTraffic } from './traffic';
 
 jest.unmock('react-native-update');

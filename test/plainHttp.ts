@@ -1,5 +1,5 @@
 // A plain HTTP request to a local server, with full control over its headers (the Host header too).
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 
 export interface PlainAnswer {
   status: number;

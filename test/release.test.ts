@@ -7,6 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
+
 import { name as registrationName } from '../app.json';
 import { dependencies } from '../package.json';
 import { shippedBytecodeVersion } from './hermesc';

@@ -1,5 +1,6 @@
 // Per-test state: a fresh simulated host and update script, empty stores, quiet diagnostic log.
 import { BackHandler } from 'react-native';
+
 import { endAllSessions } from '../app/pay/session';
 import { freshHost, resetPlatform } from './host';
 import { takeOpenSessionAllowance } from './openSessions';

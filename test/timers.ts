@@ -5,6 +5,7 @@
 // more) or wait `until` the service (or the host) has seen what the action leads to; only then
 // `advance` the fake clock past the next delay. No wait here is a length of real time.
 import { act } from '@testing-library/react-native';
+
 import { activity, underWay } from './traffic';
 
 // Taken before any test installs fake timers, so these stay real.

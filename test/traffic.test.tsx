@@ -1,7 +1,8 @@
 // Waits by condition: a step's effects land in that step however slow the service answers.
 import { screen } from '@testing-library/react-native';
 import { fireEvent } from '@testing-library/react-native';
-import { startService, type StandInService } from '../sim/service';
+
+import { type StandInService, startService } from '../sim/service';
 import { host } from './host';
 import { closeRoad, openScreen, OWN_ORDER, play } from './properties/road';
 import { settle, useFakeClock, useRealClock } from './timers';

@@ -1,7 +1,8 @@
 // An update that asks to switch now arrives while a buyer pays on Reward through the WeChat SDK:
 // the overlay does not restart under the buyer, and the paid order is still confirmed and reported.
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import App from '../app/root/App';
 import { paymentInFlight } from '../app/store/paymentsInFlight';
 import { makeLaunch, makeUser, OFFER } from './fixtures';

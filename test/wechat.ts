@@ -1,5 +1,6 @@
 // The WeChat SDK's response to the payment under way, emitted once the road has asked for it.
 import { act } from '@testing-library/react-native';
+
 import { host } from './host';
 import { settle, until } from './timers';
 

@@ -1,8 +1,8 @@
+import { uninstallSimHost } from '../../sim/host';
+import { diagnosticLines, host } from '../../test/host';
+import { log, MASK } from '../platform/log';
 import { jsCallNative, registerHandler } from '.';
 import type { HostMethod } from './catalogue';
-import { diagnosticLines, host } from '../../test/host';
-import { uninstallSimHost } from '../../sim/host';
-import { log, MASK } from '../platform/log';
 
 describe('jsCallNative', () => {
   it.each([

@@ -1,5 +1,6 @@
 // The host bridge: the only way to call the host's native module and to listen to its events.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
+
 import { log, maskLine, maskValue } from '../platform/log';
 import type { HostEvent, HostEvents, HostMethod, HostMethods, HostModule } from './catalogue';
 import orvelModule from './NativeOrvelModule';

@@ -1,6 +1,6 @@
 // Which payment apps the host's phone has: the one look-up the screens and the payment checks share.
 import { ALIPAY_PACKAGE, WECHAT_PACKAGE } from './catalogue';
-import { jsCallNative, type CallOptions } from './index';
+import { type CallOptions, jsCallNative } from './index';
 
 export interface Installed {
   wechat: boolean;

@@ -2,6 +2,7 @@
 // call (an envelope map, JSON text, anything else, a failure or no answer) and whether an event
 // can be subscribed and removed. Only the check uses it; the screens go through jsCallNative.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
+
 import type { HostEvent, HostMethod, HostModule } from './catalogue';
 import orvelModule from './NativeOrvelModule';
 

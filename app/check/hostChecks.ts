@@ -7,18 +7,18 @@ import {
   HOST_CALL_TIMEOUT_MS,
   HOST_EVENTS,
   HOST_METHODS,
-  WECHAT_PACKAGE,
   type HostMethod,
+  WECHAT_PACKAGE,
 } from '../bridge';
 import {
   hostHasMethod,
   hostModuleInstalled,
+  type ProbeAnswer,
   probeEvent,
   probeHostMethod,
-  type ProbeAnswer,
 } from '../bridge/probe';
 import { maskLine } from '../platform/log';
-import { failed, passed, skipped, type CheckRow } from './report';
+import { type CheckRow, failed, passed, skipped } from './report';
 
 /** An answer slower than this from a call the screens wait on is not "at once". */
 export const AT_ONCE_MS = 1000;

@@ -3,11 +3,12 @@
 // one row per check and the whole checklist as one selectable text for a support ticket.
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../components/Text';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { LabelledButton } from '../components/LabelledButton';
-import { exitOverlay } from '../platform/exit';
+import { Text } from '../components/Text';
 import type { ScreenProps } from '../launch/launch';
+import { exitOverlay } from '../platform/exit';
 import { ProbeViews } from './probes';
 import type { CheckRow, CheckStatus } from './report';
 import { useIntegrationCheck } from './useIntegrationCheck';

@@ -1,7 +1,7 @@
 // The launch record's fields against the types the integration guide names: one row for
 // `appInfo`, one for `userInfo` (with `upgradeVip`) and one for the other fields. Absent optional
 // fields are fine; a field of another type is named with the type that came.
-import { failed, passed, type CheckRow } from './report';
+import { type CheckRow, failed, passed } from './report';
 
 type Rule = (value: unknown) => boolean;
 

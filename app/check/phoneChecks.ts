@@ -6,16 +6,16 @@ import {
   nativeModuleInBinary,
   viewManagerInBinary,
 } from '../bridge/binary';
-import { metrics } from '../platform/metrics';
 import type { Launch } from '../launch/launch';
 import { identityOf } from '../launch/launch';
-import { getPlanList } from '../service/vip';
+import { metrics } from '../platform/metrics';
 import { isServiceError } from '../service/request';
+import { getPlanList } from '../service/vip';
 import { setUrlParam } from '../store/urlStore';
 import { NATIVE_MODULE as UPDATE_MODULE } from '../update/otaClient';
 import { PACKAGED_PICTURES, POPUP_FONT, type ProbeBoard } from './probes';
+import { type CheckRow, failed, passed, skipped } from './report';
 import { resolvePicture } from './resolvePicture';
-import { failed, passed, skipped, type CheckRow } from './report';
 
 /** How long the platform gets to lay out the font sample and load the pictures. */
 export const PROBE_WAIT_MS = 3000;

@@ -3,14 +3,15 @@
 // packaged picture (it loads or fails). Drawn invisibly; the board collects what the platform
 // reports, and waits a bounded time for it.
 import React from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Text } from '../components/Text';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
 import avatarBox from '../asserts/images/avatar-box.webp';
 import bgBh from '../asserts/images/bg-bh.png';
 import bgDiscount from '../asserts/images/bg-discount.png';
 import bgGroupbox from '../asserts/images/bg-groupbox.webp';
 import btnDiscount from '../asserts/images/btn-discount.png';
 import icDeleted from '../asserts/images/ic_deleted.png';
+import { Text } from '../components/Text';
 
 /** The font the Discount prices are set in (DiscountModel). */
 export const POPUP_FONT = 'AvenirNext-Bold-01';

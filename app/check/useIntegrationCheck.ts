@@ -1,13 +1,14 @@
 // The integration check's run: every check against the host the bundle is loaded in, the rows
 // once all are in, and the checklist written to the diagnostic log line by line.
 import { useEffect, useState } from 'react';
+
+import { type Launch, readLaunch, textOf } from '../launch/launch';
 import { log } from '../platform/log';
-import { readLaunch, textOf, type Launch } from '../launch/launch';
 import { atOnceRow, cipherRow, eventRows, methodRows, probeHost } from './hostChecks';
 import { launchTypeRows } from './launchTypes';
 import { binaryRows, fontRow, pictureRows, PROBE_WAIT_MS, serviceRow } from './phoneChecks';
 import { ProbeBoard } from './probes';
-import { checklistText, failed, rowLine, summaryLine, type CheckRow } from './report';
+import { checklistText, type CheckRow, failed, rowLine, summaryLine } from './report';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -1,13 +1,14 @@
 // The Welfare page's pay bar: the two pay options and the button that starts the purchase.
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+
 import { staticUrl } from '../config';
 import type { PayType } from '../launch/launch';
 import type { VipPlan } from '../service/vip';
+import { decorative } from './decorative';
 import { GradientButton } from './GradientButton';
 import { PayTypeCells } from './PayTypeCells';
 import { setWidth } from './scale';
-import { decorative } from './decorative';
 
 export const PAY_BUTTON_TEXT = '立即体验';
 export const PAY_GRADIENT = ['#ff9a3c', '#f4373e'];

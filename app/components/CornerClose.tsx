@@ -2,6 +2,7 @@
 // corner, with the close picture centred on it.
 import React from 'react';
 import { StyleSheet } from 'react-native';
+
 import { staticUrl } from '../config';
 import { PictureButton } from './PictureButton';
 

@@ -1,7 +1,7 @@
 // The linear-gradient view in the browser: a view painted with the equivalent CSS gradient, so
 // start, end and locations mean what they mean on the device (points in the view's own box).
 import React, { useState } from 'react';
-import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, View, type ViewStyle } from 'react-native';
 import type { LinearGradientProps } from 'react-native-linear-gradient';
 
 export type { LinearGradientProps };

@@ -2,9 +2,10 @@
 // bar's purchase buttons.
 import React from 'react';
 import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Text } from './Text';
+
 import LinearGradient from './Gradient';
 import { LabelledButton } from './LabelledButton';
+import { Text } from './Text';
 
 const LEFT = { x: 0, y: 0 };
 const RIGHT = { x: 1, y: 0 };

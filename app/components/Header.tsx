@@ -1,10 +1,11 @@
 // The Welfare page's header bar: status-bar inset, a centred title and an optional back button.
 import React from 'react';
-import { Image, StyleSheet, View, Pressable } from 'react-native';
-import { Text } from './Text';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
 import { staticUrl } from '../config';
 import { metrics } from '../platform/metrics';
 import { decorative } from './decorative';
+import { Text } from './Text';
 
 export const HEADER_BAR_HEIGHT = 44;
 export const BACK_BUTTON_SIZE = 44;

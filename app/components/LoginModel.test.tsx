@@ -1,7 +1,8 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { act, render, screen, fireEvent } from '@testing-library/react-native';
-import { LoginModel } from './LoginModel';
+
 import { diagnosticLines, host } from '../../test/host';
+import { LoginModel } from './LoginModel';
 
 describe('LoginModel', () => {
   // The backdrop fades in on animation frames: fake time keeps them inside the test.

@@ -1,17 +1,18 @@
 // The login suggestion dialog shown after a purchase made without an account.
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
 import { jsCallNative } from '../bridge';
 import { staticUrl } from '../config';
 import { log } from '../platform/log';
+import { decorative } from './decorative';
+import { LabelledButton } from './LabelledButton';
 import { backdropLayer } from './PopupBackdrop';
 import { usePopupEntrance } from './popupEntrance';
 import { POPUP_ENTRANCE_MS } from './popupTiming';
 import { setWidth } from './scale';
-import { decorative } from './decorative';
-import { LabelledButton } from './LabelledButton';
+import { Text } from './Text';
 
 export const LOGIN_TITLE = '支付成功';
 export const LOGIN_TEXT = '为避免您会员信息丢失，建议先进行登录';

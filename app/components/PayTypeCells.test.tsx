@@ -1,8 +1,9 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { render, screen, fireEvent } from '@testing-library/react-native';
-import { PayTypeCells } from './PayTypeCells';
+
 import { staticUrl } from '../config';
 import type { PayType } from '../launch/launch';
+import { PayTypeCells } from './PayTypeCells';
 
 describe('PayTypeCells', () => {
   it('shows WeChat first, then Alipay, with the selected check mark on the chosen one', async () => {

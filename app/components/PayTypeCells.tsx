@@ -2,18 +2,19 @@
 import React from 'react';
 import {
   Image,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
   Pressable,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
 } from 'react-native';
-import { Text } from './Text';
+
 import { staticUrl } from '../config';
 import type { PayType } from '../launch/launch';
-import { setWidth } from './scale';
 import { decorative } from './decorative';
+import { setWidth } from './scale';
+import { Text } from './Text';
 
 export interface PayTypeCell {
   value: PayType;

@@ -2,14 +2,15 @@
 import React from 'react';
 import {
   Image,
-  StyleSheet,
-  View,
   type ImageResizeMode,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
+
 import { decorative } from './decorative';
 
 export interface PictureBoxProps {

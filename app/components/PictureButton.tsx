@@ -1,8 +1,9 @@
 // A button drawn by a picture: the press area carries the role, the label and a test ID, the
 // picture is kept from the screen reader.
 import React from 'react';
-import { Image, type ImageProps, type ImageResizeMode } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { Image, type ImageProps, type ImageResizeMode } from 'react-native';
+
 import { decorative } from './decorative';
 import { LabelledButton } from './LabelledButton';
 

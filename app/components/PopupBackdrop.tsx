@@ -1,7 +1,8 @@
 // The popups' backdrop: a layer over the whole window that centres the popup's content and fades
 // from transparent to dark as its popup comes in.
 import React from 'react';
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
 import { BACKDROP_FROM, BACKDROP_TO } from './popupTiming';
 
 export interface PopupBackdropProps {

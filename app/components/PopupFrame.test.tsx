@@ -1,9 +1,10 @@
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from './Text';
-import { act, render, screen } from '@testing-library/react-native';
+
 import { PopupFrame } from './PopupFrame';
 import { POPUP_ENTRANCE_MS } from './popupTiming';
+import { Text } from './Text';
 
 function flat(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);

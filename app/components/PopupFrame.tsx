@@ -3,12 +3,13 @@
 import React from 'react';
 import {
   Animated,
-  StyleSheet,
-  View,
   type HostInstance,
   type StyleProp,
+  StyleSheet,
+  View,
   type ViewStyle,
 } from 'react-native';
+
 import type { PopupEntrance } from './entrance';
 import { backdropLayer } from './PopupBackdrop';
 import { useNativeDrivenEntrance, usePopupEntrance } from './popupEntrance';

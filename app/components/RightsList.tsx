@@ -1,12 +1,13 @@
 // The Welfare page's benefit table: a heading, three column titles and one row per benefit.
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+
 import { staticUrl } from '../config';
 import type { Feature } from '../service/vip';
-import { setWidth } from './scale';
-import { WELFARE_TINT } from './VipTypeList';
 import { decorative } from './decorative';
+import { setWidth } from './scale';
+import { Text } from './Text';
+import { WELFARE_TINT } from './VipTypeList';
 
 export const RIGHTS_TITLE = 'VIP会员权益';
 export const RIGHTS_COLUMNS = ['功能权限', '高级VIP会员', '普通会员'] as const;

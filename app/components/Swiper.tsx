@@ -1,12 +1,13 @@
 // The Welfare page's testimonial carousel: one card at a time, moving on every few seconds.
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+
 import { staticUrl } from '../config';
-import type { Comment } from '../service/vip';
-import { setWidth } from './scale';
 import { anyNumber } from '../platform/text';
+import type { Comment } from '../service/vip';
 import { decorative } from './decorative';
+import { setWidth } from './scale';
+import { Text } from './Text';
 
 export const SWIPER_INTERVAL_MS = 3000;
 /** A rating never draws more stars than this, whatever the service sends. */

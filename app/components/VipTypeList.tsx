@@ -1,10 +1,11 @@
 // The Welfare page's plan card: the plan's title, its price and a tinted strip with its subtitle.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+
+import { textOrEmpty as text } from '../platform/text';
 import type { VipPlan } from '../service/vip';
 import { setWidth } from './scale';
-import { textOrEmpty as text } from '../platform/text';
+import { Text } from './Text';
 
 export const VIP_CARD_HEIGHT = 294;
 export const VIP_STRIP_HEIGHT = 80;

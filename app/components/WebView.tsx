@@ -1,3 +1,3 @@
 // The web view the screens use: the native react-native-webview component.
-export { default } from 'react-native-webview';
 export type { WebViewMessageEvent } from 'react-native-webview';
+export { default } from 'react-native-webview';

@@ -13,6 +13,7 @@ import React, {
 } from 'react';
 import { View } from 'react-native';
 import type { WebViewMessageEvent, WebViewProps } from 'react-native-webview';
+
 import { log } from '../platform/log';
 
 export type { WebViewMessageEvent, WebViewProps };

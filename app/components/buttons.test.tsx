@@ -1,9 +1,10 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useFakeClock, useRealClock } from '../../test/timers';
 import { BACK_LABEL, BACK_PRESSED_OPACITY, Header } from './Header';
 import { LabelledButton } from './LabelledButton';
-import { useFakeClock, useRealClock } from '../../test/timers';
 
 type Measured = (
   x: number,

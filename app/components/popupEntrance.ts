@@ -5,6 +5,7 @@
 // Animated, which hands the curve to the platform.
 import { useLayoutEffect, useReducer, useRef } from 'react';
 import { Animated, Easing, type HostInstance, type ViewStyle } from 'react-native';
+
 import type { AnimatedStyle, PopupEntrance } from './entrance';
 import { backdropColor } from './PopupBackdrop';
 import { BACKDROP_TO_ALPHA } from './popupTiming';

@@ -1,6 +1,7 @@
 // The popup frame's entrance in the browser: a CSS animation of the same length, so that a
 // frame drawn before any script runs (the simulator's prerendered phone) plays it too.
 import { StyleSheet, type ViewStyle } from 'react-native';
+
 import type { PopupEntrance } from './entrance';
 import { BACKDROP_FROM, BACKDROP_TO } from './popupTiming';
 

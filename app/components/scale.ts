@@ -1,5 +1,5 @@
 // Layout scaling: sizes of the 720-pixel-wide design canvas turned into layout units.
-import { metrics, type Metrics } from '../platform/metrics';
+import { type Metrics, metrics } from '../platform/metrics';
 
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1549;

@@ -1,6 +1,6 @@
 // The value of the latest render in a ref, for callbacks created once (listeners, timers, animation
 // ends) that must call or read what the latest render passed in.
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 
 /**
  * A ref that holds `value` of the latest committed render. It is written before any effect of

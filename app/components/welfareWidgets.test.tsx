@@ -1,10 +1,11 @@
 // The Welfare page's widgets: header, plan card, benefit table, testimonial carousel and pay bar.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { host } from '../../test/host';
 import { staticUrl } from '../config';
 import type { Comment } from '../service/vip';
-import { host } from '../../test/host';
 import { BottomPay } from './BottomPay';
 import { Header } from './Header';
 import { RightsList } from './RightsList';

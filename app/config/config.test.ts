@@ -1,4 +1,4 @@
-import { serviceBaseFor, staticUrl, generateConfig } from '.';
+import { generateConfig, serviceBaseFor, staticUrl } from '.';
 import { isOnOrigins, isSecureAddress } from './hosts';
 
 // The built-in settings themselves, not the test stand-in that jest maps `./deployment` to.

@@ -1,6 +1,7 @@
 // Which addresses the overlay trusts beyond its service calls: the cashier's and the update
 // service's hosts of the deployment, over HTTPS (plain HTTP only to the phone's own loopback).
 import { URL as WhatwgURL } from 'react-native-url-polyfill';
+
 import { deployment } from './deployment';
 
 /** What "{env}" in an origin stands for: one DNS label, as an environment name is. */

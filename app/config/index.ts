@@ -1,7 +1,7 @@
 // Addresses from the deployment settings: the service base per environment and static images.
 import { log } from '../platform/log';
-import { deployment, type Deployment } from './deployment';
 import { anyText } from '../platform/text';
+import { type Deployment, deployment } from './deployment';
 
 const DNS_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/i;
 

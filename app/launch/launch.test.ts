@@ -1,5 +1,5 @@
-import { readLaunch, GROUP_INFO_ABSENT, identityOf } from './launch';
 import { diagnosticLines } from '../../test/host';
+import { GROUP_INFO_ABSENT, identityOf, readLaunch } from './launch';
 
 describe('readLaunch', () => {
   it('turns missing nested records into empty ones and an absent vipStatus into 0', () => {

@@ -1,18 +1,19 @@
 // What the two retention popups (Group and Discount) share: the current user and the installed
 // payment apps as the host reports them, and the login report that this screen asked for.
 import { useEffect, useState } from 'react';
+
 import {
+  type HostUser,
   jsCallNative,
+  type LoginReqId,
   parsePayload,
   registerHandler,
-  type HostUser,
-  type LoginReqId,
 } from '../bridge';
-import { useLatest } from '../components/useLatest';
-import { queryInstalled } from '../bridge/installed';
 import type { Installed } from '../bridge/installed';
+import { queryInstalled } from '../bridge/installed';
+import { useLatest } from '../components/useLatest';
+import { type Launch, vipStatusOf } from '../launch/launch';
 import { log } from '../platform/log';
-import { vipStatusOf, type Launch } from '../launch/launch';
 import { keepInstalled } from './screen';
 
 /** The fields of a user record that the screens read; equal fields mean the same user. */

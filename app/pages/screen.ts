@@ -2,10 +2,11 @@
 // store after every render, the hardware back button while the screen is there and a new answer on
 // the installed payment apps kept only when it differs.
 import { useEffect, useState } from 'react';
-import { useLatest } from '../components/useLatest';
+
 import type { Installed } from '../bridge/installed';
+import { useLatest } from '../components/useLatest';
+import { identityOf, type Launch, readLaunch, type ScreenProps } from '../launch/launch';
 import { onBackPress } from '../platform/back';
-import { identityOf, readLaunch, type Launch, type ScreenProps } from '../launch/launch';
 import { setUrlParam } from '../store/urlStore';
 
 /** The screen's launch record, read from its route once, when the screen first shows. */

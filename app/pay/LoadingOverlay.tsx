@@ -1,6 +1,7 @@
 // The loading overlay shown while an order is being created: a dark rounded square with a spinner.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
 import { useTheme } from '../components/theme';
 
 export const LOADING_BOX = 100;

@@ -3,6 +3,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { LoadingOverlay } from './LoadingOverlay';
 import type { Payment } from './usePayment';
 import { WebCashier } from './WebCashier';

@@ -2,10 +2,11 @@
 // the road or be navigated to, and the page's messages go to the road with the page's address.
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
 import WebView, { type WebViewMessageEvent } from '../components/WebView';
 import { log } from '../platform/log';
-import { openAppLink } from '../platform/openLink';
 import { metrics } from '../platform/metrics';
+import { openAppLink } from '../platform/openLink';
 import type { CashierLook } from './rowTypes';
 import { isPaymentAppLink, isTrusted } from './trust';
 

@@ -1,16 +1,16 @@
 // The checks before an order: an offer to order, a buyer who is no member yet, the pay bar's
 // selection, the host's user and payment apps, a signed-in buyer and the chosen payment app
 // installed, as the screen's row lists.
-import { HOST_CALL_TIMEOUT_MS, jsCallNative, type HostUser } from '../bridge';
-import { queryInstalled, type Installed } from '../bridge/installed';
+import { HOST_CALL_TIMEOUT_MS, type HostUser, jsCallNative } from '../bridge';
+import { type Installed, queryInstalled } from '../bridge/installed';
+import { type Launch, vipStatusOf } from '../launch/launch';
 import { log, logged } from '../platform/log';
 import { showToast } from '../platform/toast';
-import { vipStatusOf, type Launch } from '../launch/launch';
 import type { StatEvent } from '../stats';
 import { getTouristMode } from '../store/touristModeStore';
-import { NO_OFFER_TEXT, SELECTION_MISSING_TEXT } from './texts';
 import { nonEmpty } from './rowParts';
 import type { PayContext, PayRow, PaySelection } from './rowTypes';
+import { NO_OFFER_TEXT, SELECTION_MISSING_TEXT } from './texts';
 
 /** What a press hands to the road. */
 export interface PressInput {

@@ -5,11 +5,11 @@ import { HOST_CALL_TIMEOUT_MS, jsCallNative } from '../bridge';
 import { log, logged } from '../platform/log';
 import { isServiceError } from '../service/request';
 import { checkReport, finishReport, isPaid, listsOrder, queryOrder } from '../service/vip';
-import { fireEvent, sendEvent, statEvents, type StatEvent } from '../stats';
-import { MAX_QUERIES, RETRY_DELAY } from './timing';
+import { fireEvent, sendEvent, type StatEvent, statEvents } from '../stats';
 import type { PayContext, PayRow, QueryState, Step } from './rowTypes';
 import { TimerSlot } from './scope';
 import type { PaymentSession } from './session';
+import { MAX_QUERIES, RETRY_DELAY } from './timing';
 
 export interface ConfirmDeps {
   row: PayRow;

@@ -1,12 +1,12 @@
 // Order creation for the payment road: the service's order, read for a way to pay, or the
 // buyer told why there is none.
+import { isCashierAddress } from '../config/hosts';
 import { log } from '../platform/log';
 import { showOverlayToast, showShortToast } from '../platform/toast';
 import { isServiceError } from '../service/request';
 import { createOrder, PAY_STAGE_IN_HOST } from '../service/vip';
-import { ORDER_FAILED_TEXT } from './texts';
 import type { PayContext, PayRow } from './rowTypes';
-import { isCashierAddress } from '../config/hosts';
+import { ORDER_FAILED_TEXT } from './texts';
 
 /** The fields of an order answer the road can pay with. */
 export interface Order {

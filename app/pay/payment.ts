@@ -4,17 +4,17 @@
 import { HOST_CALL_TIMEOUT_MS, jsCallNative } from '../bridge';
 import { onForeground } from '../platform/appState';
 import { log, logged } from '../platform/log';
-import { fireEvent } from '../stats';
-import { runChecks, type PayLive, type PressInput } from './checks';
 import { showToast } from '../platform/toast';
+import { fireEvent } from '../stats';
+import { type PayLive, type PressInput, runChecks } from './checks';
 import { Confirmation } from './confirm';
 import { endWeChatWait, goAppPay } from './goAppPay';
-import { paysInHost, placeOrder, type Order } from './order';
-import { CASHIER_RETURN_CHECK_DELAY } from './timing';
-import { LOADING_HIDE_DELAY, WECHAT_RETURN_CHECK_DELAY } from './timing';
+import { type Order, paysInHost, placeOrder } from './order';
 import type { PayContext, PayRow, Step } from './rowTypes';
 import type { Scope } from './scope';
 import { PaymentSession } from './session';
+import { CASHIER_RETURN_CHECK_DELAY } from './timing';
+import { LOADING_HIDE_DELAY, WECHAT_RETURN_CHECK_DELAY } from './timing';
 import { cashierOrigins, isTrusted, readCashierMessage } from './trust';
 
 /**

@@ -1,6 +1,7 @@
 // Owner of a screen's timers and host subscriptions, its payment's and its own: everything it
 // holds ends on dispose.
 import { useEffect, useState } from 'react';
+
 import type { Subscription } from '../bridge';
 
 export interface TimerHandle {

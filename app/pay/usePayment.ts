@@ -1,16 +1,17 @@
 // The one payment hook of the selling screens: the screen's row, its cashier and loading state,
 // and the road of payment.ts bound to the screen's live values and feedback actions.
 import { useEffect, useState } from 'react';
+
 import type { Installed } from '../bridge/installed';
 import { useLatest } from '../components/useLatest';
+import type { Launch, PayType } from '../launch/launch';
 import { onOverlayExit } from '../platform/exit';
 import { logged } from '../platform/log';
-import type { Launch, PayType } from '../launch/launch';
 import type { PayLive, PressInput } from './checks';
-import { PaymentRoad, type PayActions, type PaymentCore, type PressOutcome } from './payment';
+import { type PayActions, type PaymentCore, PaymentRoad, type PressOutcome } from './payment';
 import { payRow } from './rows';
 import type { PayScreen } from './rowTypes';
-import { useScreenScope, type Scope } from './scope';
+import { type Scope, useScreenScope } from './scope';
 import type { WebCashierProps } from './WebCashier';
 
 export interface Payment {

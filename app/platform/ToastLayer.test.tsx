@@ -1,10 +1,11 @@
+import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { ToastLayer } from './ToastLayer';
-import { showOverlayToast } from './toast';
-import { Text } from '../components/Text';
+
 import { useFakeClock, useRealClock } from '../../test/timers';
+import { Text } from '../components/Text';
+import { showOverlayToast } from './toast';
+import { ToastLayer } from './ToastLayer';
 
 async function pass(ms: number) {
   await act(async () => {

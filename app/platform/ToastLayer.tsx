@@ -2,6 +2,7 @@
 // is handed to it the moment it is asked for.
 import React, { useLayoutEffect } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
+
 import { setToastText, type ToastText } from './toast';
 
 /** Drawn after the screen, so the toasts lie over it; `text` draws each toast's text. */

@@ -1,5 +1,6 @@
 // App foreground notifications: calls back whenever the app state becomes "active".
 import { AppState } from 'react-native';
+
 import type { Subscription } from './subscription';
 
 export function onForeground(handler: () => void): Subscription {

@@ -1,6 +1,7 @@
 // App foreground notifications in the browser: the page's own visibility (react-native-web's
 // AppState) plus the simulator's "background" and "foreground" buttons.
 import { AppState } from 'react-native';
+
 import type { Subscription } from './subscription';
 
 export type SimAppState = 'active' | 'background';

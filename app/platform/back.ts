@@ -1,5 +1,6 @@
 // Hardware back button: a handler returns true to consume a press, false to leave it to the platform.
 import { BackHandler } from 'react-native';
+
 import { notifyExit } from './exitSignal';
 import type { Subscription } from './subscription';
 

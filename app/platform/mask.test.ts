@@ -1,7 +1,8 @@
 import fc from 'fast-check';
-import { MASK, maskLine, maskValue } from './mask';
-import { log, maskConsole } from './log';
+
 import { diagnosticLines } from '../../test/host';
+import { log, maskConsole } from './log';
+import { MASK, maskLine, maskValue } from './mask';
 
 describe('the mask', () => {
   it.each([

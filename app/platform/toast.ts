@@ -2,6 +2,7 @@
 import React from 'react';
 import type { TextStyle } from 'react-native';
 import Toast from 'react-native-root-toast';
+
 import { showSystemToast } from './systemToast';
 
 /** Overlay toast duration that the platform calls long. */

@@ -1,8 +1,8 @@
 // The browser variants of the back button, the exit and the app state, as the simulator uses them.
+import { diagnosticLines, exitCount } from '../../test/host';
+import { onForeground, setSimAppState } from './appState.web';
 import { onBackPress, pressBack } from './back.web';
 import { exitOverlay, setExitListener } from './exit.web';
-import { onForeground, setSimAppState } from './appState.web';
-import { diagnosticLines, exitCount } from '../../test/host';
 
 describe('back button (web)', () => {
   let subs: Array<{ remove(): void }> = [];

@@ -1,13 +1,14 @@
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import App from './App';
-import { initialRouteName, routes } from './routes';
-import { makeLaunch } from '../../test/fixtures';
+
 import { backAndForeground, watchAppState } from '../../test/appState';
+import { makeLaunch } from '../../test/fixtures';
 import { diagnosticLines } from '../../test/host';
 import { ota } from '../../test/ota';
 import { settle, until, useFakeClock, useRealClock } from '../../test/timers';
+import App from './App';
+import { initialRouteName, routes } from './routes';
 
 const seenParams: unknown[] = [];
 jest.mock('../pages/discount', () => {

@@ -3,16 +3,17 @@ import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
-  SafeAreaProvider,
   type Metrics,
+  SafeAreaProvider,
 } from 'react-native-safe-area-context';
+
+import { Text } from '../components/Text';
+import { ThemeProvider } from '../components/theme';
+import { type LaunchParams, readLaunch, textOf } from '../launch/launch';
 import { metrics } from '../platform/metrics';
 import { ToastLayer } from '../platform/ToastLayer';
 import { initUpdateEvent, removeUpdateEvent } from '../update';
-import { readLaunch, textOf, type LaunchParams } from '../launch/launch';
 import { OverlayStack } from './OverlayStack';
-import { ThemeProvider } from '../components/theme';
-import { Text } from '../components/Text';
 import { initialRouteName, routes } from './routes';
 
 // The device's insets when the native side knows them at start, else the window and no insets:

@@ -1,9 +1,10 @@
 // The overlay's stack: the launched route's screen in one transparent, header-less layer over the
 // host. No screen opens another, so the stack holds that one route for the life of the overlay.
 import React, { useEffect } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { showScreenTitle } from '../platform/screenTitle';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import type { RouteName } from '../launch/routeNames';
+import { showScreenTitle } from '../platform/screenTitle';
 
 /** What a route row may ask of its layer. Nothing draws a header, so `headerShown` is false. */
 export interface OverlayScreenOptions {

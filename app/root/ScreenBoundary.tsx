@@ -1,6 +1,7 @@
 // An error boundary around each screen: a render or effect error is logged (masked like every
 // diagnostic line) and the overlay exits, instead of a blank overlay or a dead runtime in the host.
 import React from 'react';
+
 import { exitOverlay } from '../platform/exit';
 import { log } from '../platform/log';
 

@@ -1,15 +1,16 @@
 // The route table, the host-package map and the rule that picks the first screen.
 import type React from 'react';
+
 import IntegrationCheck from '../check';
+import type { LaunchParams, ScreenProps } from '../launch/launch';
+import { readLaunch } from '../launch/launch';
+import type { RouteName } from '../launch/routeNames';
 import Discount from '../pages/discount';
 import Group from '../pages/group';
 import Reward from '../pages/reward';
 import TamoHb from '../pages/tamohb';
 import Welfare from '../pages/welfare';
-import type { LaunchParams, ScreenProps } from '../launch/launch';
 import type { OverlayScreenOptions } from './OverlayStack';
-import { readLaunch } from '../launch/launch';
-import type { RouteName } from '../launch/routeNames';
 import { guardedOnDemand } from './ScreenBoundary';
 
 export type { RouteName } from '../launch/routeNames';

@@ -1,6 +1,7 @@
 // Form-encoded queries (WHATWG form encoding) for service requests and H5 addresses.
 // React Native's own URLSearchParams lacks most of the standard, so the polyfill's is used.
 import { URLSearchParams } from 'react-native-url-polyfill';
+
 import { textOrEmpty } from '../platform/text';
 
 /** Query pairs in the order they are written; each value is written as text, absent as empty. */

@@ -1,8 +1,9 @@
 // The service client over real HTTP against the stand-in service, with the simulated host.
 import { AxiosError } from 'axios';
+
+import { type StandInService, startService } from '../../sim/service';
 import { deployment } from '../../test/deployment';
 import { diagnosticLines, freshHost, host } from '../../test/host';
-import { startService, type StandInService } from '../../sim/service';
 import { generateConfig } from '../config';
 import { setToastListener } from '../platform/toast';
 import { setUrlParam } from '../store/urlStore';

@@ -2,12 +2,13 @@
 // every query carries the six identity parameters, and service status codes become failures.
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { URLSearchParams } from 'react-native-url-polyfill';
+
 import { HOST_CALL_TIMEOUT_MS, HostCallTimeout, jsCallNative } from '../bridge';
 import { log } from '../platform/log';
+import { textOrEmpty } from '../platform/text';
 import { showOverlayToast } from '../platform/toast';
 import { readUrlParam, urlParamGetters, type UrlParamName } from '../store/urlStore';
 import { formQuery, type QueryPairs } from './query';
-import { textOrEmpty } from '../platform/text';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 /** How long the service's own error message stays on screen. */

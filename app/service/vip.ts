@@ -1,6 +1,6 @@
 // The VIP service's endpoints and records, and the addresses of its H5 pages.
 import type { PayType } from '../launch/launch';
-import { formQuery, withQuery, type QueryPairs } from './query';
+import { formQuery, type QueryPairs, withQuery } from './query';
 import { getJson, postJson, type ServiceAnswer } from './request';
 
 /** One plan of the plan listing. */

@@ -1,9 +1,9 @@
 // The numbered event catalogue as one table: a row per event says its number, name, senders and
 // record once; the typed builders and the log reader's matching both read it.
 import type { RouteName } from '../launch/routeNames';
+import { anyText } from '../platform/text';
 import type { StatChannel, StatRecord } from './record';
 import { amountCode } from './record';
-import { anyText } from '../platform/text';
 
 export interface StatEvent {
   no: number;

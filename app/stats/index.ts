@@ -1,12 +1,12 @@
 // Statistics: the record, the channels, the event catalogue and the per-screen tools.
-export * from './record';
 export * from './events';
+export * from './record';
 export * from './useTrackBox';
 
 import type { CallOptions } from '../bridge';
 import { log } from '../platform/log';
-import { sendStat } from './record';
 import type { StatEvent } from './events';
+import { sendStat } from './record';
 
 /** Sends a catalogue event on its channel; completes when the host has accepted it. */
 export function sendEvent(event: StatEvent, options?: CallOptions): Promise<unknown> {

@@ -1,5 +1,5 @@
 // The statistics record, the paid amount code and the two host channels that carry it.
-import { jsCallNative, type CallOptions, type StatRecord } from '../bridge';
+import { type CallOptions, jsCallNative, type StatRecord } from '../bridge';
 import { log } from '../platform/log';
 import { anyNumber } from '../platform/text';
 

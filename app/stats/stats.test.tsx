@@ -1,17 +1,18 @@
-import React from 'react';
-import { Text } from '../components/Text';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { diagnosticLines, host } from '../../test/host';
+import { Text } from '../components/Text';
 import {
   amountCode,
   identifyEvent,
   sendEvent,
   statEvents,
   statisticFn,
-  useTrackBox,
   type StatRecord,
   type TrackTools,
+  useTrackBox,
 } from '.';
-import { diagnosticLines, host } from '../../test/host';
 
 describe('amountCode', () => {
   it.each([

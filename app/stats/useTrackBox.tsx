@@ -3,11 +3,12 @@
 import React, { useEffect, useState } from 'react';
 import {
   type GestureResponderEvent,
-  type StyleProp,
-  type ViewStyle,
   Pressable,
   type PressableProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
+
 import { log } from '../platform/log';
 import { sendStat, type StatRecord } from './record';
 

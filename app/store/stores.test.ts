@@ -1,3 +1,5 @@
+import { diagnosticLines, host } from '../../test/host';
+import { getTouristMode, setTouristMode } from './touristModeStore';
 import {
   getAppVerCode,
   getPackageName,
@@ -6,8 +8,6 @@ import {
   setUrlParam,
   urlStore,
 } from './urlStore';
-import { getTouristMode, setTouristMode } from './touristModeStore';
-import { diagnosticLines, host } from '../../test/host';
 
 const appInfo = {
   appVerName: '6.0.1',

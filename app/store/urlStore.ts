@@ -1,6 +1,7 @@
 // The six identity parameters that every service request carries, filled from launch or the host.
 import { createStore } from 'zustand/vanilla';
-import { HOST_CALL_TIMEOUT_MS, jsCallNative, type HostAppInfo, type HostUser } from '../bridge';
+
+import { HOST_CALL_TIMEOUT_MS, type HostAppInfo, type HostUser, jsCallNative } from '../bridge';
 import { log, maskValue } from '../platform/log';
 import { anyText } from '../platform/text';
 

@@ -1,10 +1,10 @@
 // Over-the-air update: a check at start and on every return to the foreground, then a download
 // that is switched to at once or at the next start, as the service's answer says.
 import { otaKeyFor } from '../config';
-import { paymentInFlight } from '../store/paymentsInFlight';
-import type { Subscription } from '../platform/subscription';
 import { onForeground } from '../platform/appState';
 import { log } from '../platform/log';
+import type { Subscription } from '../platform/subscription';
+import { paymentInFlight } from '../store/paymentsInFlight';
 import * as ota from './otaClient';
 
 type SwitchTime = 'now' | 'later';

@@ -1,10 +1,11 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import App from '../root/App';
-import { diagnosticLines } from '../../test/host';
+import React from 'react';
+
 import { makeLaunch } from '../../test/fixtures';
-import { until } from '../../test/timers';
+import { diagnosticLines } from '../../test/host';
 import { setOtaNativeModule } from '../../test/ota';
+import { until } from '../../test/timers';
+import App from '../root/App';
 
 // A host without the library's native module: the library throws as soon as it is loaded (and in
 // the release bundle that throw is a fatal error no try/catch sees), so it must not be loaded.

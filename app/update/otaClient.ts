@@ -1,6 +1,7 @@
 // The over-the-air update client on a device: the only importer of the OTA library.
 import { TurboModuleRegistry } from 'react-native';
 import type { CheckResult, Pushy } from 'react-native-update';
+
 import { isUpdateDownloadAddress, updateServers } from '../config/hosts';
 import { log, maskValue } from '../platform/log';
 

@@ -1,10 +1,10 @@
-import { initUpdateEvent, removeUpdateEvent } from '.';
-import { beginPayment } from '../store/paymentsInFlight';
-import { maskLine } from '../platform/log';
 import { appStateListeners, backAndForeground, watchAppState } from '../../test/appState';
 import { diagnosticLines } from '../../test/host';
 import { deferred, ota, otaOptions } from '../../test/ota';
 import { settle, until } from '../../test/timers';
+import { maskLine } from '../platform/log';
+import { beginPayment } from '../store/paymentsInFlight';
+import { initUpdateEvent, removeUpdateEvent } from '.';
 
 const ALDER_KEY = 'jest-key-alder';
 const LATER = JSON.stringify({ updateTime: 'later' });

@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { ensureBundle } from '../harness/bundle';
 import { nodeTypes, ROUTES, routeTarget, vmAvailable } from './index';
 import { calibrate } from './startup';

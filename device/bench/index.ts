@@ -2,21 +2,22 @@
 // same tree drawn with bare primitives) and the empty app under the pinned Hermes VM, up to the
 // route's complete tree and up to its entrance's first frame, with medians, spreads and goals.
 import '../harness/aliasReactNative';
-import { SimHost } from '../../sim/host';
+
 import type { HostMethod } from '../../app/bridge/catalogue';
+import { SimHost } from '../../sim/host';
 import { findPreset } from '../harness/presets';
 import type { Entrance } from './floors/generate';
 import {
   calibrate,
   compileTarget,
-  sampleInterleaved,
-  spread,
-  vmAvailable,
   type PrintedNode,
   type Sample,
+  sampleInterleaved,
   type Spread,
+  spread,
   type StartupTarget,
   type StopAt,
+  vmAvailable,
 } from './startup';
 
 export { vmAvailable };

@@ -6,9 +6,10 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { name as registrationName } from '../../app.json';
 import { HOST_METHODS } from '../../app/bridge/catalogue';
-import { PHONE_WINDOW, preludeSource, type NativeOptions } from '../harness/prelude';
+import { type NativeOptions, PHONE_WINDOW, preludeSource } from '../harness/prelude';
 
 /** The layer's options inside the VM: the phone's window and the host's methods. */
 const BASE_OPTIONS: NativeOptions = { window: PHONE_WINDOW, hostMethods: HOST_METHODS };

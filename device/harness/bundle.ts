@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+
 import { DEFAULT_BUNDLE } from './device';
 
 const root = path.resolve(__dirname, '../..');

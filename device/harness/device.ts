@@ -3,15 +3,16 @@
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
+
 import { name as registrationName } from '../../app.json';
 import { HOST_METHODS } from '../../app/bridge/catalogue';
 import type { SimHost } from '../../sim/host';
 import type { LaidOutScreen } from '../layout/screen';
-import { Display, type Commit, type Frame } from './display';
-import { DeviceNetwork, type Attacker, type DeviceRequest, type Respond } from './network';
-import { PHONE_WINDOW, preludeSource, type NativeOptions, type PhoneWindow } from './prelude';
+import { type Commit, Display, type Frame } from './display';
+import { type Attacker, DeviceNetwork, type DeviceRequest, type Respond } from './network';
+import { type NativeOptions, PHONE_WINDOW, type PhoneWindow, preludeSource } from './prelude';
 import { attachEventChannel } from './reactNative';
-import { allNodes, findAll, textsOf, type ShadowNode } from './tree';
+import { allNodes, findAll, type ShadowNode, textsOf } from './tree';
 
 export const DEFAULT_BUNDLE = path.resolve(__dirname, '../../build/index.android.bundle.js');
 /** Real time a wait may take before it fails: a road that never arrives is a failure, not a hang. */

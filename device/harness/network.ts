@@ -1,7 +1,8 @@
 // The device's network: requests to the deployment's service and image hosts go over real HTTP to
 // the stand-in service (Host header and scheme kept), those to its update hosts to a stand-in
 // update service; any other host is unreachable. A test can hand the network to an attacker.
-import { request as httpRequest, type ClientRequest } from 'node:http';
+import { type ClientRequest, request as httpRequest } from 'node:http';
+
 import { deployment } from '../../app/config/deployment';
 
 export interface DeviceRequest {

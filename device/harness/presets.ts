@@ -1,5 +1,5 @@
 // The simulator's named launches, which the device's command line, roads and bench start from.
-import { presets, type Preset } from '../../sim/web/presets';
+import { type Preset, presets } from '../../sim/web/presets';
 
 export function findPreset(name: string): Preset {
   const preset = presets.find(p => p.name === name);

@@ -3,26 +3,27 @@
 // and script change at its time on the device's clock; what the app did is compared with the
 // recording stream by stream, and the first difference named.
 import { readFileSync } from 'node:fs';
+
 import type { HostMethod } from '../../app/bridge/catalogue';
+import type { SimHost } from '../../sim/host';
 import {
   describeDifference,
+  type Difference,
   differences,
   isApiRequest,
   parseSession,
   requestPath,
-  type Difference,
   type Session,
   type SessionInput,
   type SessionObservation,
 } from '../../sim/replay/session';
-import type { SimHost } from '../../sim/host';
 import type { StandInService } from '../../sim/service';
 import type { EndpointName } from '../../sim/service/model';
 import { HOST_FAILURE_CODE } from '../../sim/web/link';
 import { DEFAULT_SERVICE, rulesFor } from '../../sim/web/serviceControl';
 import type { HeadlessDevice } from './device';
 import { openSession } from './session';
-import { allNodes, textsOf, type ShadowNode } from './tree';
+import { allNodes, type ShadowNode, textsOf } from './tree';
 import { payInCashier } from './webPage';
 
 /** How long the replay runs on past the recording's last line: the delays still due then (a close). */

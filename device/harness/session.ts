@@ -3,11 +3,12 @@
 // the command line or a benchmark uses.
 // First: outside jest, the simulated host's 'react-native' must resolve to the device's channel.
 import './aliasReactNative';
-import { SimHost, type HostState } from '../../sim/host';
-import { startService, type StandInService } from '../../sim/service';
+
+import { type HostState, SimHost } from '../../sim/host';
+import { type StandInService, startService } from '../../sim/service';
+import type { EndpointName } from '../../sim/service/model';
 import type { Preset, ServiceBehaviour } from '../../sim/web/presets';
 import { DEFAULT_SERVICE, rulesFor } from '../../sim/web/serviceControl';
-import type { EndpointName } from '../../sim/service/model';
 import { loadLayoutEngine } from '../layout/yoga';
 import { HeadlessDevice } from './device';
 import type { Attacker } from './network';

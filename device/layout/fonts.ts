@@ -3,6 +3,7 @@
 // from the fonts' own tables, as Android's text layout reads them.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+
 import { GlobalFonts } from '@napi-rs/canvas';
 
 /** A font's vertical extents per unit of font size: ascent and descent (hhea), top and bottom (head). */

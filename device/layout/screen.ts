@@ -2,7 +2,7 @@
 // composed down the tree), the drawing order of children (zIndex, then order), and the view a
 // touch at a point goes to, as Android's touch-target search finds it.
 import type { ShadowNode } from '../harness/tree';
-import { layoutTree, type Box, type LayoutWindow } from './yoga';
+import { type Box, layoutTree, type LayoutWindow } from './yoga';
 
 /** A 2D affine matrix [a, b, c, d, e, f]: x' = a x + c y + e, y' = b x + d y + f. */
 export type Matrix = [number, number, number, number, number, number];

@@ -3,8 +3,9 @@
 // (widened to Noto's on lines with Chinese, with the default font padding on the first and last
 // lines), a custom line height per line, and `numberOfLines` with its ellipsis.
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { CJK_FAMILY, LATIN_FAMILY, phoneFonts, type FontMetrics } from './fonts';
+
 import type { ShadowNode } from '../harness/tree';
+import { CJK_FAMILY, type FontMetrics, LATIN_FAMILY, phoneFonts } from './fonts';
 
 /** One run of text in one style. */
 export interface Fragment {

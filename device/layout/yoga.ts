@@ -11,6 +11,7 @@ import type {
   Node as YogaNode,
   Yoga,
 } from 'yoga-layout/load';
+
 import type { ShadowNode } from '../harness/tree';
 import { fragmentsOf, layoutText, type TextLayout } from './text';
 

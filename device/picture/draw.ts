@@ -2,10 +2,11 @@
 // backgrounds, borders and radii, opacity and transforms, the linear gradient, images with their
 // resize modes, text in the phone's fonts, and the web view as a labelled box.
 import { createCanvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
+
+import { allNodes, type ShadowNode } from '../harness/tree';
 import { drawOrder, type LaidOutScreen } from '../layout/screen';
 import { fontOf } from '../layout/text';
 import type { Box } from '../layout/yoga';
-import { allNodes, type ShadowNode } from '../harness/tree';
 import { loadImages, sourceUri } from './images';
 
 /** A Fabric colour (a signed 32-bit ARGB number) as CSS. */

@@ -4,10 +4,11 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { identifyEvent } from '../../app/stats/events';
+
 import type { RouteName } from '../../app/launch/routeNames';
+import { identifyEvent } from '../../app/stats/events';
 import type { StatRecord } from '../../app/stats/record';
-import { tiles, type Step, type Tile } from '../../sim/web/gallery/tiles';
+import { type Step, type Tile, tiles } from '../../sim/web/gallery/tiles';
 import { openSession, type Session } from '../harness/session';
 import { payInCashier } from '../harness/webPage';
 import { drawPicture } from './draw';

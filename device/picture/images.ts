@@ -3,7 +3,9 @@
 // stand-in service serves, decoded by Skia.
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { loadImage, type Image } from '@napi-rs/canvas';
+
+import { type Image, loadImage } from '@napi-rs/canvas';
+
 import { AVATAR_FILE, AVATAR_PATH } from '../../sim/service/staticFiles';
 
 const PACKAGED_DIR = path.resolve(__dirname, '../../app/asserts/images');

@@ -2,6 +2,7 @@
 // answers, a record of every call and events emitted on the platform's device event channel.
 // Used by jest and by the browser simulator alike, so it must stay free of test frameworks.
 import { DeviceEventEmitter, NativeModules } from 'react-native';
+
 import type { HostEnvelope, HostEvent, HostMethod } from '../../app/bridge/catalogue';
 import { ALIPAY_PACKAGE, HOST_METHODS, WECHAT_PACKAGE } from '../../app/bridge/catalogue';
 import { createCipher } from './cipher';

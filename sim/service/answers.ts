@@ -1,15 +1,15 @@
 // The API endpoints' answers: the session's script for the endpoint (delay, dropped connection,
 // broken bodies, error codes) over the order model's own answer, in the real envelope.
 import type { TextCipher } from '../host/cipher';
+import type { Exchange } from './exchange';
 import {
-  isRefusal,
-  planListing,
-  PLAIN_ENDPOINTS,
   type AnswerRule,
   type EndpointName,
+  isRefusal,
   type Outcome,
+  PLAIN_ENDPOINTS,
+  planListing,
 } from './model';
-import type { Exchange } from './exchange';
 import type { ServiceSession } from './session';
 
 export interface AnswerContext {

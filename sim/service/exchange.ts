@@ -1,6 +1,7 @@
 // One request and its answer: the ways the stand-in service replies, each writing the outcome
 // into the request's record.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { corsHeaders } from './http';
 import type { ServiceRequest } from './session';
 

@@ -1,6 +1,7 @@
 // The stand-in service's HTTP basics: CORS for the simulator's own pages only, the Host header it
 // trusts, bodies read with a size limit.
 import type { IncomingMessage } from 'node:http';
+
 import { REQUEST_ID_HEADER } from './session';
 
 const MAX_BODY_BYTES = 1 << 20;

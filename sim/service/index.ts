@@ -4,19 +4,20 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as pause } from 'node:timers/promises';
+
 import { createCipher, type TextCipher } from '../host/cipher';
 import { DEV_CIPHER_KEY } from '../host/devKey';
-import { ENDPOINTS, type EndpointName, type RuleFor, type ServiceOrder } from './model';
-import { corsHeaders, HOST_HEADER, originAllowed, parseJson, readBody } from './http';
-import { Exchange } from './exchange';
 import type { AnswerContext } from './answers';
+import { Exchange } from './exchange';
+import { corsHeaders, HOST_HEADER, originAllowed, parseJson, readBody } from './http';
+import { type EndpointName, ENDPOINTS, type RuleFor, type ServiceOrder } from './model';
 import { CONTROL_PATH, routeApi, routeControl, routePage } from './routes';
-import { SESSION_PREFIX, SessionTable, splitSession, type ServiceRequest } from './session';
+import { type ServiceRequest, SESSION_PREFIX, SessionTable, splitSession } from './session';
 
 export * from './model';
 export { escapeHtml } from './pages';
-export { AVATAR_PATH, IMAGE_FILES } from './staticFiles';
 export type { ServiceRequest } from './session';
+export { AVATAR_PATH, IMAGE_FILES } from './staticFiles';
 
 /** The port `npm run service` listens on: one apart from the simulator's 8787, and the one `npm run sim:dev` expects. */
 export const DEFAULT_SERVICE_PORT = 8788;

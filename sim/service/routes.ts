@@ -1,9 +1,9 @@
 // Where each request of the stand-in service goes: the API endpoints, the H5 pages and the
 // cashier's pay call, the images, and the control calls the simulator scripts its session with.
-import { ENDPOINTS, type AnswerRule, type EndpointName } from './model';
-import { parseJson } from './http';
 import { answerApi, type AnswerContext } from './answers';
 import type { Exchange } from './exchange';
+import { parseJson } from './http';
+import { type AnswerRule, type EndpointName, ENDPOINTS } from './model';
 import { cashierPage, returnPage, tamoVipPage, unknownOrderPage, vipPage } from './pages';
 import type { ServiceSession } from './session';
 import { AVATAR_FILE, AVATAR_PATH, CONTENT_TYPES, IMAGE_FILES, readImage } from './staticFiles';

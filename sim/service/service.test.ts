@@ -1,8 +1,6 @@
 // The stand-in VIP service: its order model through the app's own client, its pages, images and CORS.
 import { performance } from 'node:perf_hooks';
-import { deployment } from '../../test/deployment';
-import { plainRequest } from '../../test/plainHttp';
-import { setUrlParam } from '../../app/store/urlStore';
+
 import { generateConfig } from '../../app/config';
 import {
   checkReport,
@@ -11,7 +9,10 @@ import {
   getPlanList,
   queryOrder,
 } from '../../app/service/vip';
-import { AVATAR_PATH, startService, type StandInService } from './index';
+import { setUrlParam } from '../../app/store/urlStore';
+import { deployment } from '../../test/deployment';
+import { plainRequest } from '../../test/plainHttp';
+import { AVATAR_PATH, type StandInService, startService } from './index';
 
 let service: StandInService;
 let URL: string;

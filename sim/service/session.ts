@@ -3,9 +3,9 @@
 // No node modules here: the simulator page takes the request id header and the session paths
 // from this file.
 import {
-  OrderBook,
   type AnswerRule,
   type EndpointName,
+  OrderBook,
   type RuleFor,
   type ServiceOrder,
 } from './model';

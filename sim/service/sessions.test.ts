@@ -2,7 +2,7 @@
 // a fresh run is started in one call, and a browser's repeat of a dropped request joins the
 // request it repeats.
 import { plainRequest } from '../../test/plainHttp';
-import { startService, type ServiceRequest, type StandInService } from './index';
+import { type ServiceRequest, type StandInService, startService } from './index';
 import { MAX_RECORDED_BYTES, MAX_SESSIONS, ServiceSession, SessionTable } from './session';
 
 let service: StandInService;

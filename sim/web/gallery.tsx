@@ -1,15 +1,16 @@
 // The gallery page: every tile of gallery/tiles.ts as a small live phone, each against a stand-in
 // service session of its own (its behaviour, orders and record), a few tiles at a time.
 import React, { useEffect, useRef, useState } from 'react';
-import { useLatest } from '../../app/components/useLatest';
 import { createRoot } from 'react-dom/client';
+
+import { useLatest } from '../../app/components/useLatest';
+import { presetOf, type TileOutcome, TileRun } from './gallery/runner';
+import { type Tile, tileAddress, tiles } from './gallery/tiles';
 import { PHONE_HEIGHT, PHONE_WIDTH, type PhoneApi } from './link';
+import { serviceFor } from './panel/launchOptions';
 import type { ServiceBehaviour } from './presets';
 import { applyService } from './serviceControl';
-import { serviceFor } from './panel/launchOptions';
 import { newSessionId } from './session';
-import { presetOf, TileRun, type TileOutcome } from './gallery/runner';
-import { tileAddress, tiles, type Tile } from './gallery/tiles';
 
 /** The most tiles that play at the same time. */
 const AT_ONCE = 3;

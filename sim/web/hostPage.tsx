@@ -1,6 +1,7 @@
 // The drawn host app under the overlay: a status bar, plain feed content and the group-buy card
 // at the position the simulated host reports for it.
 import React from 'react';
+
 import type { LaunchParams } from '../../app/launch/launch';
 import type { HostState } from '../host';
 import { PHONE_HEIGHT, PHONE_WIDTH, STATUS_BAR_HEIGHT } from './link';

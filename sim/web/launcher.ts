@@ -1,9 +1,10 @@
 // Starts the simulator as `npm start` and the browser tests run it: the stand-in service on a
 // loopback port of its own and, in front of it, the server of the built simulator.
 import path from 'node:path';
-import { startService, type StandInService } from '../service';
-import { startSimServer } from './server';
+
+import { type StandInService, startService } from '../service';
 import { SIM_PORT } from './deployment';
+import { startSimServer } from './server';
 
 export interface RunningSimulator {
   /** The address to open, e.g. "http://vip.localhost:8787/": the production service's host. */

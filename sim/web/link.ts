@@ -1,14 +1,14 @@
 // What the panel page and the phone frame (a same-origin iframe) hand each other.
 import type { HostMethod } from '../../app/bridge/catalogue';
 import type { LaunchParams } from '../../app/launch/launch';
-import type { RouteName } from '../../app/root/routes';
 import type { SimAppState } from '../../app/platform/appState.web';
+import { maskValue } from '../../app/platform/mask';
+import type { RouteName } from '../../app/root/routes';
 import type { SimUpdateScenario } from '../../app/update/otaClient.web';
 import type { SimHost } from '../host';
-import { maskValue } from '../../app/platform/mask';
-import type { StampedLine } from './panel/sessionRecorder';
-import { ENDPOINTS } from '../service/model';
 import { baseHostState, type HostState } from '../host/state';
+import { ENDPOINTS } from '../service/model';
+import type { StampedLine } from './panel/sessionRecorder';
 
 /** Rows of the live log; browser tests read them by `data-kind` and `data-name`. */
 export const LOG_KINDS = [

@@ -3,6 +3,7 @@
 // no height), and animations that ask for the native driver running on the JS driver, as
 // react-native-web runs them anyway, without its warning (the root toast asks for it).
 import { Animated, StatusBar } from 'react-native';
+
 import { STATUS_BAR_HEIGHT } from './link';
 
 (StatusBar as { currentHeight?: number }).currentHeight = STATUS_BAR_HEIGHT;

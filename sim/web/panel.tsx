@@ -3,6 +3,7 @@
 import React from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+
 import { Simulator } from './panel/simulator';
 
 const container = document.getElementById('root') as HTMLElement;

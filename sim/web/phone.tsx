@@ -2,6 +2,7 @@
 // and the real App started under "Zantrel" with the launch record, on top of the host page.
 // First: a gallery tile's timers go through the stoppable clock, the app's fetch is watched and
 // the device's status bar has its height.
+/* eslint-disable simple-import-sort/imports -- the clock and the request watch must load before React and the app. */
 import { isTile, stopClock, stopClockAfter } from './clock';
 import { holdRequestsUntil, onAppRequest, requestsInFlight } from './requestTag';
 import './nativeParts';

@@ -3,8 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { startService, type StandInService } from '../service';
-import { startSimServer, type SimServer } from './server';
+
+import { type StandInService, startService } from '../service';
+import { type SimServer, startSimServer } from './server';
 import { DEFAULT_SERVICE, rulesFor } from './serviceControl';
 
 interface Answer {

@@ -1,14 +1,14 @@
 // The simulator's server: the built simulator's files, and every other request forwarded to the
 // stand-in service, so the simulator page and the service's default host share one origin.
+import { createReadStream, readFileSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import {
   createServer,
-  request as forward,
   type IncomingMessage,
+  request as forward,
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createReadStream, readFileSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import path from 'node:path';
 
 export interface SimServer {

@@ -1,8 +1,9 @@
 // Vite for the browser simulator: the app through react-native-web, web variants first, the
 // simulator's deployment settings, and (in dev) the stand-in service behind the same origin.
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { defineConfig, type Plugin } from 'vite';
 
 const here = path.dirname(fileURLToPath(import.meta.url));

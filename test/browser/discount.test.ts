@@ -1,6 +1,6 @@
 // The Discount popup in the simulator: drawn over the host page with the launch's amounts, bought
 // with Alipay in the H5 cashier, and the plan listing's variants.
-import { describeInBrowser, useSimulator, type LogRow, type SimPage } from './harness';
+import { describeInBrowser, type LogRow, type SimPage, useSimulator } from './harness';
 
 /** Catalogue events, host calls of the road, toasts and the exit, in order of arrival. */
 function road(rows: LogRow[]): string[] {

@@ -5,9 +5,11 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import pixelmatch from 'pixelmatch';
-import { PNG } from 'pngjs';
 import type { Frame, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
 import { tiles } from '../../sim/web/gallery/tiles';
 import { describeInBrowser, SCREENSHOT_DIR, useSimulator } from './harness';
 

@@ -1,7 +1,7 @@
 // The Group popup in the simulator: it grows out of the host page's group card, shows members and
 // the countdown, is bought through the WeChat SDK, and closes at once where it has nothing to offer.
-import { describeInBrowser, useSimulator, type LogRow, type SimPage } from './harness';
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../../sim/web/link';
+import { describeInBrowser, type LogRow, type SimPage, useSimulator } from './harness';
 
 /** Catalogue events, host calls of the road, toasts and the exit, in order of arrival. */
 function road(rows: LogRow[]): string[] {

@@ -5,19 +5,21 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import {
-  chromium,
   type BrowserContext,
+  chromium,
   type FrameLocator,
   type Locator,
   type Page,
 } from 'playwright-core';
+
 import type { LaunchParams } from '../../app/launch/launch';
 import type { HostState } from '../../sim/host';
 import { splitSession } from '../../sim/service/session';
+import { type RunningSimulator, SIM_DIST, startSimulator } from '../../sim/web/launcher';
 import type { LogKind } from '../../sim/web/link';
 import type { ServiceBehaviour } from '../../sim/web/presets';
-import { SIM_DIST, startSimulator, type RunningSimulator } from '../../sim/web/launcher';
 
 export const SCREENSHOT_DIR = path.resolve(__dirname, '../../test-output/screenshots');
 /** Room for the panel, the whole phone frame and the log. */

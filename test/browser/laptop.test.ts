@@ -1,9 +1,11 @@
 // The simulator on a laptop's window: the live log's columns and the service line at 1024 × 640
 // and 1366 × 768, the phone's status bar over a full page, and a picture drawn ahead told apart
 // from the app's own request for it.
-import { PNG } from 'pngjs';
-import { describeInBrowser, SCREENSHOT_DIR, useSimulator, type SimPage } from './harness';
 import path from 'node:path';
+
+import { PNG } from 'pngjs';
+
+import { describeInBrowser, SCREENSHOT_DIR, type SimPage, useSimulator } from './harness';
 
 /** How the drawn rows of the log share their width, and what the service line shows. */
 async function layout(s: SimPage) {

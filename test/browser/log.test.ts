@@ -1,7 +1,7 @@
 // The live log tells the truth: rows in the order things happened, one row per statistics call
 // named by the shown screen's event, a row at each launch; and the panel's own promises (page
 // address errors, host changes at once, the service's health and its unreachable choice).
-import { countLog, describeInBrowser, useSimulator, waitForLogRow, type LogRow } from './harness';
+import { countLog, describeInBrowser, type LogRow, useSimulator, waitForLogRow } from './harness';
 
 const DATED = 'Dated member with upgrade offer';
 

@@ -1,5 +1,5 @@
 // The control panel drives the simulated host and the stand-in service of the running overlay.
-import { describeInBrowser, useSimulator, type SimPage } from './harness';
+import { describeInBrowser, type SimPage, useSimulator } from './harness';
 
 const upgrade = 'Dated member with upgrade offer';
 

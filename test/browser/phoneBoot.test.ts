@@ -2,6 +2,7 @@
 // the tab's first launch before the panel's script has run, and the log still gets everything it
 // did from the launch row on; a launch's requests wait until its service session is scripted.
 import type { Frame, Page } from 'playwright-core';
+
 import {
   describeInBrowser,
   readLog,

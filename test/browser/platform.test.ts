@@ -1,7 +1,7 @@
 // The browser's stand-ins for the device in the simulator: the web view between the screen and
 // the service's cashier, the hardware back button, the exit of the overlay and the short toast.
 import { presets } from '../../sim/web/presets';
-import { describeInBrowser, useSimulator, waitForLogCount, type SimPage } from './harness';
+import { describeInBrowser, type SimPage, useSimulator, waitForLogCount } from './harness';
 
 const upgrade = presets.find(p => p.name === 'Dated member with upgrade offer')!;
 /** Both pay types through the H5 cashier, so the upgrade opens the web view. */

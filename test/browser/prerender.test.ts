@@ -1,9 +1,10 @@
 // The pages the build draws ahead: their first frame shows before any script has run, App's own
 // first draw for the same launch is that very markup, and a window of another size drops it.
 import type { Page } from 'playwright-core';
+
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../../sim/web/link';
-import { presets } from '../../sim/web/presets';
 import { RECORD_ID } from '../../sim/web/prerender/record';
+import { presets } from '../../sim/web/presets';
 import { describeInBrowser, useSimulator, waitForLogCount, waitForLogRow } from './harness';
 
 /**

@@ -4,8 +4,9 @@
 // the files become the replay fixtures (device/fixtures/*.jsonl).
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { parseSession, type Session } from '../../sim/replay/session';
-import { describeInBrowser, useSimulator, type SimPage } from './harness';
+import { describeInBrowser, type SimPage, useSimulator } from './harness';
 
 const FIXTURES = path.resolve(__dirname, '../../device/fixtures');
 

@@ -2,11 +2,11 @@
 // service requests of each road, in the order the live log received them.
 import {
   describeInBrowser,
+  type LogRow,
   servicePath,
+  type SimPage,
   useSimulator,
   waitForLogCount,
-  type LogRow,
-  type SimPage,
 } from './harness';
 
 const DATED = 'Dated member with upgrade offer';

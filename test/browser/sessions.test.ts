@@ -3,10 +3,10 @@
 // tells the truth: the route row first, one row per request the app made, retries inside it.
 import {
   describeInBrowser,
-  useSimulator,
-  waitForLogCount,
   type LogRow,
   type SimPage,
+  useSimulator,
+  waitForLogCount,
 } from './harness';
 
 const DATED = 'Dated member with upgrade offer';

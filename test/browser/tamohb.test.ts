@@ -1,6 +1,6 @@
 // The Tamo red packet in the simulator: drawn over the host page, confirm hands the buyer to the
 // Tamo VIP page through the host, close only closes, and members see nothing.
-import { describeInBrowser, servicePath, useSimulator, type LogRow, type SimPage } from './harness';
+import { describeInBrowser, type LogRow, servicePath, type SimPage, useSimulator } from './harness';
 
 /** Catalogue numbers of the Tamo red packet's events (a show record also reads as event 1 and so on). */
 const TAMO_EVENTS = new Set(['14', '15', '16']);

@@ -1,13 +1,13 @@
 // The simulated update service: its answers in the live log, "switch now" restarting the phone,
 // and no restart while a buyer pays.
+import type { LogKind } from '../../sim/web/link';
 import {
   countLog,
   describeInBrowser,
+  type SimPage,
   useSimulator,
   waitForLogCount,
-  type SimPage,
 } from './harness';
-import type { LogKind } from '../../sim/web/link';
 
 const DATED = 'Dated member with upgrade offer';
 

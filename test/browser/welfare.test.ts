@@ -1,15 +1,17 @@
 // The Welfare page in the simulator: a purchase through the H5 cashier that leaves the page open,
 // the member redirect to the host's VIP page, and the page's layout on a tall and a short window.
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
+
+import { STATUS_BAR_HEIGHT } from '../../sim/web/link';
 import {
-  SCREENSHOT_DIR,
   describeInBrowser,
+  type LogRow,
+  SCREENSHOT_DIR,
   servicePath,
   useSimulator,
-  type LogRow,
 } from './harness';
-import path from 'node:path';
-import { STATUS_BAR_HEIGHT } from '../../sim/web/link';
 
 /** The road as the live log received it: Welfare's events, the host calls that matter, toasts, exit. */
 function road(rows: LogRow[]): string[] {

@@ -1,25 +1,26 @@
 // Confirmation by polling, the paid road, the completion report and the give-up, per screen.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { PayScreen } from '../../app/pay/rowTypes';
+
 import type { LaunchParams } from '../../app/launch/launch';
+import type { PayScreen } from '../../app/pay/rowTypes';
 import { setTouristMode } from '../../app/store/touristModeStore';
 import { PLAN } from '../fixtures';
 import { diagnosticLines, freshHost, host } from '../host';
+import { leavesPaymentOpen } from '../openSessions';
 import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
 import {
   cashierPost,
-  postToCashier,
   handledQueries,
   launchFor,
+  postToCashier,
   pressNow,
+  type Probe,
   queryOf,
+  recordTimeline,
   renderProbe,
   timeline,
   withStandIn,
-  type Probe,
-  recordTimeline,
 } from './kit';
-import { leavesPaymentOpen } from '../openSessions';
 
 const service = withStandIn();
 recordTimeline();

@@ -1,21 +1,22 @@
 // Faults a slow host, a silent WeChat or cashier and a closing screen met on the roads of the four
 // selling screens: each case is a paid order lost, a member sold to, a road that never ends or
 // holds the buy button, or feedback after the screen left.
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import Toast from 'react-native-root-toast';
+
+import { HOST_CALL_TIMEOUT_MS } from '../../app/bridge';
+import { WECHAT_RESPONSE_LIMIT_MS } from '../../app/pay/goAppPay';
+import type { PayScreen } from '../../app/pay/rowTypes';
 import { CASHIER_RETURN_CHECK_DELAY } from '../../app/pay/timing';
 import { WECHAT_RETURN_CHECK_DELAY } from '../../app/pay/timing';
-import type { PayScreen } from '../../app/pay/rowTypes';
-import { WECHAT_RESPONSE_LIMIT_MS } from '../../app/pay/goAppPay';
-import { paymentInFlight } from '../../app/store/paymentsInFlight';
-import { HOST_CALL_TIMEOUT_MS } from '../../app/bridge';
 import App from '../../app/root/App';
-import { backAndForeground, watchAppState } from '../appState';
-import Toast from 'react-native-root-toast';
+import { paymentInFlight } from '../../app/store/paymentsInFlight';
 import { initUpdateEvent, removeUpdateEvent } from '../../app/update';
+import { backAndForeground, watchAppState } from '../appState';
 import { GROUP_INFO, makeLaunch, makeUser, OFFER, PLAN } from '../fixtures';
-import { deferred, ota } from '../ota';
 import { diagnosticLines, exitCount, host, shortToasts } from '../host';
+import { deferred, ota } from '../ota';
 import { SCREENS } from '../properties/road';
 import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
 import { wechatResponds } from '../wechat';
@@ -25,11 +26,11 @@ import {
   postToCashier,
   pressHardwareBack,
   pressNow,
+  type Probe,
+  recordTimeline,
   renderProbe,
   timeline,
   withStandIn,
-  type Probe,
-  recordTimeline,
 } from './kit';
 
 const service = withStandIn();

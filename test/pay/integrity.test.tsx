@@ -1,20 +1,21 @@
 // Faults a real buyer, a slow host or a hostile page met on the Reward road: each case is one way
 // money could be charged twice, confirmed twice or lost, or the overlay could hang or crash.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ORDER_FAILED_TEXT } from '../../app/pay/texts';
-import { paymentInFlight } from '../../app/store/paymentsInFlight';
-import { maskLine } from '../../app/platform/log';
+
 import type { LaunchParams, LaunchUser } from '../../app/launch/launch';
-import { guardedOnDemand } from '../../app/root/ScreenBoundary';
 import Reward from '../../app/pages/reward';
+import { ORDER_FAILED_TEXT } from '../../app/pay/texts';
+import { maskLine } from '../../app/platform/log';
 import App from '../../app/root/App';
+import { guardedOnDemand } from '../../app/root/ScreenBoundary';
+import { paymentInFlight } from '../../app/store/paymentsInFlight';
 import { makeLaunch, makeUser, OFFER } from '../fixtures';
 import { diagnosticLines, exitCount, freshHost, host, shortToasts } from '../host';
-import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
-import { cashierUri, postToCashier, handledQueries, pressHardwareBack, withStandIn } from './kit';
 import { leavesPaymentOpen } from '../openSessions';
+import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
+import { cashierUri, handledQueries, postToCashier, pressHardwareBack, withStandIn } from './kit';
 
 const service = withStandIn();
 beforeEach(useFakeClock);

@@ -1,22 +1,23 @@
 // A probe screen for the payment hook and the stand-in service's lifecycle for payment tests.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import type { HostUser } from '../../app/bridge';
-import { LoadingOverlay } from '../../app/pay/LoadingOverlay';
-import { WebCashier } from '../../app/pay/WebCashier';
-import type { PressInput } from '../../app/pay/checks';
 import type { Installed } from '../../app/bridge/installed';
-import type { PayScreen, PlanLike } from '../../app/pay/rowTypes';
-import { usePayment, type Payment } from '../../app/pay/usePayment';
+import { identityOf, type LaunchParams, type PayType, readLaunch } from '../../app/launch/launch';
+import type { PressInput } from '../../app/pay/checks';
+import { LoadingOverlay } from '../../app/pay/LoadingOverlay';
 import type { PressOutcome } from '../../app/pay/payment';
+import type { PayScreen, PlanLike } from '../../app/pay/rowTypes';
+import { type Payment, usePayment } from '../../app/pay/usePayment';
+import { WebCashier } from '../../app/pay/WebCashier';
 import { setToastListener } from '../../app/platform/toast';
-import { identityOf, readLaunch, type LaunchParams, type PayType } from '../../app/launch/launch';
 import { setUrlParam } from '../../app/store/urlStore';
-import { startService, type ServiceRequest, type StandInService } from '../../sim/service';
+import { type ServiceRequest, type StandInService, startService } from '../../sim/service';
 import { deployment } from '../deployment';
-import { diagnosticLines, host } from '../host';
 import { GROUP_INFO, makeLaunch, makeUser, OFFER } from '../fixtures';
+import { diagnosticLines, host } from '../host';
 
 /** The feedback actions the probe was asked to run, in order. */
 export type Feedback = 'showLogin' | 'close' | 'back';

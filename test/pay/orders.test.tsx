@@ -1,15 +1,16 @@
 // The checks before an order, the order's query and body per screen, its dispatch and the loading overlay.
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { PayScreen } from '../../app/pay/rowTypes';
+import { StyleSheet } from 'react-native';
+
 import type { LaunchParams } from '../../app/launch/launch';
+import type { PayScreen } from '../../app/pay/rowTypes';
 import { metrics } from '../../app/platform/metrics';
 import { setTouristMode } from '../../app/store/touristModeStore';
 import { GROUP_INFO, makeLaunch, makeUser, OFFER, PLAN } from '../fixtures';
 import { diagnosticLines, freshHost, host, shortToasts } from '../host';
-import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
-import { pressNow, queryOf, renderProbe, timeline, withStandIn, recordTimeline } from './kit';
 import { leavesPaymentOpen } from '../openSessions';
+import { advance, settle, until, useFakeClock, useRealClock } from '../timers';
+import { pressNow, queryOf, recordTimeline, renderProbe, timeline, withStandIn } from './kit';
 
 const service = withStandIn();
 recordTimeline();

@@ -1,27 +1,28 @@
 // Properties of a purchase in the web cashier on each selling screen, under whatever pages post,
 // from wherever, and a host report mid-payment.
-import fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
 import { host } from '../host';
 import { withStandIn } from '../pay/kit';
 import { advance, settle, useFakeClock, useRealClock } from '../timers';
+import { brokenPromises } from './promises';
 import {
   cashierView,
   closeRoad,
   drivers,
   endRoad,
+  type From,
   namedOrder,
   openScreen,
   OWN_ORDER,
   paidAfter,
   play,
-  SCREENS,
-  TICKET,
-  type From,
   type Road,
+  SCREENS,
   type Step,
+  TICKET,
 } from './road';
-import { brokenPromises } from './promises';
 import { runParameters, timeoutFor } from './runs';
 
 const service = withStandIn();

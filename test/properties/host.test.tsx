@@ -1,24 +1,25 @@
 // Properties of a purchase on each selling screen (WeChat or the cashier) under whatever the host
 // answers or emits.
-import fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
 import type { HostMethod } from '../../app/bridge/catalogue';
 import { withStandIn } from '../pay/kit';
 import { advance, useFakeClock, useRealClock } from '../timers';
+import { brokenPromises } from './promises';
 import {
   closeRoad,
   endRoad,
+  type HostMode,
   openScreen,
   OWN_ORDER,
   paidAfter,
   play,
   SCREENS,
   scriptHost,
-  TICKET,
-  type HostMode,
   type Step,
+  TICKET,
 } from './road';
-import { brokenPromises } from './promises';
 import { runParameters, timeoutFor } from './runs';
 
 const service = withStandIn();

@@ -1,15 +1,16 @@
 // Properties of the overlay's start through App under whatever launch record the host hands over.
-import React from 'react';
-import fc from 'fast-check';
 import { render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import React from 'react';
+
+import type { LaunchParams, PayType } from '../../app/launch/launch';
+import { endAllSessions } from '../../app/pay/session';
 import App from '../../app/root/App';
 import { routes } from '../../app/root/routes';
-import { endAllSessions } from '../../app/pay/session';
 import { deployment } from '../deployment';
 import { diagnosticLines, exitCount, freshHost, host, resetPlatform } from '../host';
 import { withStandIn } from '../pay/kit';
 import { advance, settle, useFakeClock, useRealClock } from '../timers';
-import type { LaunchParams, PayType } from '../../app/launch/launch';
 import { MAX_USER_LOOKUPS, TICKET } from './road';
 import { runParameters, timeoutFor } from './runs';
 

@@ -1,17 +1,17 @@
 // The promises every generated purchase keeps, judged by what the case itself did and what the
 // simulated host and the stand-in service recorded; the app's log is read only for secrets.
 import { paymentInFlight } from '../../app/store/paymentsInFlight';
+import { type ServiceRequest, type StandInService, STATUS_PAID } from '../../sim/service';
 import { diagnosticLines, host } from '../host';
-import { STATUS_PAID, type ServiceRequest, type StandInService } from '../../sim/service';
 import {
   loadingShown,
   MAX_QUERIES,
   MAX_USER_LOOKUPS,
   PAID_TEXT,
+  type Road,
   SECRET_PREPAY,
   SECRET_SIGN,
   TICKET,
-  type Road,
 } from './road';
 
 /** The diagnostic lines that carry a secret of the case. */

@@ -1,22 +1,23 @@
 // One generated purchase on a selling screen, on a fresh host and service: its steps on the fake
 // clock, and what it saw.
-import React from 'react';
-import fc from 'fast-check';
-import { DeviceEventEmitter } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { endAllSessions } from '../../app/pay/session';
-import { setToastListener } from '../../app/platform/toast';
+import fc from 'fast-check';
+import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
+
+import type { HostMethod, LoginReqId } from '../../app/bridge/catalogue';
+import type { LaunchParams, LaunchUser } from '../../app/launch/launch';
 import { payRow, payScreens } from '../../app/pay/rows';
 import type { PayScreen } from '../../app/pay/rowTypes';
+import { endAllSessions } from '../../app/pay/session';
+import { setToastListener } from '../../app/platform/toast';
 import { routes } from '../../app/root/routes';
-import type { LaunchParams, LaunchUser } from '../../app/launch/launch';
-import type { HostMethod, LoginReqId } from '../../app/bridge/catalogue';
 import type { StandInService } from '../../sim/service';
 import { backAndForeground, watchAppState } from '../appState';
 import { deployment } from '../deployment';
-import { CALL_CASES } from '../hostCalls';
 import { makeLaunch, makeUser } from '../fixtures';
 import { exitCount, freshHost, host, resetPlatform } from '../host';
+import { CALL_CASES } from '../hostCalls';
 import { advance, settle } from '../timers';
 import { forgetTraffic } from '../traffic';
 

@@ -1,12 +1,13 @@
 // Properties of a purchase on each selling screen (WeChat or the cashier) under whatever the
 // stand-in service answers.
+import { fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
+
 import type { AnswerRule, EndpointName } from '../../sim/service';
 import { withStandIn } from '../pay/kit';
 import { advance, useFakeClock, useRealClock } from '../timers';
-import { fireEvent, screen } from '@testing-library/react-native';
-import { closeRoad, endRoad, openScreen, OWN_ORDER, play, SCREENS, type Step } from './road';
 import { brokenPromises } from './promises';
+import { closeRoad, endRoad, openScreen, OWN_ORDER, play, SCREENS, type Step } from './road';
 import { runParameters, timeoutFor } from './runs';
 
 const service = withStandIn();

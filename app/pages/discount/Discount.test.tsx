@@ -1,25 +1,26 @@
 // The Discount screen through the real App: first show, the plan lookup, the drawn amounts, the
 // back button, the login it asked for and purchases against the stand-in service.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import App from '../../root/App';
-import type { LaunchParams } from '../../launch/launch';
-import { readUrlParam } from '../../store/urlStore';
+
+import { PLANS } from '../../../sim/service';
+import { nativeRuns } from '../../../test/animations';
 import { makeLaunch, makeUser } from '../../../test/fixtures';
 import { diagnosticLines, exitCount, freshHost, host } from '../../../test/host';
 import {
   postToCashier,
   pressHardwareBack,
   queryOf,
+  recordTimeline,
   timeline,
   withStandIn,
-  recordTimeline,
 } from '../../../test/pay/kit';
 import { advance, settle, until, useFakeClock, useRealClock } from '../../../test/timers';
 import { wechatResponds } from '../../../test/wechat';
-import { nativeRuns } from '../../../test/animations';
-import { PLANS } from '../../../sim/service';
+import type { LaunchParams } from '../../launch/launch';
+import App from '../../root/App';
+import { readUrlParam } from '../../store/urlStore';
 
 const service = withStandIn();
 recordTimeline();

@@ -2,15 +2,16 @@
 // the plan allows and the confirm button.
 import React from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
-import { PayTypeCells } from '../../components/PayTypeCells';
-import { PictureButton } from '../../components/PictureButton';
-import { PopupFrame } from '../../components/PopupFrame';
-import { textOf, type PayType } from '../../launch/launch';
-import { decorative } from '../../components/decorative';
+
 // Imports, not require(): the web bundle hands a required asset over as a module record.
 import backgroundPicture from '../../asserts/images/bg-discount.png';
 import buttonPicture from '../../asserts/images/btn-discount.png';
+import { decorative } from '../../components/decorative';
+import { PayTypeCells } from '../../components/PayTypeCells';
+import { PictureButton } from '../../components/PictureButton';
+import { PopupFrame } from '../../components/PopupFrame';
+import { Text } from '../../components/Text';
+import { type PayType, textOf } from '../../launch/launch';
 
 export const DISCOUNT_ENTRANCE_MS = 300;
 export const DISCOUNT_BOX = { width: 275, height: 330 };

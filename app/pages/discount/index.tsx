@@ -1,7 +1,8 @@
 // The Discount screen: a retention popup that sells the lifetime plan at today's price.
 import React from 'react';
-import { PayShell } from '../../pay/PayShell';
+
 import type { ScreenProps } from '../../launch/launch';
+import { PayShell } from '../../pay/PayShell';
 import { useLaunch } from '../screen';
 import { DiscountModel } from './DiscountModel';
 import { useDiscount } from './useDiscount';

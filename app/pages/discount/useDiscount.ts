@@ -1,10 +1,11 @@
 // The Discount screen's state: the lifetime plan from the service, the pay types it offers, the
 // current user, the payment, the back button and the screen's actions.
 import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import type { Launch, PayType } from '../../launch/launch';
 import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import type { Launch, PayType } from '../../launch/launch';
 import { getPlanList, type VipPlan } from '../../service';
 import { fireEvent, statEvents } from '../../stats';
 import { useRetentionHost } from '../retention';

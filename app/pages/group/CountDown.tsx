@@ -1,6 +1,7 @@
 // The group offer's countdown: hours, minutes and seconds left, ticking once a second.
 import React, { useEffect, useRef, useState } from 'react';
-import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
+
 import { Text } from '../../components/Text';
 import { useLatest } from '../../components/useLatest';
 

@@ -1,23 +1,24 @@
 // The Group screen through the real App: the show rule, the popup growing out of the host's card,
 // the members and the countdown, the back button, the login it asked for and purchases.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import App from '../../root/App';
-import type { LaunchParams } from '../../launch/launch';
+
+import { nativeRuns } from '../../../test/animations';
 import { makeLaunch, makeUser } from '../../../test/fixtures';
 import { diagnosticLines, exitCount, host, shortToasts } from '../../../test/host';
 import {
   postToCashier,
   pressHardwareBack,
   queryOf,
+  recordTimeline,
   timeline,
   withStandIn,
-  recordTimeline,
 } from '../../../test/pay/kit';
 import { advance, settle, until, useFakeClock, useRealClock } from '../../../test/timers';
 import { wechatResponds } from '../../../test/wechat';
-import { nativeRuns } from '../../../test/animations';
+import type { LaunchParams } from '../../launch/launch';
+import App from '../../root/App';
 import { CountDown } from './CountDown';
 
 const service = withStandIn();

@@ -2,24 +2,25 @@
 // with a live countdown, the pay types and the purchase button, and shrinks back when closed.
 import React from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
+
+import openPlacePicture from '../../asserts/images/avatar-box.webp';
+// Imports, not require(): the web bundle hands a required asset over as a module record.
+import cardPicture from '../../asserts/images/bg-groupbox.webp';
+import type { GroupFriend } from '../../bridge';
 import { CornerClose } from '../../components/CornerClose';
+import { decorative } from '../../components/decorative';
 import LinearGradient from '../../components/Gradient';
 import { GradientButton } from '../../components/GradientButton';
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { PictureButton } from '../../components/PictureButton';
 import { backdropColor, PopupBackdrop } from '../../components/PopupBackdrop';
+import { Text } from '../../components/Text';
+import type { PayType } from '../../launch/launch';
 import { metrics } from '../../platform/metrics';
 import { anyText, textOrEmpty } from '../../platform/text';
-import type { GroupFriend } from '../../bridge';
-import type { PayType } from '../../launch/launch';
 import { CountDown } from './CountDown';
 import type { GroupInfoState } from './useGroupInfo';
-import { GROUP_PROGRESS_END, useGroupModel, type GroupModelHandle } from './useGroupModel';
-import { decorative } from '../../components/decorative';
-// Imports, not require(): the web bundle hands a required asset over as a module record.
-import cardPicture from '../../asserts/images/bg-groupbox.webp';
-import openPlacePicture from '../../asserts/images/avatar-box.webp';
+import { GROUP_PROGRESS_END, type GroupModelHandle, useGroupModel } from './useGroupModel';
 
 export const GROUP_BOX = { width: 321, height: 366 };
 export const BUY_LABEL = '拼团购买';

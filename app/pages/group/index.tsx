@@ -1,7 +1,8 @@
 // The Group screen: a retention popup for a group-buy offer that grows out of the host's card.
 import React from 'react';
-import { PayShell } from '../../pay/PayShell';
+
 import type { ScreenProps } from '../../launch/launch';
+import { PayShell } from '../../pay/PayShell';
 import { useLaunch } from '../screen';
 import { GroupModel } from './GroupModel';
 import { useGroup } from './useGroup';

@@ -1,11 +1,12 @@
 // The Group screen's state: the show rule, the current user, what the host says of the group, the
 // payment, the back button and the screen's actions.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { jsCallNative, type HostUser } from '../../bridge';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+
+import { type HostUser, jsCallNative } from '../../bridge';
+import type { Launch, PayType } from '../../launch/launch';
 import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import type { Launch, PayType } from '../../launch/launch';
 import { fireEvent, statEvents } from '../../stats';
 import { isMember, useRetentionHost } from '../retention';
 import { useBackButton, useLaunchIdentity } from '../screen';

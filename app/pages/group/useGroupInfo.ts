@@ -1,7 +1,8 @@
 // What the host says of the group while the popup is shown: the card's position, the members and
 // the countdown, asked once and then followed through the host's change reports.
 import { useEffect, useState } from 'react';
-import { jsCallNative, parsePayload, registerHandler, type GroupFriend } from '../../bridge';
+
+import { type GroupFriend, jsCallNative, parsePayload, registerHandler } from '../../bridge';
 import { log } from '../../platform/log';
 import { metrics } from '../../platform/metrics';
 import { textOrEmpty } from '../../platform/text';

@@ -2,6 +2,7 @@
 // back, and the handle that lets the screen run the animated close.
 import React, { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { Animated } from 'react-native';
+
 import { useLatest } from '../../components/useLatest';
 
 export const GROUP_ENTRANCE_MS = 300;

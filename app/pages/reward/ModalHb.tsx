@@ -1,13 +1,14 @@
 // The 300-yuan red packet offered to non-members; accepting it leads to the VIP purchase page.
 import React from 'react';
-import { Image, StyleSheet, View, Pressable } from 'react-native';
-import { Text } from '../../components/Text';
-import { PictureBox } from '../../components/PictureBox';
-import { PopupFrame } from '../../components/PopupFrame';
-import { staticUrl } from '../../config';
-import { metrics } from '../../platform/metrics';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
 // The packaged picture by import rather than require(): the web bundle hands a required asset over as a module record.
 import packetPicture from '../../asserts/images/bg-bh.png';
+import { PictureBox } from '../../components/PictureBox';
+import { PopupFrame } from '../../components/PopupFrame';
+import { Text } from '../../components/Text';
+import { staticUrl } from '../../config';
+import { metrics } from '../../platform/metrics';
 
 export const HB_BOX_HEIGHT = 480;
 export const HB_AREA = { width: 260, height: 320, top: 120 };

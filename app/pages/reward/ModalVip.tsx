@@ -1,12 +1,13 @@
 // The upgrade popup: a dated member is offered lifetime membership and pays on the spot.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
+
 import { CornerClose } from '../../components/CornerClose';
 import { GradientButton } from '../../components/GradientButton';
 import { PayTypeCells } from '../../components/PayTypeCells';
 import { PictureBox } from '../../components/PictureBox';
 import { PopupFrame } from '../../components/PopupFrame';
+import { Text } from '../../components/Text';
 import { staticUrl } from '../../config';
 import type { PayType, UpgradeVip } from '../../launch/launch';
 import { textOrEmpty as text } from '../../platform/text';

@@ -1,22 +1,23 @@
 // The Reward screen: which popup shows, its events, the host subscriptions, the back button,
 // the actions and a purchase end to end against the stand-in service; the back handler's release
 // on Reward and Discount.
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { LaunchParams, LaunchUser } from '../../launch/launch';
-import App from '../../root/App';
-import { readUrlParam } from '../../store/urlStore';
+
 import { makeLaunch, makeUser, OFFER } from '../../../test/fixtures';
 import { exitCount, freshHost, host, shortToasts } from '../../../test/host';
 import {
-  postToCashier,
   handledQueries,
+  postToCashier,
   pressHardwareBack,
   watchBackHandlers,
   withStandIn,
 } from '../../../test/pay/kit';
 import { advance, settle, until, useFakeClock, useRealClock } from '../../../test/timers';
+import type { LaunchParams, LaunchUser } from '../../launch/launch';
+import App from '../../root/App';
+import { readUrlParam } from '../../store/urlStore';
 import Reward from '.';
 import { ModalHb } from './ModalHb';
 import { ModalVip } from './ModalVip';

@@ -1,8 +1,9 @@
 // The Reward screen: the upgrade popup for dated members, the red packet for non-members.
 import React from 'react';
+
 import { LoginModel } from '../../components/LoginModel';
-import { PayShell } from '../../pay/PayShell';
 import type { ScreenProps } from '../../launch/launch';
+import { PayShell } from '../../pay/PayShell';
 import { useLaunch } from '../screen';
 import { ModalHb } from './ModalHb';
 import { ModalVip } from './ModalVip';

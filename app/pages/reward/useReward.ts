@@ -1,14 +1,15 @@
 // The Reward screen's state: the user's membership, the payment, the host subscriptions, the
 // back button, the screen's timers and its actions.
 import { useCallback, useEffect, useState } from 'react';
+
 import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../../bridge';
-import { queryInstalled } from '../../bridge/installed';
 import type { Installed } from '../../bridge/installed';
+import { queryInstalled } from '../../bridge/installed';
+import { type Launch, type PayType, type UpgradeVip, vipStatusOf } from '../../launch/launch';
 import type { Scope } from '../../pay/scope';
 import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import { type Launch, type PayType, type UpgradeVip, vipStatusOf } from '../../launch/launch';
 import { appInfoPairs, vipPageUrl } from '../../service';
 import { fireEvent, statEvents } from '../../stats';
 import { keepInstalled, useBackButton, useLaunchIdentity } from '../screen';

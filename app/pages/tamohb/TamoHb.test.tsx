@@ -1,10 +1,11 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { makeLaunch, makeUser } from '../../../test/fixtures';
+import { diagnosticLines, exitCount, freshHost, host } from '../../../test/host';
+import type { LaunchParams } from '../../launch/launch';
 import App from '../../root/App';
 import { readUrlParam } from '../../store/urlStore';
-import { diagnosticLines, exitCount, freshHost, host } from '../../../test/host';
-import { makeLaunch, makeUser } from '../../../test/fixtures';
-import type { LaunchParams } from '../../launch/launch';
 import { titleFontSize } from './TamoHbModel';
 
 const tamoApp = {

@@ -1,13 +1,14 @@
 // The Tamo red-packet popup: a title chosen by the host over the packet, a confirm button and a close button.
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
-import { PopupFrame } from '../../components/PopupFrame';
-import { staticUrl } from '../../config';
-import { metrics } from '../../platform/metrics';
-import { decorative } from '../../components/decorative';
+
 // An import, not require(): the web bundle hands a required asset over as a module record.
 import closePicture from '../../asserts/images/ic_deleted.png';
+import { decorative } from '../../components/decorative';
+import { PopupFrame } from '../../components/PopupFrame';
+import { Text } from '../../components/Text';
+import { staticUrl } from '../../config';
+import { metrics } from '../../platform/metrics';
 
 export const TAMO_BOX_HEIGHT = 480;
 export const CONFIRM_LABEL = '立即领取';

@@ -1,6 +1,7 @@
 // The Tamo red-packet screen: a red packet for non-members that hands them to the VIP page in the host.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import type { ScreenProps } from '../../launch/launch';
 import { useLaunch } from '../screen';
 import { TamoHbModel } from './TamoHbModel';

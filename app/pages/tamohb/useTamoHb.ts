@@ -1,13 +1,14 @@
 // State and actions of the Tamo red-packet screen: membership check, the packet's statistics, close
 // and the hand-off to the VIP page.
 import { useCallback, useEffect, useState } from 'react';
+
 import { jsCallNative } from '../../bridge';
+import { type Launch, vipStatusOf } from '../../launch/launch';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import { vipStatusOf, type Launch } from '../../launch/launch';
 import { appInfoPairs } from '../../service/query';
 import { tamoVipPageUrl } from '../../service/vip';
-import { statEvents, useTrackBox, type StatEvent, type StatRecord } from '../../stats';
+import { type StatEvent, statEvents, type StatRecord, useTrackBox } from '../../stats';
 import { useLaunchIdentity } from '../screen';
 import type { TamoHbModelProps } from './TamoHbModel';
 

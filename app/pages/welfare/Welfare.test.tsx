@@ -1,22 +1,23 @@
 // The Welfare page: first show, the plan listing, the member redirect, the login reports, leaving
 // and purchases through the H5 cashier against the stand-in service.
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as toasts from '../../platform/toast';
-import { LONG_TOAST_DURATION } from '../../platform/toast';
-import type { LaunchParams } from '../../launch/launch';
-import { getTouristMode, setTouristMode } from '../../store/touristModeStore';
+import React from 'react';
+
 import { makeLaunch, makeUser } from '../../../test/fixtures';
 import { exitCount, freshHost, host } from '../../../test/host';
 import {
   postToCashier,
   pressHardwareBack,
   queryOf,
+  recordTimeline,
   timeline,
   withStandIn,
-  recordTimeline,
 } from '../../../test/pay/kit';
 import { advance, settle, until, useFakeClock, useRealClock } from '../../../test/timers';
+import type { LaunchParams } from '../../launch/launch';
+import * as toasts from '../../platform/toast';
+import { LONG_TOAST_DURATION } from '../../platform/toast';
+import { getTouristMode, setTouristMode } from '../../store/touristModeStore';
 import Welfare from '.';
 
 const service = withStandIn();

@@ -1,18 +1,19 @@
 // The Welfare screen: the newcomer payment page with its plan, benefits, testimonials and pay bar.
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
-import { BottomPay, BOTTOM_PAY_HEIGHT } from '../../components/BottomPay';
+
+import { BOTTOM_PAY_HEIGHT, BottomPay } from '../../components/BottomPay';
 import { Header } from '../../components/Header';
 import { LoginModel } from '../../components/LoginModel';
 import { PictureBox } from '../../components/PictureBox';
 import { RightsList } from '../../components/RightsList';
 import { setWidth } from '../../components/scale';
 import { Swiper } from '../../components/Swiper';
+import { Text } from '../../components/Text';
 import { VipTypeList } from '../../components/VipTypeList';
 import { staticUrl } from '../../config';
-import { PayLayers } from '../../pay/PayShell';
 import type { ScreenProps } from '../../launch/launch';
+import { PayLayers } from '../../pay/PayShell';
 import { useLaunch } from '../screen';
 import { useWelfare } from './useWelfare';
 

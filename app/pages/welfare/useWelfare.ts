@@ -1,23 +1,24 @@
 // The Welfare page's state: the plan listing, the member redirect, the login subscription, the
 // payment and the page's leave action.
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { jsCallNative, parsePayload, registerHandler, type Subscription } from '../../bridge';
 import { commentListInit, featureListInit, vipTypeListInit } from '../../components/welfareLists';
+import type { Launch } from '../../launch/launch';
 import type { PaySelection } from '../../pay/rowTypes';
 import type { Scope } from '../../pay/scope';
 import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
-import { LONG_TOAST_DURATION, showOverlayToast, type OverlayToast } from '../../platform/toast';
-import type { Launch } from '../../launch/launch';
+import { LONG_TOAST_DURATION, type OverlayToast, showOverlayToast } from '../../platform/toast';
 import {
   appInfoPairs,
-  getPlanList,
-  isServiceError,
-  vipPageUrl,
   type Comment,
   type Feature,
+  getPlanList,
+  isServiceError,
   type PlanListing,
+  vipPageUrl,
   type VipPlan,
 } from '../../service';
 import { statisticFn } from '../../stats';

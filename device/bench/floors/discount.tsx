@@ -7,10 +7,11 @@ import {
   SafeAreaProvider,
   SafeAreaView,
 } from 'react-native-safe-area-context';
+
 import { name } from '../../../app.json';
-import { useNativeEntrance } from './entrance';
 import picture0 from '../../../app/asserts/images/bg-discount.png';
 import picture1 from '../../../app/asserts/images/btn-discount.png';
+import { useNativeEntrance } from './entrance';
 
 /** The device's insets when the native side knows them at start, else the phone's window. */
 const START_METRICS = initialWindowMetrics ?? {

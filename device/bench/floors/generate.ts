@@ -3,6 +3,7 @@
 // primitives, one StyleSheet and the entrance the route plays. `npm run bench -- --floors`.
 import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
 import { PHONE_WINDOW } from '../../harness/prelude';
 import { calibrate, type PrintedNode, type StartupTarget } from '../startup';
 

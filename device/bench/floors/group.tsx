@@ -8,10 +8,11 @@ import {
   SafeAreaProvider,
   SafeAreaView,
 } from 'react-native-safe-area-context';
+
 import { name } from '../../../app.json';
-import { useNativeEntrance } from './entrance';
-import picture0 from '../../../app/asserts/images/bg-groupbox.webp';
 import picture1 from '../../../app/asserts/images/avatar-box.webp';
+import picture0 from '../../../app/asserts/images/bg-groupbox.webp';
+import { useNativeEntrance } from './entrance';
 
 /** The device's insets when the native side knows them at start, else the phone's window. */
 const START_METRICS = initialWindowMetrics ?? {

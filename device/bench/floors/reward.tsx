@@ -7,9 +7,10 @@ import {
   SafeAreaProvider,
   SafeAreaView,
 } from 'react-native-safe-area-context';
+
 import { name } from '../../../app.json';
-import { useJsEntrance } from './entrance';
 import picture0 from '../../../app/asserts/images/bg-bh.png';
+import { useJsEntrance } from './entrance';
 
 /** The device's insets when the native side knows them at start, else the phone's window. */
 const START_METRICS = initialWindowMetrics ?? {

@@ -3,9 +3,10 @@
 import React from 'react';
 import { AppRegistry, Image, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { name } from '../../../app.json';
-import { useJsEntrance } from './entrance';
 import picture0 from '../../../app/asserts/images/ic_deleted.png';
+import { useJsEntrance } from './entrance';
 
 /** The device's insets when the native side knows them at start, else the phone's window. */
 const START_METRICS = initialWindowMetrics ?? {

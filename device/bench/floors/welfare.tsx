@@ -4,6 +4,7 @@ import React from 'react';
 import { AppRegistry, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { name } from '../../../app.json';
 
 /** The device's insets when the native side knows them at start, else the phone's window. */

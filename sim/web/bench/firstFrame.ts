@@ -4,11 +4,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
 import { chromiumArgs, findChromium } from '../../../test/browser/harness';
 import { startSimulator } from '../launcher';
-import { startSimServer } from '../server';
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../link';
+import { startSimServer } from '../server';
 
 const project = path.resolve(__dirname, '../../..');
 const CONFIG = path.join(project, 'sim/web/vite.config.mts');

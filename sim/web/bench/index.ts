@@ -1,7 +1,8 @@
 // `npm run bench`'s simulator start-up: the phone page's first complete popup frame and first
 // handled tap against bare react-native-web pages, with the whole simulator's figures beside them.
 import { spawnSync } from 'node:child_process';
-import { buildBarePage, findChromium, timeSimulator, type PageTimes } from './firstFrame';
+
+import { buildBarePage, findChromium, type PageTimes, timeSimulator } from './firstFrame';
 
 export { findChromium };
 

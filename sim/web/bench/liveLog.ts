@@ -1,6 +1,7 @@
 // The live log's benchmark (`npm run bench`): 5,000 rows reported to the panel one by one, each
 // timed from the report to its row laid out; then the kind filter toggled at that length.
 import { chromium } from 'playwright-core';
+
 import { chromiumArgs, findChromium } from '../../../test/browser/harness';
 import { startSimulator } from '../launcher';
 

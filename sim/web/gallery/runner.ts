@@ -1,8 +1,8 @@
 // Plays one gallery tile: boots its phone from the tile's preset, walks its steps against the
 // phone's page and log, then stops the phone's clock so the tile keeps that moment.
-import { hostFor, mergeRecords } from '../panel/launchOptions';
 import type { LogInput, PanelLink, PhoneApi } from '../link';
-import { presets, type Preset } from '../presets';
+import { hostFor, mergeRecords } from '../panel/launchOptions';
+import { type Preset, presets } from '../presets';
 import type { Step, Tile } from './tiles';
 
 /** How long a step may take before the tile reports it as its error. */

@@ -2,7 +2,7 @@
 // each tile's link opens the simulator as the tile starts.
 import { addressOptions } from '../panel/launchOptions';
 import { presets } from '../presets';
-import { tileAddress, tiles, type Tile } from './tiles';
+import { type Tile, tileAddress, tiles } from './tiles';
 
 describe('gallery tiles', () => {
   it('every tile names a preset, under a title of its own', () => {

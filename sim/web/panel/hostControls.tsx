@@ -1,5 +1,6 @@
 // The panel's simulated host: user and login, payment apps, group buy, failing host methods.
 import React from 'react';
+
 import { HOST_METHODS, type HostMethod, type HostUser } from '../../../app/bridge/catalogue';
 import type { HostState } from '../../host';
 import type { HostBehaviour, PhoneApi } from '../link';

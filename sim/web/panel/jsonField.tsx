@@ -1,5 +1,6 @@
 // A JSON record edited as text in the panel; applied when the text parses.
 import React, { useEffect, useRef, useState } from 'react';
+
 import { pretty } from './launchOptions';
 
 export function JsonField<T>({

@@ -1,6 +1,7 @@
 // The panel's launch side: route by pageTag or host package, the launch record with its presets,
 // and the device's buttons (back, background, foreground).
 import React from 'react';
+
 import type { LaunchParams } from '../../../app/launch/launch';
 import type { PhoneApi } from '../link';
 import { presets, routeNames } from '../presets';

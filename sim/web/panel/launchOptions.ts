@@ -6,7 +6,7 @@ import type { LaunchParams } from '../../../app/launch/launch';
 import type { HostState } from '../../host';
 import { deployment } from '../deployment';
 import { defaultHostState, type HostBehaviour, type PhoneBoot } from '../link';
-import { presets, type Preset, type ServiceBehaviour } from '../presets';
+import { type Preset, presets, type ServiceBehaviour } from '../presets';
 import { DEFAULT_SERVICE } from '../serviceControl';
 import type { SimUpdateScenario } from '../update';
 

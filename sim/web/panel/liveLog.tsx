@@ -10,9 +10,10 @@ import React, {
   useState,
   useSyncExternalStore,
 } from 'react';
+
 import { LOG_KINDS, type LogInput } from '../link';
-import { serviceState, type RecordedRequest } from '../serviceControl';
-import { clock, LogStore, rowLine, rowNotes, type LogRow } from './logStore';
+import { type RecordedRequest, serviceState } from '../serviceControl';
+import { clock, type LogRow, LogStore, rowLine, rowNotes } from './logStore';
 import { sessionRecorder } from './sessionRecorder';
 
 export type { LogRow } from './logStore';

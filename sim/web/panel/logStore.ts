@@ -5,7 +5,7 @@
 // mask, so neither the log nor its export carries a ticket.
 import { maskLine } from '../../../app/platform/mask';
 import { REQUEST_ID_HEADER } from '../../service/session';
-import { requestName, type LogInput, type LogKind } from '../link';
+import { type LogInput, type LogKind, requestName } from '../link';
 import type { RecordedRequest } from '../serviceControl';
 
 export interface LogRow extends LogInput {

@@ -1,6 +1,7 @@
 // The panel's phone: the bar above it (what runs, or that the overlay exited), the frame running
 // the overlay, and the notice when the page address launched nothing.
 import React from 'react';
+
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../link';
 
 export function AddressErrors({ errors }: { errors: string[] }) {

@@ -3,29 +3,30 @@
 // the run reports back (exit, errors). The phone starts its app at once; its requests wait for
 // the service.
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import type { LaunchParams } from '../../../app/launch/launch';
 import type { HostState } from '../../host';
 import {
-  maskBootTickets,
-  PANEL_READY_EVENT,
   type HostBehaviour,
   type LogInput,
+  maskBootTickets,
+  PANEL_READY_EVENT,
   type PanelLink,
   type PhoneApi,
   type PhoneBoot,
 } from '../link';
-import { presets, type Preset, type ServiceBehaviour } from '../presets';
-import { applyService, startService, type RecordedRequest } from '../serviceControl';
+import { type Preset, presets, type ServiceBehaviour } from '../presets';
+import { applyService, type RecordedRequest, startService } from '../serviceControl';
 import type { SimUpdateScenario } from '../update';
-import { sessionRecorder } from './sessionRecorder';
 import {
+  type AddressOptions,
   bootFor,
   firstRun,
   hostFor,
   launchLabel,
   pretty,
-  type AddressOptions,
 } from './launchOptions';
+import { sessionRecorder } from './sessionRecorder';
 
 /**
  * The preset a launch runs unedited, with the host as the preset describes it: the build drew its

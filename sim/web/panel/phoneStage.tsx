@@ -1,6 +1,7 @@
 // The middle of the simulator page: the phone frame, scaled down to fit the window's height and
 // width (the app inside keeps its 360 × 780 window), and the bar above it.
 import React, { useEffect, useRef, useState } from 'react';
+
 import { PHONE_HEIGHT, PHONE_WIDTH } from '../link';
 
 /** The phone's bezel around the screen, on each side (see .phone in panel.css). */

@@ -1,6 +1,7 @@
 // The panel's stand-in service: when orders turn paid, 601 and other errors, slow answers,
 // time-outs, and where each pay type is paid.
 import React from 'react';
+
 import type { ServiceBehaviour, ServiceEndpoint } from '../presets';
 
 const ENDPOINTS: ServiceEndpoint[] = ['plan', 'buy', 'query', 'needReport', 'finishReport'];

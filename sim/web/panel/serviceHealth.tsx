@@ -1,6 +1,7 @@
 // The panel's line on the stand-in service: where it listens, whether it answers, how it
 // answered the last request of this tab's session.
 import React from 'react';
+
 import type { ServiceHealth } from './liveLog';
 
 export function ServiceHealthLine({

@@ -1,9 +1,9 @@
 // The replayable lines of an export: a launch starts the session anew with the service as it
 // stands, times count from the launch, and each cashier payment the service saw is one line.
+import { baseHostState } from '../../host/state';
 import type { ServiceBehaviour } from '../presets';
 import { DEFAULT_SERVICE, type RecordedRequest } from '../serviceControl';
 import { SessionRecorder } from './sessionRecorder';
-import { baseHostState } from '../../host/state';
 
 const behaviour = (fields: Partial<ServiceBehaviour> = {}): ServiceBehaviour => ({
   ...DEFAULT_SERVICE,

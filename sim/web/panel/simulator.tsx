@@ -2,6 +2,7 @@
 // live log, for the page address's query. The panel's sections are components of their own;
 // the run of the phone is usePhoneRun's.
 import React, { useEffect, useMemo, useState } from 'react';
+
 import { useLatest } from '../../../app/components/useLatest';
 import type { LaunchParams } from '../../../app/launch/launch';
 import type { HostState } from '../../host';

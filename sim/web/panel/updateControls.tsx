@@ -1,6 +1,7 @@
 // The panel's update-service row: what the simulated update service answers the phone's checks.
 import React from 'react';
-import { UPDATE_SCENARIOS, type SimUpdateScenario } from '../update';
+
+import { type SimUpdateScenario, UPDATE_SCENARIOS } from '../update';
 
 export function UpdateControls({
   value,

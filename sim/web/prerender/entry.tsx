@@ -4,8 +4,10 @@
 // scripts take the markup over once they have loaded.
 // First: the window the app's metrics are read from.
 import './window';
+
 import React from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+
 import { name as appName } from '../../../app.json';
 import App from '../../../app/root/App';
 import { HostPage, shownPackage } from '../hostPage';

@@ -7,8 +7,8 @@ import {
   launch,
   lifetimeMember,
   nonMember,
-  touristWithTicket,
   touristWithoutTicket,
+  touristWithTicket,
 } from './people';
 import type { Preset } from './types';
 

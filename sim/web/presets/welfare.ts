@@ -1,7 +1,7 @@
 // The newcomer welfare page: who opens it and what the plan listing answers.
 import type { LaunchParams, LaunchUser } from '../../../app/launch/launch';
 import { PLANS } from '../../service/model';
-import { hostUser, launch, nonMember, touristWithTicket, touristWithoutTicket } from './people';
+import { hostUser, launch, nonMember, touristWithoutTicket, touristWithTicket } from './people';
 import type { Preset, ServiceBehaviour } from './types';
 
 /** The page sells the newcomer offer: the lifetime plan at 8.8 yuan. */
