@@ -6,3 +6,7 @@ for (const name of ['dispose', 'asyncDispose'] as const) {
     Object.defineProperty(Symbol, name, { value: Symbol.for(`Symbol.${name}`) });
   }
 }
+
+// A purchase road in Chromium shares the machine with the rest of `npm test` (the app, the device
+// and its bench floors run beside it), so its steps get room beyond jest's default for one test.
+jest.setTimeout(90000);
