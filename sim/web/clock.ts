@@ -119,15 +119,17 @@ export async function stopClockAfter(ms: number, busy: () => boolean = () => fal
   });
   settledNow = performance.now();
   const end = settledNow + ms;
-  // An answer on its way lands first (one held back on purpose stays out after a while).
+  // An answer on its way lands before the next timer fires, here and after every timer (one
+  // held back on purpose stays out after a while), then the app's work on it (a render).
   const giveUp = performance.now() + NETWORK_WAIT_MS;
-  while (busy() && performance.now() < giveUp) {
-    await new Promise(resolve => realSetTimeout(resolve, 20));
-  }
-  // The app's work on it (decryption by the host, a render) before the due timers fire.
-  await new Promise(resolve => realSetTimeout(resolve, 50));
+  const answersIn = async () => {
+    while (busy() && performance.now() < giveUp) {
+      await new Promise(resolve => realSetTimeout(resolve, 20));
+    }
+    await new Promise(resolve => realSetTimeout(resolve, 50));
+  };
   for (;;) {
-    await new Promise(resolve => realSetTimeout(resolve, 0));
+    await answersIn();
     let next: [number, Timer] | null = null;
     for (const entry of timers) {
       if (entry[1].due <= end && (next === null || entry[1].due < next[1].due)) {
