@@ -28,6 +28,10 @@ const browser = {
   testMatch: ['<rootDir>/test/browser/**/*.test.ts'],
   globalSetup: '<rootDir>/test/browser/globalSetup.ts',
   setupFiles: ['<rootDir>/test/browser/setup.ts'],
+  // `npm test` plays the gallery after the rest, on a quieter machine (scripts/test.mjs).
+  testPathIgnorePatterns: process.env.GALLERY_APART
+    ? ['/node_modules/', '<rootDir>/test/browser/gallery\\.test\\.ts']
+    : ['/node_modules/'],
   // The headless device runs beside the simulator in the test that compares their layouts.
   moduleNameMapper: { '^react-native$': '<rootDir>/device/harness/reactNative.ts' },
 };

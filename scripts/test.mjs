@@ -5,9 +5,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
 const steps = [];
-function run(name, command, args) {
+function run(name, command, args, env = {}) {
   console.log(`\n> ${name}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   steps.push({ name, ok: result.status === 0 });
   return result.status === 0;
 }
@@ -25,7 +25,23 @@ const jestArgs = [
   '--outputFile=test-output/jest.json',
   ...process.argv.slice(2),
 ];
-run('jest', 'npx', jestArgs);
+// A whole run plays the gallery on its own afterwards: its pictures are of single moments, which
+// a machine busy with every other suite can make a tile miss.
+const galleryApart = process.argv.length === 2;
+const outputs = ['test-output/jest.json'];
+run('jest', 'npx', jestArgs, galleryApart ? { GALLERY_APART: '1' } : {});
+if (galleryApart) {
+  outputs.push('test-output/jest-gallery.json');
+  run('gallery', 'npx', [
+    'jest',
+    '--ci',
+    '--json',
+    '--outputFile=test-output/jest-gallery.json',
+    'test/browser/gallery.test.ts',
+    '--selectProjects',
+    'browser',
+  ]);
+}
 
 /** Why tests were skipped: the reason a skipped suite's name carries (test/browser/harness.ts), with its count. */
 function skipReasons(results) {
@@ -49,14 +65,18 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 let reasons = new Map();
-try {
-  const results = JSON.parse(readFileSync('test-output/jest.json', 'utf8'));
-  passed = results.numPassedTests;
-  failed = results.numFailedTests + results.numRuntimeErrorTestSuites;
-  skipped = results.numPendingTests + (results.numTodoTests ?? 0);
-  reasons = skipReasons(results);
-} catch {
-  failed += 1;
+for (const output of outputs) {
+  try {
+    const results = JSON.parse(readFileSync(output, 'utf8'));
+    passed += results.numPassedTests;
+    failed += results.numFailedTests + results.numRuntimeErrorTestSuites;
+    skipped += results.numPendingTests + (results.numTodoTests ?? 0);
+    for (const [reason, count] of skipReasons(results)) {
+      reasons.set(reason, (reasons.get(reason) ?? 0) + count);
+    }
+  } catch {
+    failed += 1;
+  }
 }
 const broken = steps.filter(s => !s.ok).map(s => s.name);
 if (broken.length) {
