@@ -39,6 +39,7 @@ function queryOnce(deps: ConfirmDeps, session: PaymentSession, attempt: number):
   const ctx = deps.context();
   const { orderNo } = session;
   session.querying += 1;
+  session.askedAt = Date.now();
   const queried = (outcome: Outcome): Queried => {
     session.querying -= 1;
     return { attempt, ctx, outcome };
@@ -92,6 +93,13 @@ export class Confirmation {
    */
   checkOnce(session: PaymentSession, unsettled: () => void, paid?: () => void): void {
     if (session.phase !== 'paying' || session.querying > 0) {
+      return;
+    }
+    // Checks that follow one another (the return check, then the cashier closing) keep the
+    // retry delay between their queries, as a confirmation's do.
+    const wait = session.askedAt + RETRY_DELAY - Date.now();
+    if (wait > 0) {
+      session.later(wait, () => this.checkOnce(session, unsettled, paid));
       return;
     }
     queryOnce(this.deps, session, 0)

@@ -37,6 +37,8 @@ export class PaymentSession {
   orderNo = '';
   /** Order queries of this session on their way. */
   querying = 0;
+  /** When this session's order was last asked for (-Infinity: never). */
+  askedAt = -Infinity;
   /** The road's timers and subscriptions: they end with it. */
   private readonly scope = createScope();
   private readonly leaveInFlight = beginPayment();

@@ -296,6 +296,24 @@ const cashierFaults: Record<string, Fault> = Object.fromEntries(
   ]),
 );
 
+cashierFaults[
+  'a silent cashier asked for on the return, then gone with its screen: asked again a retry delay later, not at once'
+] = async (name: PayScreen) => {
+  const { probe, orderNo } = await cashierOrder(name);
+  await cashierEnds['the buyer comes back through the task switcher to a silent cashier']();
+  await until(() => handledQueries() === 1, 'the return check');
+  service().markPaid(orderNo);
+  await probe.unmount();
+  await settle();
+  expect(service().requestsTo('query')).toHaveLength(1);
+  await advance(500);
+  await paidAndReported();
+  const [first, second] = service()
+    .requestsTo('query')
+    .map(r => r.receivedAt);
+  expect(second - first).toBeGreaterThanOrEqual(500);
+};
+
 /** Faults of the screens whose cashier's "payResult" hides it. */
 const hidingOnPayResult: Record<string, Fault> = {
   'the page posts "payResult" before "pay" for a paid order: the order is asked for once and confirmed':
