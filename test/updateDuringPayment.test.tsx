@@ -27,7 +27,9 @@ it('a "now" update during a Reward WeChat purchase waits for the next start; the
   await render(<App {...makeLaunch({ pageTag: 'Reward', userInfo: DATED })} />);
   await until(() => host().argsOf('getUserInfo').length > 0, 'first build');
   await settle();
-  await advance(400);
+  // The entrance plays; the first check starts on the frame after it.
+  await advance(500);
+  await until(() => ota().calls.includes('check:jest-key-alder'), 'the first check');
   await fireEvent.press(screen.getByRole('button', { name: '立即升级' }));
   await until(() => host().argsOf('wxPay').length === 1, 'wxPay');
 

@@ -6,6 +6,7 @@
 import { useLayoutEffect, useReducer, useRef } from 'react';
 import { Animated, Easing, type HostInstance, type ViewStyle } from 'react-native';
 
+import { useScreenDrawn } from '../platform/screenDrawn';
 import type { AnimatedStyle, PopupEntrance } from './entrance';
 import { backdropColor } from './PopupBackdrop';
 import { BACKDROP_TO_ALPHA } from './popupTiming';
@@ -31,6 +32,7 @@ export function usePopupEntrance(visiable: boolean, entranceMs: number): PopupEn
   const backdropRef = useRef<HostInstance>(null);
   const boxRef = useRef<HostInstance>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const screenDrawn = useScreenDrawn();
 
   // Runs after every render: the entrance starts again from where it stands, so a finished one
   // has nothing left to move. A hidden frame goes back to 0 and plays the entrance at its next
@@ -45,6 +47,8 @@ export function usePopupEntrance(visiable: boolean, entranceMs: number): PopupEn
       return undefined;
     }
     const started = Date.now();
+    // Start-up work waits while the entrance plays: each of its frames is the JS thread's.
+    const release = screenDrawn?.hold();
     const step = () => {
       const t = entranceMs > 0 ? Math.min(1, (Date.now() - started) / entranceMs) : 1;
       progress.current = t < 1 ? from + eased(t) * (1 - from) : 1;
@@ -55,10 +59,14 @@ export function usePopupEntrance(visiable: boolean, entranceMs: number): PopupEn
         frame = requestAnimationFrame(step);
       } else {
         rerender();
+        release?.();
       }
     };
     let frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      release?.();
+    };
   });
 
   return { ...entranceAt(progress.current), backdropRef, boxRef };
@@ -75,6 +83,7 @@ export function useNativeDrivenEntrance(
   const progress = useRef<Animated.Value | null>(null);
   progress.current ??= new Animated.Value(0);
   const value = progress.current;
+  const screenDrawn = useScreenDrawn();
 
   useLayoutEffect(() => {
     if (!visiable) {
@@ -86,8 +95,13 @@ export function useNativeDrivenEntrance(
       duration: entranceMs,
       useNativeDriver: true,
     });
-    entrance.start();
-    return () => entrance.stop();
+    // Start-up work waits until the entrance has played, as on the JS thread.
+    const release = screenDrawn?.hold();
+    entrance.start(release);
+    return () => {
+      entrance.stop();
+      release?.();
+    };
   });
 
   const grow = value.interpolate({ inputRange: [0, PROGRESS_END], outputRange: [0, 1] });

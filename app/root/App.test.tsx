@@ -7,6 +7,7 @@ import { makeLaunch } from '../../test/fixtures';
 import { diagnosticLines } from '../../test/host';
 import { ota } from '../../test/ota';
 import { settle, until, useFakeClock, useRealClock } from '../../test/timers';
+import { POPUP_ENTRANCE_MS } from '../components/popupTiming';
 import App from './App';
 import { initialRouteName, routes } from './routes';
 
@@ -128,19 +129,29 @@ describe('App', () => {
     expect(ota().calls).toEqual(['check:jest-key-alder', 'check:jest-key-alder']);
   });
 
-  it('starts the first update check once the first frame is drawn, not before', async () => {
-    useFakeClock();
-    try {
-      const view = await render(<App {...makeLaunch({ pageTag: 'Discount' })} />);
-      expect(screen.getByText('discount probe')).toBeTruthy();
-      expect(ota().calls).toEqual([]);
-      await act(async () => {
-        jest.advanceTimersByTime(20);
-      });
-      expect(ota().calls).toEqual(['check:jest-key-alder']);
-      await view.unmount();
-    } finally {
-      useRealClock();
-    }
-  });
+  it.each([
+    ['a screen without an entrance (the Discount probe)', { pageTag: 'Discount' }, 0],
+    ["Reward's red packet, whose entrance plays on the JS thread", {}, POPUP_ENTRANCE_MS],
+  ])(
+    'starts the first update check on the frame after %s has drawn, not before',
+    async (_name, fields, entranceMs) => {
+      useFakeClock();
+      try {
+        const view = await render(<App {...makeLaunch(fields)} />);
+        if (entranceMs > 0) {
+          await act(async () => {
+            jest.advanceTimersByTime(entranceMs - 1);
+          });
+        }
+        expect(ota().calls).toEqual([]);
+        await act(async () => {
+          jest.advanceTimersByTime(20);
+        });
+        expect(ota().calls).toEqual(['check:jest-key-alder']);
+        await view.unmount();
+      } finally {
+        useRealClock();
+      }
+    },
+  );
 });

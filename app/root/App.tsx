@@ -1,5 +1,5 @@
 // The root component: picks the first screen and mounts the transparent, header-less stack.
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -11,6 +11,7 @@ import { Text } from '../components/Text';
 import { ThemeProvider } from '../components/theme';
 import { type LaunchParams, readLaunch, textOf } from '../launch/launch';
 import { metrics } from '../platform/metrics';
+import { ScreenDrawn, ScreenDrawnContext } from '../platform/screenDrawn';
 import { ToastLayer } from '../platform/ToastLayer';
 import { initUpdateEvent, removeUpdateEvent } from '../update';
 import { OverlayStack } from './OverlayStack';
@@ -27,17 +28,14 @@ export default function App(props: LaunchParams) {
   const packageName = textOf(readLaunch(props).appInfo.packageName);
   const initial = initialRouteName(props);
 
+  const [screenDrawn] = useState(() => new ScreenDrawn());
+
   useEffect(() => {
-    // The first check waits until the first screen has drawn its first frame: the update client
-    // it loads draws nothing, and a start must not wait for it.
-    let frame: number | null = requestAnimationFrame(() => {
-      frame = null;
-      void initUpdateEvent(packageName);
-    });
+    // The first check waits until the launched screen has drawn: the update client it loads
+    // draws nothing, and a start must not wait for it.
+    screenDrawn.after(() => void initUpdateEvent(packageName));
     return () => {
-      if (frame !== null) {
-        cancelAnimationFrame(frame);
-      }
+      screenDrawn.end();
       removeUpdateEvent();
     };
     // The checks start once, for the package the overlay was launched with.
@@ -48,14 +46,30 @@ export default function App(props: LaunchParams) {
     <View style={styles.fill}>
       <ThemeProvider>
         <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics}>
-          {/* Android is edge-to-edge on this React Native line: the bar is always translucent over a transparent background. */}
-          <StatusBar barStyle="light-content" />
-          <OverlayStack routes={routes} initialRouteName={initial} params={props} />
-          <ToastLayer text={Text} />
+          <ScreenDrawnContext value={screenDrawn}>
+            <OverlayStack routes={routes} initialRouteName={initial} params={props} />
+          </ScreenDrawnContext>
+          <LateLayers screenDrawn={screenDrawn} />
         </SafeAreaProvider>
       </ThemeProvider>
     </View>
   );
+}
+
+/**
+ * What the launched screen does not draw, mounted once it has drawn: the status bar's style and
+ * the toast layer (neither has a view). Its own state, so that mounting them renders nothing else.
+ */
+function LateLayers({ screenDrawn }: { screenDrawn: ScreenDrawn }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => screenDrawn.after(() => setDrawn(true)), [screenDrawn]);
+  return drawn ? (
+    <>
+      {/* Android is edge-to-edge on this React Native line: the bar is always translucent over a transparent background. */}
+      <StatusBar barStyle="light-content" />
+      <ToastLayer text={Text} />
+    </>
+  ) : null;
 }
 
 const styles = StyleSheet.create({

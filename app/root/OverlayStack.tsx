@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RouteName } from '../launch/routeNames';
+import { useScreenCommitted } from '../platform/screenDrawn';
 import { showScreenTitle } from '../platform/screenTitle';
 
 /** What a route row may ask of its layer. Nothing draws a header, so `headerShown` is false. */
@@ -35,6 +36,7 @@ export function OverlayStack<P>({ routes, initialRouteName, params }: OverlaySta
   const row = routes.find(r => r.name === initialRouteName) ?? routes[0];
   const { title } = row;
   useEffect(() => showScreenTitle(title), [title]);
+  useScreenCommitted();
   const Screen = row.component;
   return (
     <View style={styles.fill}>

@@ -59,7 +59,10 @@ export interface PrintedNode {
 }
 
 export interface Calibration {
-  /** The commit the entrance started after (the complete tree), or the last one without one. */
+  /**
+   * The commit that drew the tree the entrance started on (the complete tree), or, without an
+   * entrance, the tree committed last.
+   */
   commit: number;
   entrance: boolean;
   tree: PrintedNode[];
@@ -74,6 +77,8 @@ export interface Spread {
 /** What the driver prints where the run ends. */
 interface Stopped extends Omit<Sample, 'cpuMs'> {
   entrance: boolean;
+  /** In a calibration: the commit that drew the tree committed last. */
+  drewLast?: number;
   tree?: PrintedNode[];
   unknownModules: string[];
   redBoxes: string[];
@@ -114,7 +119,7 @@ function driver(launch: unknown, stopAt: StopAt): string {
       unknownModules: device.modules.unknown,
       redBoxes: device.events.filter(function (e) { return e.kind === 'red-box'; }).map(function (e) { return e.data.message; })
     };
-    if (stopAt === 'calibrate') { stopped.tree = copy(last); }
+    if (stopAt === 'calibrate') { stopped.tree = copy(last); stopped.drewLast = drewLast; }
     print('STOPPED ' + JSON.stringify(stopped));
   }
   function entranceFrame() {
@@ -132,10 +137,18 @@ function driver(launch: unknown, stopAt: StopAt): string {
     if (kind === 'animation-start') { entranceFrame(); }
     return report.apply(device, arguments);
   };
+  // The commit that drew the tree last committed: a later commit that changes nothing on the
+  // screen (a layer without views, say) does not make the tree complete later.
+  var drewLast = 0;
+  var lastText = '';
   device.fabric.onCommit(function (commit) {
     if (done) { return; }
     commits += 1;
     last = commit.children;
+    if (stopAt === 'calibrate') {
+      var text = JSON.stringify(copy(last));
+      if (text !== lastText) { drewLast = commits; lastText = text; }
+    }
     if (typeof stopAt === 'object' && commits === stopAt.commit) { stop(); }
   });
   device.start(${JSON.stringify(registrationName)}, ${JSON.stringify(launch)});
@@ -219,10 +232,14 @@ function runOnce(hbc: string): Sample {
   };
 }
 
-/** Finds a target's complete tree: the commit its entrance starts after, and that tree. */
+/** Finds a target's complete tree: the commit that drew what its entrance starts on, and that tree. */
 export async function calibrate(target: StartupTarget, outDir: string): Promise<Calibration> {
   const { stopped } = runProcess(await compileTarget(target, 'calibrate', outDir));
-  return { commit: stopped.commits, entrance: stopped.entrance, tree: stopped.tree ?? [] };
+  return {
+    commit: stopped.drewLast ?? stopped.commits,
+    entrance: stopped.entrance,
+    tree: stopped.tree ?? [],
+  };
 }
 
 function median(xs: readonly number[]): number {

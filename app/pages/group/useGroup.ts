@@ -7,6 +7,7 @@ import type { Launch, PayType } from '../../launch/launch';
 import { usePayment } from '../../pay/usePayment';
 import { exitOverlay } from '../../platform/exit';
 import { log } from '../../platform/log';
+import { useScreenWaits } from '../../platform/screenDrawn';
 import { fireEvent, statEvents } from '../../stats';
 import { isMember, useRetentionHost } from '../retention';
 import { useBackButton, useLaunchIdentity } from '../screen';
@@ -93,6 +94,8 @@ export function useGroup(launch: Launch) {
   const shown = useShowRule(host.user, group.isGroupon, closed, closeAfterRoad);
   // Asked as the popup is first shown, before its show event.
   const info = useGroupInfo(shown);
+  // The popup is drawn once the host has said where its card is.
+  useScreenWaits(!(shown && info.positionKnown));
 
   useEffect(() => {
     if (shown) {

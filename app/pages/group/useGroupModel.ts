@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useImperativeHandle, useRef } from 'reac
 import { Animated } from 'react-native';
 
 import { useLatest } from '../../components/useLatest';
+import { useScreenDrawn } from '../../platform/screenDrawn';
 
 export const GROUP_ENTRANCE_MS = 300;
 export const GROUP_FADE_OUT_MS = 600;
@@ -25,6 +26,7 @@ function useGrowOut(drawn: boolean, onClose: () => void) {
   const closing = useRef(false);
   const drawnRef = useLatest(drawn);
   const onCloseRef = useLatest(onClose);
+  const screenDrawn = useScreenDrawn();
 
   // Every render while drawn; an entrance restarted at its end moves nothing. While not drawn
   // the values wait at 0, so the first drawn frame sits on the host's card.
@@ -48,8 +50,13 @@ function useGrowOut(drawn: boolean, onClose: () => void) {
         }),
       ),
     );
-    entrance.start();
-    return () => entrance.stop();
+    // Start-up work waits until the popup has grown out.
+    const release = screenDrawn?.hold();
+    entrance.start(release);
+    return () => {
+      entrance.stop();
+      release?.();
+    };
   });
 
   const closeHandle = useCallback(() => {
