@@ -10,7 +10,7 @@ import { logged } from '../platform/log';
 import type { PayLive, PressInput } from './checks';
 import { type PayActions, type PaymentCore, PaymentRoad, type PressOutcome } from './payment';
 import { payRow } from './rows';
-import type { PayScreen } from './rowTypes';
+import type { CashierLook, PayScreen } from './rowTypes';
 import { type Scope, useScreenScope } from './scope';
 import type { WebCashierProps } from './WebCashier';
 
@@ -47,7 +47,10 @@ interface CashierState {
   visible: boolean;
   uri: string;
   origins: readonly string[];
+  look: CashierLook;
 }
+
+const NO_CASHIER: CashierState = { visible: false, uri: '', origins: [], look: 'transparent' };
 
 /**
  * The screen's live values. A screen without a pay-type selection of its own (Welfare: the pay
@@ -68,6 +71,41 @@ const ALL_INSTALLED: Installed = { wechat: true, alipay: true };
 const noLogin = () => {};
 
 /**
+ * The road, made when the screen first needs it (a press, a cashier's message, a host's answer)
+ * rather than at start: a screen that is only looked at never evaluates the payment's modules.
+ * Until then there is no payment, so no cashier to hide, no retries to clear and no road to wait for.
+ */
+function onDemand(make: () => PaymentCore): PaymentCore {
+  let road: PaymentCore | null = null;
+  let attached = false;
+  const theRoad = () => {
+    if (!road) {
+      road = make();
+      if (attached) {
+        road.attach();
+      }
+    }
+    return road;
+  };
+  return {
+    press: input => theRoad().press(input),
+    getPayResult: orderNo => theRoad().getPayResult(orderNo),
+    cashierMessage: (text, pageUrl) => theRoad().cashierMessage(text, pageUrl),
+    hideCashier: () => road?.hideCashier() ?? false,
+    clearRetries: () => road?.clearRetries(),
+    afterRoad: fn => (road ? road.afterRoad(fn) : fn()),
+    attach: () => {
+      attached = true;
+      road?.attach();
+    },
+    detach: () => {
+      attached = false;
+      road?.detach();
+    },
+  };
+}
+
+/**
  * `live` is read at the moment an order or a query is made (refs, not the values of an earlier
  * render); `actions` likewise. Call once per screen; the screen owns what the hook returns.
  */
@@ -77,20 +115,16 @@ export function usePayment(
   live: ScreenLive,
   actions: ScreenActions,
 ): Payment {
-  const row = payRow(screen);
   const [loading, setLoading] = useState(false);
-  const [cashierState, setCashierState] = useState<CashierState>({
-    visible: false,
-    uri: '',
-    origins: [],
-  });
+  const [cashierState, setCashierState] = useState<CashierState>(NO_CASHIER);
   const liveRef = useLatest(live);
   const actionsRef = useLatest(actions);
 
   const scope = useScreenScope();
-  const [core] = useState<PaymentCore>(
-    () =>
-      new PaymentRoad({
+  const [core] = useState<PaymentCore>(() =>
+    onDemand(() => {
+      const row = payRow(screen);
+      return new PaymentRoad({
         row,
         launch,
         scope,
@@ -104,9 +138,11 @@ export function usePayment(
         },
         actions: () => ({ showLogin: noLogin, ...actionsRef.current }),
         setLoading,
-        showCashierView: (uri, origins) => setCashierState({ visible: true, uri, origins }),
+        showCashierView: (uri, origins) =>
+          setCashierState({ visible: true, uri, origins, look: row.cashier }),
         hideCashierView: () => setCashierState(current => ({ ...current, visible: false })),
-      }),
+      });
+    }),
   );
 
   // Stable, like `press`: a screen may hand it to a subscription made once.
@@ -136,7 +172,7 @@ export function usePayment(
       visible: cashierState.visible,
       uri: cashierState.uri,
       origins: cashierState.origins,
-      look: row.cashier,
+      look: cashierState.look,
       onMessage: core.cashierMessage,
     },
     scope,
