@@ -283,12 +283,22 @@ export const statEvents = {
   }),
 };
 
-/** Every event's samples, in catalogue order. */
-const samples = Object.values(statEvents).flatMap((builder: Matching) =>
-  builder
-    .samples()
-    .map(event => ({ event, sentBy: builder.sentBy, byPosition: builder.byPosition })),
-);
+interface Sample {
+  event: StatEvent;
+  sentBy: readonly RouteName[];
+  byPosition: boolean;
+}
+let samples: Sample[] | null = null;
+
+/** Every event's samples, in catalogue order; built when a record is first matched, not at start. */
+function allSamples(): Sample[] {
+  samples ??= Object.values(statEvents).flatMap((builder: Matching) =>
+    builder
+      .samples()
+      .map(event => ({ event, sentBy: builder.sentBy, byPosition: builder.byPosition })),
+  );
+  return samples;
+}
 
 /**
  * The catalogue numbers a sent record may stand for (a log reader's aid): matched on channel,
@@ -300,7 +310,7 @@ export function identifyEvent(
   record: StatRecord,
   screen?: RouteName,
 ): { no: number; name: string }[] {
-  const alike = samples.filter(({ event: { channel: c, record: r } }) => {
+  const alike = allSamples().filter(({ event: { channel: c, record: r } }) => {
     return (
       c === channel &&
       r.actionId === record.actionId &&
