@@ -19,11 +19,15 @@ const otaLibrary = [
   { name: 'react-native-update', message: 'Only app/update/otaClient.ts imports the OTA library.' },
 ];
 
-/** React Native's own Text scales with the system font size; app/components/Text.tsx does not. */
+/**
+ * React Native's own Text scales with the system font size; app/components/Text.tsx does not.
+ * Its Pressable builds a press state machine per button at start; app/components/PressArea does not.
+ */
 const nativeText = {
   name: 'react-native',
-  importNames: ['Text'],
-  message: 'Use app/components/Text: it keeps the designed font size.',
+  importNames: ['Text', 'Pressable'],
+  message:
+    'Use app/components/Text (it keeps the designed font size) and app/components/PressArea (a press area without a state machine per button).',
 };
 /** Private files of React Native move or close in a minor release. */
 const privateFiles = {
@@ -138,8 +142,8 @@ export default tseslint.config(
     },
   },
   {
-    // The one place that draws React Native's own Text.
-    files: ['app/components/Text.tsx'],
+    // The places that draw React Native's own Text, and the browser's Pressable.
+    files: ['app/components/Text.tsx', 'app/components/PressArea.web.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,10 +1,11 @@
 // The Welfare page's header bar: status-bar inset, a centred title and an optional back button.
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { staticUrl } from '../config';
 import { metrics } from '../platform/metrics';
 import { decorative } from './decorative';
+import { PressArea } from './PressArea';
 import { Text } from './Text';
 
 export const HEADER_BAR_HEIGHT = 44;
@@ -35,7 +36,7 @@ export function Header({ title, isBack, goback }: HeaderProps) {
         {title}
       </Text>
       {isBack ? (
-        <Pressable
+        <PressArea
           testID="header-back"
           accessibilityRole="button"
           accessibilityLabel={BACK_LABEL}
@@ -48,7 +49,7 @@ export function Header({ title, isBack, goback }: HeaderProps) {
             resizeMode="contain"
             {...decorative}
           />
-        </Pressable>
+        </PressArea>
       ) : null}
     </View>
   );

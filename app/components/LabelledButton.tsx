@@ -1,7 +1,9 @@
-// A pressable the screen reader announces as a button with its label: what every button of the
+// A press area the screen reader announces as a button with its label: what every button of the
 // popups is built on.
 import React from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { PressArea } from './PressArea';
 
 export interface LabelledButtonProps {
   label: string;
@@ -13,7 +15,7 @@ export interface LabelledButtonProps {
 
 export function LabelledButton({ label, onPress, testID, style, children }: LabelledButtonProps) {
   return (
-    <Pressable
+    <PressArea
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -21,6 +23,6 @@ export function LabelledButton({ label, onPress, testID, style, children }: Labe
       style={style}
     >
       {children}
-    </Pressable>
+    </PressArea>
   );
 }

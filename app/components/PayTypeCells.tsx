@@ -2,7 +2,6 @@
 import React from 'react';
 import {
   Image,
-  Pressable,
   type StyleProp,
   StyleSheet,
   type TextStyle,
@@ -13,6 +12,7 @@ import {
 import { staticUrl } from '../config';
 import type { PayType } from '../launch/launch';
 import { decorative } from './decorative';
+import { PressArea } from './PressArea';
 import { setWidth } from './scale';
 import { Text } from './Text';
 
@@ -72,7 +72,7 @@ export function PayTypeCells({
                 style={[styles.divider, dividerColor ? { backgroundColor: dividerColor } : null]}
               />
             ) : null}
-            <Pressable
+            <PressArea
               testID={`${testIDPrefix}-${cell.value}`}
               accessibilityRole="radio"
               accessibilityLabel={cell.label}
@@ -97,7 +97,7 @@ export function PayTypeCells({
                 style={styles.check}
                 resizeMode="contain"
               />
-            </Pressable>
+            </PressArea>
           </React.Fragment>
         );
       })}

@@ -1,18 +1,13 @@
 // Per-screen statistics tools: `Tracking` sends a record over base fields, `TrackBox` reports
 // the show and press of what it holds.
 import React, { useEffect, useState } from 'react';
-import {
-  type GestureResponderEvent,
-  Pressable,
-  type PressableProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PressArea, type PressAreaProps } from '../components/PressArea';
 import { log } from '../platform/log';
 import { sendStat, type StatRecord } from './record';
 
-export interface TrackBoxProps extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
+export interface TrackBoxProps extends Omit<PressAreaProps, 'onPress' | 'style' | 'children'> {
   pageName?: string;
   type?: string;
   exposure?: StatRecord;
@@ -61,9 +56,9 @@ function makeTrackTools(base: StatRecord): TrackTools {
       }
     };
     return (
-      <Pressable {...rest} style={style} onPress={onPress}>
+      <PressArea {...rest} style={style} onPress={onPress}>
         {children}
-      </Pressable>
+      </PressArea>
     );
   }
   return { Tracking, TrackBox };

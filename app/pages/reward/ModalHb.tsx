@@ -1,11 +1,12 @@
 // The 300-yuan red packet offered to non-members; accepting it leads to the VIP purchase page.
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 // The packaged picture by import rather than require(): the web bundle hands a required asset over as a module record.
 import packetPicture from '../../asserts/images/bg-bh.png';
 import { PictureBox } from '../../components/PictureBox';
 import { PopupFrame } from '../../components/PopupFrame';
+import { PressArea } from '../../components/PressArea';
 import { Text } from '../../components/Text';
 import { staticUrl } from '../../config';
 import { metrics } from '../../platform/metrics';
@@ -27,7 +28,7 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
   return (
     <PopupFrame visiable={visiable} boxStyle={styles.box} testID="modal-hb">
       <PictureBox source={packetPicture} style={styles.picture} resizeMode="contain">
-        <Pressable
+        <PressArea
           accessibilityRole="button"
           accessibilityLabel="立即使用"
           onPress={onConfirm}
@@ -41,7 +42,7 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
           >
             <Text style={styles.buttonText}>立即使用</Text>
           </PictureBox>
-        </Pressable>
+        </PressArea>
         {/* Over the button's area, not in it: the button's name is its label, and every word it
             shows is in that name; presses pass through to the button. */}
         <View style={[styles.area, styles.texts]} pointerEvents="none">
@@ -49,7 +50,7 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
           <Text style={styles.amount}>300元</Text>
         </View>
       </PictureBox>
-      <Pressable
+      <PressArea
         testID="modal-hb-close"
         accessibilityRole="button"
         accessibilityLabel="关闭"
@@ -61,7 +62,7 @@ export function ModalHb({ visiable, onConfirm, onClose }: ModalHbProps) {
           style={styles.closeIcon}
           resizeMode="contain"
         />
-      </Pressable>
+      </PressArea>
     </PopupFrame>
   );
 }

@@ -1,11 +1,12 @@
 // The Tamo red-packet popup: a title chosen by the host over the packet, a confirm button and a close button.
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 // An import, not require(): the web bundle hands a required asset over as a module record.
 import closePicture from '../../asserts/images/ic_deleted.png';
 import { decorative } from '../../components/decorative';
 import { PopupFrame } from '../../components/PopupFrame';
+import { PressArea } from '../../components/PressArea';
 import { Text } from '../../components/Text';
 import { staticUrl } from '../../config';
 import { metrics } from '../../platform/metrics';
@@ -59,7 +60,7 @@ export function TamoHbModel({ title, visiable, onConfirm, onClose }: TamoHbModel
           >
             {title}
           </Text>
-          <Pressable
+          <PressArea
             onPress={onConfirm}
             style={styles.confirm}
             testID="tamohb-confirm"
@@ -72,10 +73,10 @@ export function TamoHbModel({ title, visiable, onConfirm, onClose }: TamoHbModel
               style={styles.confirmPicture}
               resizeMode="contain"
             />
-          </Pressable>
+          </PressArea>
         </View>
       </View>
-      <Pressable
+      <PressArea
         onPress={onClose}
         style={styles.close}
         testID="tamohb-close"
@@ -89,7 +90,7 @@ export function TamoHbModel({ title, visiable, onConfirm, onClose }: TamoHbModel
           style={styles.closePicture}
           resizeMode="contain"
         />
-      </Pressable>
+      </PressArea>
     </PopupFrame>
   );
 }
