@@ -30,16 +30,19 @@ interface EventRow<A> {
 }
 
 /** What the matching below reads of a row, whatever the row's arguments. */
-interface Matching {
+export interface Matching {
   sentBy: readonly RouteName[];
   byPosition: boolean;
   samples: () => StatEvent[];
 }
 
-/** An event's builder, carrying what the matching below reads of the same row. */
-export type EventBuilder<A> = ((args: A) => StatEvent) & Matching;
+/** An event's builder: the event of the row, for the row's arguments. */
+export type EventBuilder<A> = (args: A) => StatEvent;
 
 type Tab = { tabType?: string };
+
+/** Each builder's row, in catalogue order: the matching reads them only when it first matches. */
+const rowOf = new Map<EventBuilder<never>, EventRow<never>>();
 
 function event<A = void>(row: EventRow<A>): EventBuilder<A> {
   const build = (args: A): StatEvent => ({
@@ -48,12 +51,22 @@ function event<A = void>(row: EventRow<A>): EventBuilder<A> {
     channel: row.channel ?? 'statistics',
     record: row.record(args),
   });
-  return Object.assign(build, {
+  rowOf.set(build as EventBuilder<never>, row as unknown as EventRow<never>);
+  return build;
+}
+
+/** What the matching reads of a builder's row. */
+export function matchingOf<A>(builder: EventBuilder<A>): Matching {
+  const row = rowOf.get(builder as EventBuilder<never>) as EventRow<A> | undefined;
+  if (!row) {
+    throw new Error('not a builder of the catalogue');
+  }
+  return {
     sentBy: row.sentBy,
     byPosition: row.byPosition === true,
     // A record without fields builds every event whose matched fields take no arguments.
-    samples: () => (row.samples ?? [{} as A]).map(build),
-  });
+    samples: () => (row.samples ?? [{} as A]).map(builder),
+  };
 }
 
 export const statEvents = {
@@ -292,11 +305,10 @@ let samples: Sample[] | null = null;
 
 /** Every event's samples, in catalogue order; built when a record is first matched, not at start. */
 function allSamples(): Sample[] {
-  samples ??= Object.values(statEvents).flatMap((builder: Matching) =>
-    builder
-      .samples()
-      .map(event => ({ event, sentBy: builder.sentBy, byPosition: builder.byPosition })),
-  );
+  samples ??= [...rowOf.keys()].flatMap(builder => {
+    const { samples: of, sentBy, byPosition } = matchingOf(builder);
+    return of().map(event => ({ event, sentBy, byPosition }));
+  });
   return samples;
 }
 

@@ -5,7 +5,9 @@ import { diagnosticLines, host } from '../../test/host';
 import { Text } from '../components/Text';
 import {
   amountCode,
+  type EventBuilder,
   identifyEvent,
+  matchingOf,
   sendEvent,
   statEvents,
   statisticFn,
@@ -105,8 +107,9 @@ describe('records', () => {
   it.each(Object.entries(statEvents))(
     '%s: each of its samples, sent by any of its screens, is identified as itself',
     (_, builder) => {
-      for (const sample of builder.samples()) {
-        for (const screen of builder.sentBy) {
+      const { samples, sentBy } = matchingOf(builder as EventBuilder<never>);
+      for (const sample of samples()) {
+        for (const screen of sentBy) {
           expect(identifyEvent(sample.channel, sample.record, screen)).toContainEqual({
             no: sample.no,
             name: sample.name,
