@@ -1,5 +1,5 @@
 // When the launched screen has drawn what the buyer first sees, its entrance played. Start-up work
-// that the screen does not need (the update check, the toast layer, the status bar's style) waits
+// that the screen does not need (the update check, the status bar's style) waits
 // for it, so that work neither delays the first frame nor takes frames from the entrance.
 import { createContext, useContext, useEffect } from 'react';
 

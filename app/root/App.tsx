@@ -49,7 +49,9 @@ export default function App(props: LaunchParams) {
           <ScreenDrawnContext value={screenDrawn}>
             <OverlayStack routes={routes} initialRouteName={initial} params={props} />
           </ScreenDrawnContext>
-          <LateLayers screenDrawn={screenDrawn} />
+          <LateStatusBar screenDrawn={screenDrawn} />
+          {/* At start: a toast asked for is handed to the layer at once (a paid toast before the success event). */}
+          <ToastLayer text={Text} />
         </SafeAreaProvider>
       </ThemeProvider>
     </View>
@@ -57,19 +59,14 @@ export default function App(props: LaunchParams) {
 }
 
 /**
- * What the launched screen does not draw, mounted once it has drawn: the status bar's style and
- * the toast layer (neither has a view). Its own state, so that mounting them renders nothing else.
+ * The status bar's style, set once the launched screen has drawn (it draws no view). Its own
+ * state, so that setting it renders nothing else.
  */
-function LateLayers({ screenDrawn }: { screenDrawn: ScreenDrawn }) {
+function LateStatusBar({ screenDrawn }: { screenDrawn: ScreenDrawn }) {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => screenDrawn.after(() => setDrawn(true)), [screenDrawn]);
-  return drawn ? (
-    <>
-      {/* Android is edge-to-edge on this React Native line: the bar is always translucent over a transparent background. */}
-      <StatusBar barStyle="light-content" />
-      <ToastLayer text={Text} />
-    </>
-  ) : null;
+  // Android is edge-to-edge on this React Native line: the bar is always translucent over a transparent background.
+  return drawn ? <StatusBar barStyle="light-content" /> : null;
 }
 
 const styles = StyleSheet.create({
