@@ -1,6 +1,6 @@
 // When the launched screen has drawn what the buyer first sees, its entrance played. Start-up work
-// that the screen does not need (the update check, the status bar's style) waits
-// for it, so that work neither delays the first frame nor takes frames from the entrance.
+// that the screen does not need (the update check, the status bar's style) waits for it, so that
+// work neither delays the first frame nor takes frames from the entrance.
 import { createContext, useContext, useEffect } from 'react';
 
 /** Work waits no longer than this for a screen that never completes (one the host never answers). */
@@ -11,6 +11,7 @@ export class ScreenDrawn {
   private holds = 0;
   private committed = false;
   private done = false;
+  private ended = false;
   private frame: number | null = null;
   private latest: ReturnType<typeof setTimeout> | null = null;
   private readonly tasks = new Set<() => void>();
@@ -39,6 +40,9 @@ export class ScreenDrawn {
 
   /** Runs `task` once the screen has drawn, or at the latest SCREEN_DRAWN_LATEST_MS from now. */
   after(task: () => void): () => void {
+    if (this.ended) {
+      return () => {};
+    }
     if (this.done) {
       task();
       return () => {};
@@ -50,12 +54,13 @@ export class ScreenDrawn {
 
   /** The start is over (the overlay went away): nothing that waits runs. */
   end(): void {
+    this.ended = true;
     this.tasks.clear();
     this.clearTimers();
   }
 
   private settle(): void {
-    if (this.committed && this.holds === 0 && !this.done && this.frame === null) {
+    if (this.committed && this.holds === 0 && !this.done && !this.ended && this.frame === null) {
       // The commit is on its way to the screen; the work waits for the frame that shows it.
       this.frame = requestAnimationFrame(() => {
         this.frame = null;
@@ -92,13 +97,13 @@ export const ScreenDrawnContext = createContext<ScreenDrawn | null>(null);
 
 /** Called by the layer that holds the launched screen: its first tree is committed. */
 export function useScreenCommitted(): void {
-  const drawn = useContext(ScreenDrawnContext);
+  const drawn = useScreenDrawn();
   useEffect(() => drawn?.commit(), [drawn]);
 }
 
 /** A screen whose complete tree waits for something holds the signal while `waiting`. */
 export function useScreenWaits(waiting: boolean): void {
-  const drawn = useContext(ScreenDrawnContext);
+  const drawn = useScreenDrawn();
   // A child's effects run before its parents': the hold is there before the layer above says
   // the screen committed, and an entrance that starts in the commit that ends the wait has taken
   // its own hold before this one is released.
