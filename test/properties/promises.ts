@@ -134,13 +134,18 @@ export function brokenPromises(road: Road, honesty: Honesty = HONEST): string[] 
     broken.push(`orders asked about again after the service said paid: ${again}`);
   }
   // One confirmation per order: its queries come a retry delay apart on the case's clock. Only
-  // the return check may be followed at once by the confirmation WeChat's answer starts.
+  // the return check (WeChat's, or a silent cashier's) may be followed at once by the
+  // confirmation the channel's own answer starts.
   const hurried = asked.filter(no => {
     const times = service
       .requestsTo('query')
       .filter(r => orderOf(r) === no)
       .map(r => r.receivedAt);
-    return !road.returnAsked.has(no) && times.some((t, i) => i > 0 && t - times[i - 1] < RETRY_MS);
+    return (
+      !road.returnAsked.has(no) &&
+      !road.cashierReturned.has(no) &&
+      times.some((t, i) => i > 0 && t - times[i - 1] < RETRY_MS)
+    );
   });
   if (hurried.length > 0) {
     broken.push(

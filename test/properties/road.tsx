@@ -144,6 +144,8 @@ export interface Road {
   returnAsked: Set<string>;
   /** Orders a cashier was shown for: one that goes away, or falls silent, without "pay" is asked about once. */
   cashierOrders: Set<string>;
+  /** Orders whose cashier was still shown when the buyer came back: asked about once, as WeChat's are. */
+  cashierReturned: Set<string>;
   /** Toasts shown when the screen went away: none may follow. */
   toastsAtUnmount: number | null;
   /** How the host answers "wxPay" in this case: taken or failed, held or not. */
@@ -212,6 +214,7 @@ export async function openScreen(service: StandInService, name: PayScreen): Prom
     confirmable: new Set(),
     returnAsked: new Set(),
     cashierOrders: new Set(),
+    cashierReturned: new Set(),
     toastsAtUnmount: null,
     ordersAtMembership: null,
     wxAnswer: { taken: true, held: false },
@@ -410,6 +413,10 @@ export async function play(
         if (waiting) {
           road.returnAsked.add(waiting.orderNo);
         }
+        const cashierOrder = road.cashierShown ? shownOrder() : null;
+        if (cashierOrder !== null) {
+          road.cashierReturned.add(cashierOrder);
+        }
         await act(async () => backAndForeground());
         break;
       }
@@ -435,11 +442,17 @@ function look(road: Road, wasShown: boolean): boolean {
   if (address !== null && !wasShown && road.goneAt) {
     road.faults.push('a cashier opened after the overlay had exited');
   }
-  const own = address === null ? null : /[?&]orderNo=([^&]*)/.exec(address);
-  if (own) {
-    road.cashierOrders.add(decodeURIComponent(own[1]));
+  const own = shownOrder();
+  if (own !== null) {
+    road.cashierOrders.add(own);
   }
   return address !== null;
+}
+
+/** The order in the shown cashier's address, if it names one. */
+function shownOrder(): string | null {
+  const own = /[?&]orderNo=([^&]*)/.exec(cashierAddress() ?? '');
+  return own ? decodeURIComponent(own[1]) : null;
 }
 
 async function postToCashier(road: Road, data: string, from: From): Promise<void> {
