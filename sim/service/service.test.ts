@@ -143,7 +143,8 @@ describe('order road', () => {
   });
 
   it('records when each request came and how it was answered', async () => {
-    const before = performance.timeOrigin + performance.now();
+    // Whole milliseconds: a record may be stamped on a clock without fractions.
+    const before = Math.floor(performance.timeOrigin + performance.now());
     service.script('plan', { code: 601, message: '不符合条件' });
     await expect(getPlanList(URL, '0')).rejects.toMatchObject({ code: 601 });
     await buy();

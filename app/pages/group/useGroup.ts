@@ -45,10 +45,11 @@ function useShowRule(
   /** Closes, now or once the payment under way has ended. */
   close: () => void,
 ): boolean {
-  const [shown, setShown] = useState(false);
+  const member = isMember(user);
+  // Admitted at launch, the popup is asked for in the first render, not one render later.
+  const [shown, setShown] = useState(() => !member && isGroupon === true);
   // A close asked for happens, whatever a later answer says.
   const closing = useRef(false);
-  const member = isMember(user);
   useEffect(() => {
     if (closed.current || closing.current) {
       return;
