@@ -92,6 +92,36 @@ const isWellFormed = (text: string) => {
   }
 };
 
+/** Every secret key, in the spellings the host, the service and the SDK use. */
+const EVERY_KEY = [
+  ...SECRET_KEYS,
+  'X-TICKET',
+  'paySign',
+  'prepay_id',
+  'nonceStr',
+  'encryptText',
+  'frontNotifyUrl',
+];
+
+it('masks every secret key in every written form', () => {
+  const number = 987654321;
+  const forms: Record<string, (key: string) => string> = {
+    ...Object.fromEntries(
+      Object.entries(SHAPES).map(([shape, write]) => [
+        shape,
+        (key: string) => write(key, 'Zs-1Z', 'a', 'b'),
+      ]),
+    ),
+    'JSON number': key => JSON.stringify({ [key]: number }),
+  };
+  const kept = EVERY_KEY.flatMap(key =>
+    Object.entries(forms)
+      .filter(([, write]) => /Z|987654321/.test(maskLine(write(key))))
+      .map(([shape]) => `${key} in ${shape}`),
+  );
+  expect(kept).toEqual([]);
+});
+
 it('no generated secret-bearing shape keeps any piece of its secret, raw or encoded', () => {
   fc.assert(
     fc.property(

@@ -5,46 +5,36 @@
 /** Shown in place of a masked value. */
 export const MASK = '***';
 
-/**
+/*
  * Fields whose values never reach the log: tickets (and the ticket header), the user id the
  * header falls back to, the WeChat SDK's signature fields, and the host cipher's texts (an order
- * body carries the return address with the ticket).
+ * body carries the return address with the ticket). Every pattern below names the same keys:
+ *
+ *   [\w-]*ticket|uid|sign|paySign|prepayid|prepay_id|noncestr|nonceStr|plainText|encryptText|frontNotifyUrl
+ *
+ * They are regex literals, which hermesc compiles with the bundle: built from a text at run time,
+ * the five cost every start about a quarter of a millisecond, since React Native's own "Running"
+ * line is masked before the first frame. The mask's table test holds every key in every form.
  */
-const SECRET_KEY = String.raw`[\w-]*ticket|uid|sign|paySign|prepayid|prepay_id|noncestr|nonceStr|plainText|encryptText|frontNotifyUrl`;
 
-interface Patterns {
-  json: RegExp;
-  scalar: RegExp;
-  escaped: RegExp;
-  query: RegExp;
-  encoded: RegExp;
-}
-
-/** The masking patterns, compiled when the first line is masked rather than at start. */
-let patterns: Patterns | null = null;
-
-function maskPatterns(): Patterns {
-  patterns ??= {
-    json: new RegExp(String.raw`("(?:${SECRET_KEY})"\s*:\s*)"(?:[^"\\]|\\.)*"`, 'gi'),
-    scalar: new RegExp(String.raw`("(?:${SECRET_KEY})"\s*:\s*)(-?\d[\d.eE+-]*|true|false)`, 'gi'),
-    /**
-     * The same fields inside JSON text that was itself written as a JSON string, where the
-     * value's own escapes come doubled (\\\\ its backslash, \\\" its quote).
-     */
-    escaped: new RegExp(
-      String.raw`(\\"(?:${SECRET_KEY})\\"\s*:\s*)\\"(?:[^"\\]|\\\\\\\\|\\\\\\"|\\\\[^"\\])*\\"`,
-      'gi',
-    ),
-    /** name=value in a query string or a form, up to the next pair. */
-    query: new RegExp(String.raw`((?:^|[^\w%-])(?:${SECRET_KEY})=)[^&\s"'\\#]*`, 'gi'),
-    /** The same pairs URL-encoded as a whole ("ticket%3D…%26…"), as a nested address is. */
-    encoded: new RegExp(
-      String.raw`((?:^|[^\w%-]|%26|%3F)(?:${SECRET_KEY})%3D)(?:%(?!26)[0-9a-f]{2}|[^%&\s"'\\#])*`,
-      'gi',
-    ),
-  };
-  return patterns;
-}
+/** "key": "value" in JSON text. */
+const JSON_FIELD =
+  /("(?:[\w-]*ticket|uid|sign|paySign|prepayid|prepay_id|noncestr|nonceStr|plainText|encryptText|frontNotifyUrl)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+/** "key": a number or a boolean, in JSON text. */
+const SCALAR_FIELD =
+  /("(?:[\w-]*ticket|uid|sign|paySign|prepayid|prepay_id|noncestr|nonceStr|plainText|encryptText|frontNotifyUrl)"\s*:\s*)(-?\d[\d.eE+-]*|true|false)/gi;
+/**
+ * The same fields inside JSON text that was itself written as a JSON string, where the value's
+ * own escapes come doubled (\\\\ its backslash, \\\" its quote).
+ */
+const ESCAPED_FIELD =
+  /(\\"(?:[\w-]*ticket|uid|sign|paySign|prepayid|prepay_id|noncestr|nonceStr|plainText|encryptText|frontNotifyUrl)\\"\s*:\s*)\\"(?:[^"\\]|\\\\\\\\|\\\\\\"|\\\\[^"\\])*\\"/gi;
+/** name=value in a query string or a form, up to the next pair. */
+const QUERY_FIELD =
+  /((?:^|[^\w%-])(?:[\w-]*ticket|uid|sign|paySign|prepayid|prepay_id|noncestr|nonceStr|plainText|encryptText|frontNotifyUrl)=)[^&\s"'\\#]*/gi;
+/** The same pairs URL-encoded as a whole ("ticket%3D…%26…"), as a nested address is. */
+const ENCODED_FIELD =
+  /((?:^|[^\w%-]|%26|%3F)(?:[\w-]*ticket|uid|sign|paySign|prepayid|prepay_id|noncestr|nonceStr|plainText|encryptText|frontNotifyUrl)%3D)(?:%(?!26)[0-9a-f]{2}|[^%&\s"'\\#])*/gi;
 
 /** The smallest value treated as a secret when seen anywhere in a line. */
 const MIN_SECRET_LENGTH = 4;
@@ -86,7 +76,6 @@ export function maskValue(value: unknown): void {
 
 /** The line with every secret field and known secret value replaced by the mask. */
 export function maskLine(line: string): string {
-  const { json, scalar, escaped, query, encoded } = maskPatterns();
   let out = line;
   for (const secret of secrets) {
     if (out.includes(secret)) {
@@ -94,9 +83,9 @@ export function maskLine(line: string): string {
     }
   }
   return out
-    .replace(json, `$1"${MASK}"`)
-    .replace(scalar, `$1"${MASK}"`)
-    .replace(escaped, `$1\\"${MASK}\\"`)
-    .replace(query, `$1${MASK}`)
-    .replace(encoded, `$1${MASK}`);
+    .replace(JSON_FIELD, `$1"${MASK}"`)
+    .replace(SCALAR_FIELD, `$1"${MASK}"`)
+    .replace(ESCAPED_FIELD, `$1\\"${MASK}\\"`)
+    .replace(QUERY_FIELD, `$1${MASK}`)
+    .replace(ENCODED_FIELD, `$1${MASK}`);
 }
