@@ -7,6 +7,20 @@ import { Text } from '../components/Text';
 import { showOverlayToast } from './toast';
 import { ToastLayer } from './ToastLayer';
 
+/** Renders of the toast library's host. */
+const mockHostRenders = jest.fn();
+jest.mock('react-native-root-siblings', () => {
+  const actual = jest.requireActual('react-native-root-siblings');
+  return {
+    __esModule: true,
+    ...actual,
+    RootSiblingParent: (props: { children: unknown }) => {
+      mockHostRenders();
+      return actual.RootSiblingParent(props);
+    },
+  };
+});
+
 async function pass(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -52,6 +66,18 @@ describe('ToastLayer', () => {
     );
     await pass(100);
     expect(screen.getByText('您已是会员')).toBeTruthy();
+  });
+
+  it("mounts the library's host at the first toast, not at start", async () => {
+    mockHostRenders.mockClear();
+    await render(<ToastLayer />);
+    expect(mockHostRenders).not.toHaveBeenCalled();
+    await act(async () => {
+      showOverlayToast('已复制', 2000);
+    });
+    expect(mockHostRenders).toHaveBeenCalled();
+    await pass(100);
+    expect(screen.getByText('已复制')).toBeTruthy();
   });
 
   it('never shows a toast hidden before it was drawn', async () => {

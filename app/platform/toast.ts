@@ -36,15 +36,64 @@ export function setToastText(next: ToastText | null): void {
   toastText = next;
 }
 
+/** The mounted toast layer: it mounts the library's host at its first toast (`host`). */
+interface Layer {
+  host(): void;
+  hosting: boolean;
+  /** Toasts asked for before the host was there, shown as it mounts. */
+  waiting: (() => void)[];
+}
+let layer: Layer | null = null;
+
+export interface AttachedLayer {
+  /** The host has rendered: the toasts that waited for it are handed over. */
+  hosted(): void;
+  detach(): void;
+}
+
+/** The toast layer's side: `host` mounts the library's host, which then calls `hosted`. */
+export function attachToastLayer(host: () => void): AttachedLayer {
+  const own: Layer = { host, hosting: false, waiting: [] };
+  layer = own;
+  return {
+    hosted: () => {
+      own.hosting = true;
+      own.waiting.splice(0).forEach(show => show());
+    },
+    detach: () => {
+      if (layer === own) {
+        layer = null;
+      }
+    },
+  };
+}
+
 /** A text laid over the window in the centre for `duration` milliseconds; can be hidden early. */
 export function showOverlayToast(text: string, duration: number): OverlayToast {
   listener?.('overlay', text, duration);
   const message = toastText
     ? React.createElement(toastText, { style: TOAST_TEXT_STYLE, children: text })
     : text;
-  const handle = Toast.show(message, { duration, position: Toast.positions.CENTER });
+  let handle: ReturnType<typeof Toast.show> | null = null;
+  let hidden = false;
+  const show = () => {
+    if (!hidden) {
+      handle = Toast.show(message, { duration, position: Toast.positions.CENTER });
+    }
+  };
+  if (layer && !layer.hosting) {
+    layer.waiting.push(show);
+    layer.host();
+  } else {
+    show();
+  }
   return {
-    hide: () => Toast.hide(handle),
+    hide: () => {
+      hidden = true;
+      if (handle !== null) {
+        Toast.hide(handle);
+      }
+    },
   };
 }
 

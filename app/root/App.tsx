@@ -48,10 +48,10 @@ export default function App(props: LaunchParams) {
         <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics}>
           <ScreenDrawnContext value={screenDrawn}>
             <OverlayStack routes={routes} initialRouteName={initial} params={props} />
+            <LateStatusBar screenDrawn={screenDrawn} />
+            {/* Its host mounts once the screen has drawn, or at the first toast. */}
+            <ToastLayer text={Text} />
           </ScreenDrawnContext>
-          <LateStatusBar screenDrawn={screenDrawn} />
-          {/* At start: a toast asked for is handed to the layer at once (a paid toast before the success event). */}
-          <ToastLayer text={Text} />
         </SafeAreaProvider>
       </ThemeProvider>
     </View>
