@@ -31,7 +31,7 @@ function Floor() {
                 edges={{ top: 'additive', left: 'additive', bottom: 'additive', right: 'additive' }}
                 style={styles.s2}
               >
-                <View testID="discount-popup" style={styles.s3}>
+                <Animated.View testID="discount-popup" style={[styles.s3, entrance.backdrop]}>
                   <Animated.View
                     testID="discount-popup-box"
                     style={[styles.s4, entrance.moving({ opacity: 0, transform: [{ scale: 0 }] })]}
@@ -174,7 +174,7 @@ function Floor() {
                       </View>
                     </View>
                   </Animated.View>
-                </View>
+                </Animated.View>
               </SafeAreaView>
             </View>
           </View>
@@ -218,13 +218,13 @@ const styles = StyleSheet.create<Record<string, object>>({
     fontSize: 20,
     color: -1560021,
     marginBottom: 7,
-    fontWeight: 'bold',
+    fontWeight: 'normal',
     fontFamily: 'AvenirNext-Bold-01',
   },
   s11: {
     overflow: 'hidden',
     color: -1560021,
-    fontWeight: 'bold',
+    fontWeight: 'normal',
     fontFamily: 'AvenirNext-Bold-01',
     fontSize: 46,
     lineHeight: 54,
@@ -263,13 +263,13 @@ const styles = StyleSheet.create<Record<string, object>>({
     fontSize: 14,
     color: -1560021,
     marginBottom: 4,
-    fontWeight: 'bold',
+    fontWeight: 'normal',
     fontFamily: 'AvenirNext-Bold-01',
   },
   s16: {
     overflow: 'hidden',
     color: -1560021,
-    fontWeight: 'bold',
+    fontWeight: 'normal',
     fontFamily: 'AvenirNext-Bold-01',
     fontSize: 28,
     lineHeight: 34,

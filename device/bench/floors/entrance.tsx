@@ -1,5 +1,6 @@
 // The floors' popup entrances: opacity and scale written on every animation frame from the JS
-// thread through setNativeProps, or one value handed to the native driver.
+// thread through setNativeProps, or one value handed to the native driver; either darkens the
+// backdrop as well.
 import React, { createRef, useLayoutEffect, useRef } from 'react';
 import { Animated, type HostInstance } from 'react-native';
 
@@ -41,7 +42,10 @@ export function useJsEntrance(kinds: ('box' | 'backdrop')[]): {
 
 type Transform = Record<string, number>[];
 
-/** One value from 0 to 1 on the native driver; `moving` gives a view's style from it. */
+/**
+ * One value from 0 to 1 on the native driver; `moving` gives a view's style from it, and
+ * `backdrop` the darkening backdrop's.
+ */
 export function useNativeEntrance() {
   const progress = useRef<Animated.Value | null>(null);
   progress.current ??= new Animated.Value(0);
@@ -56,6 +60,13 @@ export function useNativeEntrance() {
     return () => entrance.stop();
   }, [value]);
   return {
+    /** The backdrop's colour, from transparent to its darkest. */
+    backdrop: {
+      backgroundColor: value.interpolate({
+        inputRange: [0, 1],
+        outputRange: ['rgba(0, 0, 0, 0)', `rgba(0, 0, 0, ${BACKDROP_ALPHA})`],
+      }),
+    },
     /** The view's opacity (when it starts at 0) and transform, each from its start to its end. */
     moving: ({ opacity, transform }: { opacity?: number; transform: Transform }) => ({
       ...(opacity === 0 ? { opacity: value } : {}),

@@ -189,11 +189,16 @@ function element(w: Writer, node: PrintedNode, depth: number): string {
         return gradient(w, node, depth);
       }
       const moves = w.entrance !== 'none' ? entranceStyle(style) : null;
-      // The JS entrance also darkens the backdrop the box stands on.
+      // Either entrance also darkens the backdrop the box stands on.
       const backdrop =
-        w.entrance === 'js' &&
+        w.entrance !== 'none' &&
         style.backgroundColor === '#00000000' &&
         node.children.some(child => entranceStyle(splitProps(child.props).style));
+      if (backdrop && w.entrance === 'native') {
+        w.animated += 1;
+        const darkening = `[${styleName(w, style)}, entrance.backdrop]`;
+        return `${pad}<Animated.View${attributes(kept)} style={${darkening}}>\n${inner(node.children)}\n${pad}</Animated.View>`;
+      }
       if ((moves || backdrop) && w.entrance === 'js') {
         w.moved.push(backdrop ? 'backdrop' : 'box');
         const ref = ` ref={entrance.refs[${w.animated++}]}`;

@@ -32,7 +32,7 @@ function Floor() {
                 edges={{ top: 'additive', left: 'additive', bottom: 'additive', right: 'additive' }}
                 style={styles.s2}
               >
-                <View testID="group-popup" style={styles.s3}>
+                <Animated.View testID="group-popup" style={[styles.s3, entrance.backdrop]}>
                   <Animated.View
                     testID="group-content"
                     style={[
@@ -267,7 +267,7 @@ function Floor() {
                       </View>
                     </Animated.View>
                   </Animated.View>
-                </View>
+                </Animated.View>
               </SafeAreaView>
             </View>
           </View>
