@@ -6,6 +6,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import type { RouteName } from '../launch/routeNames';
 import { useScreenCommitted } from '../platform/screenDrawn';
 import { showScreenTitle } from '../platform/screenTitle';
+import { ScreenBoundary } from './ScreenBoundary';
 
 /** What a route row may ask of its layer. Nothing draws a header, so `headerShown` is false. */
 export interface OverlayScreenOptions {
@@ -20,7 +21,8 @@ export interface OverlayStackRow<P = unknown> {
   name: RouteName;
   /** The screen's title while it is shown. */
   title: string;
-  component: React.ComponentType<{ route?: { params?: P } }>;
+  /** The screen, asked for when the layer is first drawn. */
+  load: () => React.ComponentType<{ route?: { params?: P } }>;
   options: OverlayScreenOptions;
 }
 
@@ -37,11 +39,13 @@ export function OverlayStack<P>({ routes, initialRouteName, params }: OverlaySta
   const { title } = row;
   useEffect(() => showScreenTitle(title), [title]);
   useScreenCommitted();
-  const Screen = row.component;
+  const Screen = row.load();
   return (
     <View style={styles.fill}>
       <View style={[StyleSheet.absoluteFill, styles.layer, row.options.contentStyle]}>
-        <Screen route={{ params }} />
+        <ScreenBoundary screen={row.name}>
+          <Screen route={{ params }} />
+        </ScreenBoundary>
       </View>
     </View>
   );

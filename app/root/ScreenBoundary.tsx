@@ -26,24 +26,3 @@ export class ScreenBoundary extends React.Component<BoundaryProps, { failed: boo
     return this.state.failed ? null : this.props.children;
   }
 }
-
-/**
- * The screen component wrapped in its boundary, as the route table mounts it, asked of `load` when
- * it first renders. With Metro's inline requires, an import referenced only inside `load` is evaluated
- * then, so a launch evaluates the one screen it shows, not every screen of the table.
- */
-export function guardedOnDemand<P extends object>(
-  screen: string,
-  load: () => React.ComponentType<P>,
-): React.ComponentType<P> {
-  function Guarded(props: P) {
-    const Screen = load();
-    return (
-      <ScreenBoundary screen={screen}>
-        <Screen {...props} />
-      </ScreenBoundary>
-    );
-  }
-  Guarded.displayName = `Guarded(${screen})`;
-  return Guarded;
-}

@@ -11,14 +11,14 @@ import Reward from '../pages/reward';
 import TamoHb from '../pages/tamohb';
 import Welfare from '../pages/welfare';
 import type { OverlayScreenOptions } from './OverlayStack';
-import { guardedOnDemand } from './ScreenBoundary';
 
 export type { RouteName } from '../launch/routeNames';
 
 export interface RouteRow {
   name: RouteName;
   title: string;
-  component: React.ComponentType<ScreenProps>;
+  /** The screen, asked for when the route is first drawn. */
+  load: () => React.ComponentType<ScreenProps>;
   options: OverlayScreenOptions;
 }
 
@@ -30,36 +30,17 @@ const options: OverlayScreenOptions = {
 
 /**
  * In order; the first row is the fallback route, the last the integration check. Each screen's
- * module is referenced only inside its loader, so it is evaluated when that screen first renders.
+ * module is referenced only inside its loader: with Metro's inline requires it is evaluated when
+ * that screen first renders, so a launch evaluates the one screen it shows.
  */
 export const routes: readonly RouteRow[] = [
-  { name: 'Reward', title: '支付', component: guardedOnDemand('Reward', () => Reward), options },
-  {
-    name: 'Welfare',
-    title: '新人福利',
-    component: guardedOnDemand('Welfare', () => Welfare),
-    options,
-  },
-  {
-    name: 'Tamohb',
-    title: 'Vorda红包弹框',
-    component: guardedOnDemand('Tamohb', () => TamoHb),
-    options,
-  },
-  { name: 'Group', title: '拼团', component: guardedOnDemand('Group', () => Group), options },
-  {
-    name: 'Discount',
-    title: '挽留测试',
-    component: guardedOnDemand('Discount', () => Discount),
-    options,
-  },
+  { name: 'Reward', title: '支付', load: () => Reward, options },
+  { name: 'Welfare', title: '新人福利', load: () => Welfare, options },
+  { name: 'Tamohb', title: 'Vorda红包弹框', load: () => TamoHb, options },
+  { name: 'Group', title: '拼团', load: () => Group, options },
+  { name: 'Discount', title: '挽留测试', load: () => Discount, options },
   // The host team's integration check: sells nothing, and is evaluated only when opened.
-  {
-    name: 'zantrel-check',
-    title: '集成自检',
-    component: guardedOnDemand('zantrel-check', () => IntegrationCheck),
-    options,
-  },
+  { name: 'zantrel-check', title: '集成自检', load: () => IntegrationCheck, options },
 ];
 
 export const initialRouteNameMap: Readonly<Record<string, RouteName>> = {

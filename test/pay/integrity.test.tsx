@@ -9,7 +9,7 @@ import Reward from '../../app/pages/reward';
 import { ORDER_FAILED_TEXT } from '../../app/pay/texts';
 import { maskLine } from '../../app/platform/log';
 import App from '../../app/root/App';
-import { guardedOnDemand } from '../../app/root/ScreenBoundary';
+import { ScreenBoundary } from '../../app/root/ScreenBoundary';
 import { paymentInFlight } from '../../app/store/paymentsInFlight';
 import { makeLaunch, makeUser, OFFER } from '../fixtures';
 import { diagnosticLines, exitCount, freshHost, host, shortToasts } from '../host';
@@ -461,12 +461,13 @@ describe('odd host input', () => {
     function Broken(): React.ReactElement {
       throw new Error('render failed for tk-10001');
     }
-    const Guarded = guardedOnDemand('Reward', () => Broken);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await render(
       <>
         <Text>host page</Text>
-        <Guarded />
+        <ScreenBoundary screen="Reward">
+          <Broken />
+        </ScreenBoundary>
       </>,
     );
     expect(screen.getByText('host page')).toBeTruthy();

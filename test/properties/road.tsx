@@ -12,6 +12,7 @@ import type { PayScreen } from '../../app/pay/rowTypes';
 import { endAllSessions } from '../../app/pay/session';
 import { setToastListener } from '../../app/platform/toast';
 import { routes } from '../../app/root/routes';
+import { ScreenBoundary } from '../../app/root/ScreenBoundary';
 import type { StandInService } from '../../sim/service';
 import { backAndForeground, watchAppState } from '../appState';
 import { deployment } from '../deployment';
@@ -66,9 +67,13 @@ function driverFor(name: PayScreen): Driver {
   if (!row || !press) {
     throw new Error(`${name} needs a route row and a WeChat case in test/hostCalls.ts`);
   }
-  const Screen = row.component;
+  const Screen = row.load();
   return {
-    render: params => <Screen route={{ params }} />,
+    render: params => (
+      <ScreenBoundary screen={name}>
+        <Screen route={{ params }} />
+      </ScreenBoundary>
+    ),
     params: { ...press.launch, userInfo: { ...BUYER, ...press.launch.userInfo, ticket: TICKET } },
     buy: press.press.label,
     loginReqId: payRow(name).loginReqId,
