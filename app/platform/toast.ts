@@ -36,7 +36,10 @@ export function setToastText(next: ToastText | null): void {
   toastText = next;
 }
 
-/** The mounted toast layer: it mounts the library's host at its first toast (`host`). */
+/**
+ * The mounted toast layer; `host` mounts the library's host (at the first toast, or once the
+ * screen has drawn).
+ */
 interface Layer {
   host(): void;
   hosting: boolean;
