@@ -45,18 +45,22 @@ export interface GroupInfoState {
   members: GroupFriend[];
 }
 
+const NOTHING_KNOWN: GroupInfoState = {
+  offset: 0,
+  positionKnown: false,
+  infoKnown: false,
+  countdown: 0,
+  countdownRun: 0,
+  members: [],
+};
+
 /**
  * From the first render with `shown` true until the screen goes away: asks the host for the group
  * and the card's position, and follows "onGrouponInfoChanged".
  */
 export function useGroupInfo(shown: boolean): GroupInfoState {
-  const [offset, setOffset] = useState(0);
-  const [positionKnown, setPositionKnown] = useState(false);
-  const [infoKnown, setInfoKnown] = useState(false);
-  const [countdown, setCountdown] = useState(0);
-  // A new countdown value makes a new countdown display, which starts over from it.
-  const [countdownRun, setCountdownRun] = useState(0);
-  const [members, setMembers] = useState<GroupFriend[]>([]);
+  // One state for all of it: an answer is one update, and the screen holds one hook for it.
+  const [info, setInfo] = useState<GroupInfoState>(NOTHING_KNOWN);
 
   useEffect(() => {
     if (!shown) {
@@ -64,11 +68,11 @@ export function useGroupInfo(shown: boolean): GroupInfoState {
     }
     let alive = true;
     jsCallNative('getGrouponInfo')
-      .then(info => {
+      .then(answer => {
         if (alive) {
-          setCountdown(countdownOf(info?.countdown));
-          setMembers(friendsOf(info?.friends));
-          setInfoKnown(true);
+          const countdown = countdownOf(answer?.countdown);
+          const members = friendsOf(answer?.friends);
+          setInfo(known => ({ ...known, countdown, members, infoKnown: true }));
         }
       })
       .catch((error: unknown) => log('getGrouponInfo failed:', error));
@@ -77,24 +81,30 @@ export function useGroupInfo(shown: boolean): GroupInfoState {
         if (!alive) {
           return;
         }
+        let offset = 0;
         try {
-          setOffset(cardOffset(answer, metrics.screenHeight));
+          offset = cardOffset(answer, metrics.screenHeight);
         } catch (error) {
           log('getGrouponCardPosition:', error);
-          setOffset(0);
         }
-        setPositionKnown(true);
+        setInfo(known => ({ ...known, offset, positionKnown: true }));
       })
       .catch((error: unknown) => log('getGrouponCardPosition failed:', error));
     const changed = registerHandler('onGrouponInfoChanged', payload => {
-      const info = parsePayload<'onGrouponInfoChanged'>(payload);
-      if (!alive || !info) {
+      const report = parsePayload<'onGrouponInfoChanged'>(payload);
+      if (!alive || !report) {
         return;
       }
-      setMembers(friendsOf(info.friends));
-      setCountdown(countdownOf(info.countdown));
-      setCountdownRun(run => run + 1);
-      setInfoKnown(true);
+      const members = friendsOf(report.friends);
+      const countdown = countdownOf(report.countdown);
+      // A new countdown value makes a new countdown display, which starts over from it.
+      setInfo(known => ({
+        ...known,
+        members,
+        countdown,
+        countdownRun: known.countdownRun + 1,
+        infoKnown: true,
+      }));
     });
     return () => {
       alive = false;
@@ -102,5 +112,5 @@ export function useGroupInfo(shown: boolean): GroupInfoState {
     };
   }, [shown]);
 
-  return { offset, positionKnown, infoKnown, countdown, countdownRun, members };
+  return info;
 }
