@@ -13,6 +13,10 @@ export const RIGHTS_TITLE = 'VIP会员权益';
 export const RIGHTS_COLUMNS = ['功能权限', '高级VIP会员', '普通会员'] as const;
 export const RIGHTS_ROW_HEIGHT = 32;
 
+/** The pictures every table draws, made once. */
+const VIP_BADGE = { uri: staticUrl('/vip.webp') };
+const SELECTED = { uri: staticUrl('/select.png') };
+
 export interface RightsListProps {
   featureList?: readonly Feature[] | null;
 }
@@ -20,7 +24,7 @@ export interface RightsListProps {
 function Dots() {
   return (
     <View style={styles.dots} {...decorative}>
-      <View style={[styles.dot, styles.dotSmall]} />
+      <View style={styles.dotSmall} />
       <View style={styles.dot} />
     </View>
   );
@@ -39,37 +43,27 @@ export function RightsList({ featureList }: RightsListProps) {
         </View>
       </View>
       <View style={styles.columns}>
-        <Text style={[styles.cell, styles.columnTitle]}>{RIGHTS_COLUMNS[0]}</Text>
-        <View style={[styles.cell, styles.vipColumn]}>
-          <Image
-            {...decorative}
-            source={{ uri: staticUrl('/vip.webp') }}
-            style={styles.vipBadge}
-            resizeMode="contain"
-          />
+        <Text style={styles.columnCell}>{RIGHTS_COLUMNS[0]}</Text>
+        <View style={styles.vipColumn}>
+          <Image {...decorative} source={VIP_BADGE} style={styles.vipBadge} resizeMode="contain" />
           <Text style={styles.columnTitle}>{RIGHTS_COLUMNS[1]}</Text>
         </View>
-        <Text style={[styles.cell, styles.columnTitle]}>{RIGHTS_COLUMNS[2]}</Text>
+        <Text style={styles.columnCell}>{RIGHTS_COLUMNS[2]}</Text>
       </View>
       {featureList?.map((feature, index) => (
         <View
           key={`${index}-${feature.name}`}
           testID="rights-row"
-          style={[styles.row, { backgroundColor: index % 2 === 0 ? WELFARE_TINT : '#ffffff' }]}
+          style={index % 2 === 0 ? styles.rowTinted : styles.row}
         >
-          <Text style={[styles.cell, styles.rowText]} numberOfLines={1}>
+          <Text style={styles.rowText} numberOfLines={1}>
             {feature.name}
           </Text>
-          <Text style={[styles.cell, styles.rowText]} numberOfLines={1}>
+          <Text style={styles.rowText} numberOfLines={1}>
             {feature.times}
           </Text>
-          <View style={[styles.cell, styles.center]}>
-            <Image
-              {...decorative}
-              source={{ uri: staticUrl('/select.png') }}
-              style={styles.select}
-              resizeMode="contain"
-            />
+          <View style={styles.selectCell}>
+            <Image {...decorative} source={SELECTED} style={styles.select} resizeMode="contain" />
           </View>
         </View>
       ))}
@@ -79,6 +73,20 @@ export function RightsList({ featureList }: RightsListProps) {
 
 export default RightsList;
 
+/** A dot of the heading's ornament. */
+const DOT = {
+  width: setWidth(12),
+  height: setWidth(12),
+  borderRadius: setWidth(6),
+  marginHorizontal: setWidth(4),
+  backgroundColor: '#ff9a3c',
+};
+/** One of the table's three equal columns. */
+const CELL = { flex: 1, textAlign: 'center' } as const;
+const ROW = { flexDirection: 'row', alignItems: 'center', height: RIGHTS_ROW_HEIGHT } as const;
+const COLUMN_TITLE = { fontSize: setWidth(24), color: '#666666', textAlign: 'center' } as const;
+
+// Each view takes one style, merged here once rather than in every render.
 const styles = StyleSheet.create({
   box: { marginHorizontal: setWidth(30), marginTop: setWidth(30) },
   heading: {
@@ -95,21 +103,16 @@ const styles = StyleSheet.create({
   },
   dots: { flexDirection: 'row', alignItems: 'center' },
   mirror: { transform: [{ scaleX: -1 }] },
-  dot: {
-    width: setWidth(12),
-    height: setWidth(12),
-    borderRadius: setWidth(6),
-    marginHorizontal: setWidth(4),
-    backgroundColor: '#ff9a3c',
-  },
-  dotSmall: { width: setWidth(8), height: setWidth(8), opacity: 0.5 },
+  dot: DOT,
+  dotSmall: { ...DOT, width: setWidth(8), height: setWidth(8), opacity: 0.5 },
   columns: { flexDirection: 'row', alignItems: 'center', height: RIGHTS_ROW_HEIGHT + 4 },
-  cell: { flex: 1, textAlign: 'center' },
-  columnTitle: { fontSize: setWidth(24), color: '#666666', textAlign: 'center' },
-  vipColumn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  columnCell: { ...CELL, ...COLUMN_TITLE },
+  columnTitle: COLUMN_TITLE,
+  vipColumn: { ...CELL, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   vipBadge: { width: setWidth(32), height: setWidth(32), marginRight: setWidth(6) },
-  row: { flexDirection: 'row', alignItems: 'center', height: RIGHTS_ROW_HEIGHT },
-  rowText: { fontSize: setWidth(24), color: '#333333' },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  row: { ...ROW, backgroundColor: '#ffffff' },
+  rowTinted: { ...ROW, backgroundColor: WELFARE_TINT },
+  rowText: { ...CELL, fontSize: setWidth(24), color: '#333333' },
+  selectCell: { ...CELL, alignItems: 'center', justifyContent: 'center' },
   select: { width: setWidth(30), height: setWidth(30) },
 });
