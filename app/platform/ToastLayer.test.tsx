@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-root-toast';
 
 import { useFakeClock, useRealClock } from '../../test/timers';
 import { Text } from '../components/Text';
-import { showOverlayToast } from './toast';
+import { LONG_TOAST_DURATION, showOverlayToast } from './toast';
 import { ToastLayer } from './ToastLayer';
 
 /** Renders of the toast library's host. */
@@ -78,6 +79,10 @@ describe('ToastLayer', () => {
     expect(mockHostRenders).toHaveBeenCalled();
     await pass(100);
     expect(screen.getByText('已复制')).toBeTruthy();
+  });
+
+  it("keeps the long duration the library's own", () => {
+    expect(LONG_TOAST_DURATION).toBe(Toast.durations.LONG);
   });
 
   it('never shows a toast hidden before it was drawn', async () => {

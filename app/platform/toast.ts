@@ -5,8 +5,11 @@ import Toast from 'react-native-root-toast';
 
 import { showSystemToast } from './systemToast';
 
-/** Overlay toast duration that the platform calls long. */
-export const LONG_TOAST_DURATION: number = Toast.durations.LONG;
+/**
+ * Overlay toast duration that the platform calls long: the library's `Toast.durations.LONG`,
+ * written out so that reading it does not load the library (it loads at the first toast).
+ */
+export const LONG_TOAST_DURATION = 3500;
 
 export interface OverlayToast {
   hide(): void;
