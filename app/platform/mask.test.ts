@@ -44,6 +44,13 @@ describe('the mask', () => {
       forms.map(() => `echo: <${MASK}>`),
     );
   });
+
+  it("masks every form of a secret that is another secret's written form", () => {
+    maskValue('Qz7"wk');
+    // The first secret's JSON-escaped form, handed over as a secret of its own.
+    maskValue('Qz7\\"wk');
+    expect(maskLine(`echo: <${encodeURIComponent('Qz7\\"wk')}>`)).toBe(`echo: <${MASK}>`);
+  });
 });
 
 /** Keys whose values are secret, as the host, the service and the SDK name them. */

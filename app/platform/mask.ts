@@ -40,6 +40,8 @@ const ENCODED_FIELD =
 const MIN_SECRET_LENGTH = 4;
 /** Known secrets in every written form, longest first so no form is left half masked. */
 let secrets: string[] = [];
+/** The secrets as they were handed over. */
+const seen = new Set<string>();
 
 /** Form encoding (application/x-www-form-urlencoded), as a query built from a record has it. */
 function formEncoded(value: string): string {
@@ -64,9 +66,12 @@ function writtenForms(value: string): string[] {
  * tickets the overlay sees (launch, host answers, login reports) and the update key.
  */
 export function maskValue(value: unknown): void {
-  if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH) {
+  // A value seen before has all its forms known already (the identity store hands the ticket
+  // over at every change of any of its fields).
+  if (typeof value !== 'string' || value.length < MIN_SECRET_LENGTH || seen.has(value)) {
     return;
   }
+  seen.add(value);
   const known = new Set(secrets);
   const added = writtenForms(value).filter(form => !known.has(form));
   if (added.length) {
