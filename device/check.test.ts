@@ -2,17 +2,13 @@
 // envelope maps, one that never answers, and one built without the update client's module. The
 // check reports each in its rows, and never pays, orders or sends a statistics event.
 import { HOST_METHODS } from '../app/bridge/catalogue';
-import { openSession, type Session, type SessionOptions } from './harness/session';
+import { sessionPerTest } from './harness/perTest';
+import type { Session, SessionOptions } from './harness/session';
 
 /** The limit the overlay gives each host call it waits on. */
 const HOST_CALL_TIMEOUT_MS = 10000;
 
-let open: Session | null = null;
-
-afterEach(async () => {
-  await open?.close();
-  open = null;
-});
+const sessions = sessionPerTest();
 
 /** Calls the check may make: none of a buyer's road with money or counts. */
 const SAFE_CALLS = [
@@ -30,8 +26,7 @@ async function check(
   options: Partial<SessionOptions> = {},
   change: (session: Session) => void = () => undefined,
 ): Promise<Record<string, string>> {
-  open = await openSession({ preset: 'Integration check', ...options });
-  const session = open;
+  const session = await sessions.open({ preset: 'Integration check', ...options });
   change(session);
   // Two host call limits: the decryption waits for the encryption.
   await session.device.advance(2 * HOST_CALL_TIMEOUT_MS + 1000);
@@ -68,7 +63,7 @@ it('a conforming host passes the host contract, the binary and the service', asy
   );
   expect(hostAndBinary.filter(([, line]) => line.startsWith('FAIL'))).toEqual([]);
   expect(rows['VIP service plan listing']).toMatch(/^PASS .* answered code 200 with \d+ plans$/);
-  expect(open!.service.requestsTo('plan')).toHaveLength(1);
+  expect(sessions.current().service.requestsTo('plan')).toHaveLength(1);
 });
 
 it('a host answering JSON text fails each method it called, and the cipher round trip', async () => {

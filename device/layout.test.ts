@@ -3,7 +3,8 @@
 // outside the window or covered, and a popup leaving the window.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 
-import { openSession, type Session } from './harness/session';
+import { sessionPerTest } from './harness/perTest';
+import type { Session } from './harness/session';
 import { allNodes, type ShadowNode } from './harness/tree';
 import { buttonFaults, popupFaults, textFaults } from './layout/checks';
 import { LaidOutScreen } from './layout/screen';
@@ -14,16 +15,9 @@ const ENTRANCE_MS = 600;
 const SMALL = { width: 360, height: 640 };
 const LARGE = { width: 412, height: 915 };
 
-let open: Session | null = null;
-async function launch(preset: string, window = SMALL): Promise<Session> {
-  open = await openSession({ preset, window });
-  await open.device.advance(ENTRANCE_MS);
-  return open;
-}
-afterEach(async () => {
-  await open?.close();
-  open = null;
-});
+const sessions = sessionPerTest(ENTRANCE_MS);
+const launch = (preset: string, window = SMALL): Promise<Session> =>
+  sessions.open({ preset, window });
 
 /**
  * Faults the screens' own sizes cause on a small phone, kept as designed: the red packet's

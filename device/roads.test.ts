@@ -5,24 +5,15 @@
 import type { RouteName } from '../app/launch/routeNames';
 import { identifyEvent } from '../app/stats/events';
 import type { StatRecord } from '../app/stats/record';
-import { openSession, type Session, type SessionOptions } from './harness/session';
+import { sessionPerTest } from './harness/perTest';
+import type { Session, SessionOptions } from './harness/session';
 import { payInCashier } from './harness/webPage';
 
 /** The popup's entrance and the first answers: past them the first screen stands. */
 const ENTRANCE_MS = 500;
 
-let open: Session | null = null;
-
-async function launch(options: SessionOptions): Promise<Session> {
-  open = await openSession(options);
-  await open.device.advance(ENTRANCE_MS);
-  return open;
-}
-
-afterEach(async () => {
-  await open?.close();
-  open = null;
-});
+const sessions = sessionPerTest(ENTRANCE_MS);
+const launch = (options: SessionOptions): Promise<Session> => sessions.open(options);
 
 /** A clean run: no red box, no console error, no module or view the device lacks. */
 function expectClean(session: Session): void {
@@ -154,7 +145,7 @@ describe('purchases on the release bundle', () => {
 
 describe("the popup frame's entrance", () => {
   it('grows the red packet in over 400 ms, frame by frame, then holds its end and stops', async () => {
-    open = await openSession({ preset: 'Reward' });
+    const open = await sessions.open({ preset: 'Reward' }, 0);
     const { device } = open;
     await device.settle();
     const byTestId = (id: string) => {

@@ -3,7 +3,8 @@
 // cashier only on our own cashier hosts, and no secret in the console.
 import { deployment } from '../app/config/deployment';
 import type { DeviceRequest } from './harness/network';
-import { openSession, type Session, type SessionOptions } from './harness/session';
+import { sessionPerTest } from './harness/perTest';
+import type { Session, SessionOptions } from './harness/session';
 import { payInCashier } from './harness/webPage';
 
 /** The popup's entrance and the first answers: past them the first screen stands. */
@@ -11,18 +12,8 @@ const ENTRANCE_MS = 500;
 /** Past the update client's own request time-outs (5 s each). */
 const UPDATE_CLIENT_MS = 12000;
 
-let open: Session | null = null;
-
-async function launch(options: SessionOptions): Promise<Session> {
-  open = await openSession(options);
-  await open.device.advance(ENTRANCE_MS);
-  return open;
-}
-
-afterEach(async () => {
-  await open?.close();
-  open = null;
-});
+const sessions = sessionPerTest(ENTRANCE_MS);
+const launch = (options: SessionOptions): Promise<Session> => sessions.open(options);
 
 /** Reward's preset runs for the host "com.pelvan.alder". */
 const KEY = deployment.otaCredentials.find(row => row.packageName === 'com.pelvan.alder')!.appKey;

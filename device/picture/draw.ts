@@ -224,15 +224,18 @@ export async function drawPicture(screen: LaidOutScreen, density: number): Promi
       return;
     }
     const m = screen.matrix(node);
+    /** Draws in the node's own box, on the picture's pixels. */
+    const place = () =>
+      ctx.setTransform(
+        density * m[0],
+        density * m[1],
+        density * m[2],
+        density * m[3],
+        density * m[4],
+        density * m[5],
+      );
     ctx.save();
-    ctx.setTransform(
-      density * m[0],
-      density * m[1],
-      density * m[2],
-      density * m[3],
-      density * m[4],
-      density * m[5],
-    );
+    place();
     ctx.globalAlpha = opacity;
     const r = radii(p, box);
     if (typeof p.backgroundColor === 'number') {
@@ -263,14 +266,7 @@ export async function drawPicture(screen: LaidOutScreen, density: number): Promi
     // Children draw under their parent's clip and opacity, one save deeper.
     ctx.save();
     if (clips) {
-      ctx.setTransform(
-        density * m[0],
-        density * m[1],
-        density * m[2],
-        density * m[3],
-        density * m[4],
-        density * m[5],
-      );
+      place();
       roundRect(ctx, 0, 0, box.width, box.height, r);
       ctx.clip();
     }

@@ -18,6 +18,19 @@ async function launchWith(s: SimPage, scenario: string): Promise<void> {
 
 const count = (s: SimPage, kind: LogKind, name: string) => countLog(s.page, kind, name);
 
+/**
+ * On a phone whose WeChat does not answer (the payment stays in flight): "update now" and a
+ * return from the background, then the refused restart in the log.
+ */
+async function refuseRestartDuringPayment(s: SimPage): Promise<void> {
+  await s.phone.getByRole('button', { name: '立即升级' }).click();
+  await s.waitForLog('host-call', 'wxPay');
+  await s.page.getByLabel('update service').selectOption('updateNow');
+  await s.panelButton('To background');
+  await s.panelButton('To foreground');
+  await s.waitForLog('update', 'restart-refused', 'a payment is in flight');
+}
+
 describeInBrowser('simulated update service', () => {
   const sim = useSimulator();
 
@@ -53,12 +66,7 @@ describeInBrowser('simulated update service', () => {
   it('a restart during a payment is refused and shown in the log; the phone keeps running', async () => {
     // The WeChat SDK does not answer: the payment stays in flight.
     const s = await sim.open({ preset: DATED, host: { wxRespCode: null } });
-    await s.phone.getByRole('button', { name: '立即升级' }).click();
-    await s.waitForLog('host-call', 'wxPay');
-    await s.page.getByLabel('update service').selectOption('updateNow');
-    await s.panelButton('To background');
-    await s.panelButton('To foreground');
-    await s.waitForLog('update', 'restart-refused', 'a payment is in flight');
+    await refuseRestartDuringPayment(s);
     await expect(count(s, 'sim', 'restart')).resolves.toBe(0);
     await expect(count(s, 'sim', 'launch')).resolves.toBe(1);
   });
@@ -70,17 +78,7 @@ describeInBrowser('simulated update service', () => {
         await launchWith(s, 'updateLater');
       },
     ],
-    [
-      'a restart refused during a payment',
-      async (s: SimPage) => {
-        await s.phone.getByRole('button', { name: '立即升级' }).click();
-        await s.waitForLog('host-call', 'wxPay');
-        await s.page.getByLabel('update service').selectOption('updateNow');
-        await s.panelButton('To background');
-        await s.panelButton('To foreground');
-        await s.waitForLog('update', 'restart-refused', 'a payment is in flight');
-      },
-    ],
+    ['a restart refused during a payment', refuseRestartDuringPayment],
   ])(
     'after %s the next launch in the tab is the first start of the kept version',
     async (_name, keep) => {
